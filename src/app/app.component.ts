@@ -1,0 +1,78 @@
+import { AfterViewInit, Component, Type, ViewChild, inject } from '@angular/core';
+import { IonApp, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav, MenuController } from '@ionic/angular';
+import { HomePage } from '../pages/home/home.page';
+import { AgendaProvider } from '../providers/agenda/agenda.provider';
+import { GlobalVarsProvider } from '../providers/global-vars/global-vars.provider';
+import { PlatformInfo } from '../platform/platform-info';
+import { SystemChrome } from '../platform/status-bar';
+import { LIVE_ENTRY, MENU_ENTRIES, MenuEntry } from './menu-entry';
+import { RootNav } from './navigation/root-nav.service';
+import { ScreenName } from './navigation/screens';
+
+/** The root: start-up, the side menu and the one navigation stack. */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
+})
+export class MyApp implements AfterViewInit {
+  private readonly chrome = inject(SystemChrome);
+  private readonly platform = inject(PlatformInfo);
+  private readonly agenda = inject(AgendaProvider);
+  private readonly globals = inject(GlobalVarsProvider);
+  private readonly rootNav = inject(RootNav);
+  private readonly menu = inject(MenuController);
+
+  pages: MenuEntry[];
+  rootPage?: Type<unknown>;
+  @ViewChild(IonNav) nav?: IonNav;
+
+  constructor() {
+    // 1. Status bar over the content on iOS, white everywhere.
+    if (this.platform.isIos()) this.chrome.overlayStatusBar().catch(logDebug);
+    this.chrome.setStatusBarColor('#FFFFFF').catch(logDebug);
+    // 2. The fixed menu entries.
+    this.pages = [...MENU_ENTRIES];
+    // 3. Today's event, handled whenever it answers (5).
+    this.agenda.getToday().then(
+      (today) => this.onToday(today),
+      (error: unknown) => logDebug(error),
+    );
+    // 4. Home screen once the platform is ready.
+    this.platform.ready().then(() => {
+      this.rootPage = HomePage;
+      this.chrome.setStatusBarDefaultStyle().catch(logDebug);
+      this.chrome.hideSplash().catch(logDebug);
+    }, logDebug);
+  }
+
+  ngAfterViewInit(): void {
+    if (this.nav) this.rootNav.attach(this.nav);
+  }
+
+  /** Makes a fresh instance of `screen` the only screen on the stack. */
+  goToPage(screen: ScreenName): Promise<void> {
+    return this.rootNav.setRoot(screen);
+  }
+
+  openPage(entry: MenuEntry): void {
+    this.menu.close('main-menu').catch(logDebug);
+    this.goToPage(entry.component).catch(logDebug);
+  }
+
+  private onToday(today: Awaited<ReturnType<AgendaProvider['getToday']>>): void {
+    if (!today) {
+      this.globals.setIsToday(false);
+      return;
+    }
+    this.globals.setEventOfDayData(today);
+    this.globals.setEventOfDayName(typeof today.title === 'string' ? today.title : '');
+    this.globals.setIsToday(true);
+    this.pages = [...this.pages, LIVE_ENTRY];
+  }
+}
+
+function logDebug(error: unknown): void {
+  console.debug(error);
+}

@@ -1,0 +1,60 @@
+import { Injectable, inject } from '@angular/core';
+import { IonNav, ModalController, ModalOptions, SpinnerTypes } from '@ionic/angular';
+import { LoadingProvider } from '../../providers/ui/loading.provider';
+import { NavParams, ScreenName, screens } from './screens';
+
+export interface PushOptions {
+  /** Text of a loading overlay shown until the new screen has been shown ("Cargando evento..."). */
+  loading?: string;
+  spinner?: SpinnerTypes;
+}
+
+/**
+ * The app's one navigation stack, owned by MyApp. Screens and modals (which
+ * live outside the stack's injector) open screens through this service.
+ */
+@Injectable({ providedIn: 'root' })
+export class RootNav {
+  private readonly loading = inject(LoadingProvider);
+  private readonly modals = inject(ModalController);
+  private nav?: IonNav;
+
+  attach(nav: IonNav): void {
+    this.nav = nav;
+  }
+
+  /** Makes a fresh instance of `screen` the only screen on the stack. */
+  async setRoot(screen: ScreenName, params?: NavParams): Promise<void> {
+    const component = await screens[screen]();
+    await this.stack().setRoot(component, params);
+  }
+
+  /** Pushes `screen` with named parameters on top of the current one. */
+  async push(screen: ScreenName, params?: NavParams, options: PushOptions = {}): Promise<void> {
+    const overlay = options.loading ? this.loading.show(options.loading, options.spinner ?? 'bubbles') : undefined;
+    try {
+      const component = await screens[screen]();
+      await this.stack().push(component, params);
+    } finally {
+      overlay?.close();
+    }
+  }
+
+  pop(): Promise<unknown> {
+    return this.stack().pop();
+  }
+
+  /** Presents `screen` as a modal; completes with the modal's dismissal data. */
+  async presentModal<R = unknown>(screen: ScreenName, componentProps: NavParams, options: Omit<ModalOptions, 'component'> = {}): Promise<R | undefined> {
+    const component = await screens[screen]();
+    const modal = await this.modals.create({ ...options, component, componentProps });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<R>();
+    return data;
+  }
+
+  private stack(): IonNav {
+    if (!this.nav) throw new Error('navigation stack not attached');
+    return this.nav;
+  }
+}

@@ -1,0 +1,206 @@
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { AlertController, IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { RootNav } from '../../app/navigation/root-nav.service';
+import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
+import { PowerByComponent } from '../../components/power-by/power-by.component';
+import { AppInfo } from '../../platform/app-info';
+import { PlatformInfo } from '../../platform/platform-info';
+import { AgendaProvider } from '../../providers/agenda/agenda.provider';
+import { EventListItem, TodayEventRecord } from '../../providers/api/records';
+import { Clock } from '../../providers/clock/clock.provider';
+import { DateParts, DatesProvider } from '../../providers/dates/dates.provider';
+import { GlobalVarsProvider } from '../../providers/global-vars/global-vars.provider';
+import { ProfileRecord, StoredRecords } from '../../providers/stored-records/stored-records.provider';
+import { LoadingProvider } from '../../providers/ui/loading.provider';
+import { VersionProvider } from '../../providers/version/version.provider';
+import { eventsBetween } from './event-windows';
+import { FeaturedCarouselComponent } from './featured-carousel.component';
+import { compareVersions } from './version-compare';
+
+export const TODAY_CHECK_DELAY_MS = 1500;
+const LOADING_TEXT = 'Cargando la información, por favor espere...';
+export const SHARE_MESSAGE = 'Compartir tarjeta de visita';
+export const SIGN_IN_HINT = 'Debes iniciar sesión para activar funciones de tarjeta de visita';
+
+type View = '15d' | 'mes' | 'todos';
+
+/** The home screen: featured carousel, the three views of upcoming events, update and today checks. */
+@Component({
+  selector: 'page-home',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  host: { class: 'ion-page' },
+  imports: [HeaderNavComponent, PowerByComponent, FeaturedCarouselComponent, IonContent, IonSegment, IonSegmentButton, IonLabel],
+})
+export class HomePage implements OnInit {
+  private readonly agendaProvider = inject(AgendaProvider);
+  private readonly versionProvider = inject(VersionProvider);
+  private readonly dates = inject(DatesProvider);
+  private readonly globals = inject(GlobalVarsProvider);
+  private readonly stored = inject(StoredRecords);
+  private readonly platform = inject(PlatformInfo);
+  private readonly appInfo = inject(AppInfo);
+  private readonly loading = inject(LoadingProvider);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(RootNav);
+  private readonly clock = inject(Clock);
+  private alive = true;
+
+  readonly tituloPagina = 'Home';
+  eventos: View = '15d';
+  featured: EventListItem[] = [];
+  agenda: EventListItem[] = [];
+  en15Dias: EventListItem[] = [];
+  en30Dias: EventListItem[] = [];
+  appName?: string;
+  versionNumber?: string;
+  packName?: string;
+  perfilUsuario?: ProfileRecord | false;
+  mensajeCompartir?: string;
+
+  readonly convertDate = (date: unknown): DateParts => this.dates.formatearTextoFecha(date);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.alive = false));
+    if (this.platform.isNative()) this.askAppIdentity();
+    this.getAgenda();
+    this.getFeatured();
+  }
+
+  ngOnInit(): void {
+    this.userContent();
+    setTimeout(() => this.checkGetToday(), TODAY_CHECK_DELAY_MS);
+  }
+
+  get shown(): EventListItem[] {
+    return this.eventos === '15d' ? this.en15Dias : this.eventos === 'mes' ? this.en30Dias : this.agenda;
+  }
+
+  selectView(value: unknown): void {
+    if (value === '15d' || value === 'mes' || value === 'todos') this.eventos = value;
+  }
+
+  getAgenda(): void {
+    const overlay = this.loading.show(LOADING_TEXT);
+    this.agendaProvider.getAgenda().then(
+      (list) => {
+        overlay.close();
+        if (!this.alive) return;
+        const now = this.clock.now();
+        this.agenda = list;
+        this.en15Dias = eventsBetween(list, now, this.dates.addDays(now, 15));
+        this.en30Dias = eventsBetween(list, now, this.dates.addDays(now, 30));
+      },
+      (error: unknown) => {
+        overlay.close();
+        console.debug('agenda', error);
+      },
+    );
+  }
+
+  getFeatured(): void {
+    const overlay = this.loading.show(LOADING_TEXT);
+    this.agendaProvider.getFeatured().then(
+      (list) => {
+        overlay.close();
+        if (this.alive) this.featured = list;
+      },
+      (error: unknown) => {
+        overlay.close();
+        console.debug('featured', error);
+      },
+    );
+  }
+
+  /** Display name, then version number, then package identifier, each after the other; then the version check. */
+  private async askAppIdentity(): Promise<void> {
+    try {
+      this.appName = await this.appInfo.getAppName();
+      this.versionNumber = await this.appInfo.getVersionNumber();
+      this.packName = await this.appInfo.getPackageName();
+    } catch (error) {
+      console.debug('app identity', error);
+      return;
+    }
+    this.getEstadoVersion();
+  }
+
+  getEstadoVersion(): void {
+    if (this.appName === undefined) return;
+    this.versionProvider.getVersion(this.appName).then(
+      (record) => {
+        if (!this.alive || !record || !record.activar) return;
+        const published = typeof record.version === 'string' ? record.version : '';
+        if (compareVersions(published, this.versionNumber ?? '') <= 0) return;
+        if (record.forzar) this.mostrarAlerta('La aplicación estará indisponible hasta que sea actualizada.', true);
+        else this.mostrarAlerta('', false);
+      },
+      (error: unknown) => console.debug('version', error),
+    );
+  }
+
+  async mostrarAlerta(mensaje: string, salir: boolean): Promise<void> {
+    const after = () => this.afterUpdateChoice(mensaje, salir);
+    const alert = await this.alerts.create({
+      header: 'Actualización de QUELMAR',
+      message: ['Hay una nueva versión de la aplicación disponible.', mensaje].filter(Boolean).join('\n\n'),
+      cssClass: 'update-alert',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Aceptar', handler: after },
+        {
+          text: 'Ir a la Store',
+          handler: () => {
+            this.appInfo.openStorePage(this.packName ?? '').catch((error: unknown) => console.debug('store', error));
+            after();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** A mandatory update ends the app; where an app cannot end itself (iOS) the alert comes back. */
+  private afterUpdateChoice(mensaje: string, salir: boolean): void {
+    if (!salir) return;
+    if (this.platform.canExit()) {
+      this.platform.exitApp().catch((error: unknown) => console.debug('exit', error));
+    } else {
+      setTimeout(() => this.mostrarAlerta(mensaje, salir), 0);
+    }
+  }
+
+  userContent(): void {
+    this.stored.readProfile().then(
+      (profile) => {
+        this.perfilUsuario = profile;
+        this.mensajeCompartir = SHARE_MESSAGE;
+      },
+      (error: unknown) => {
+        console.debug('perfil', error);
+        this.mensajeCompartir = SIGN_IN_HINT;
+        this.perfilUsuario = false;
+      },
+    );
+  }
+
+  checkGetToday(): void {
+    const today = this.globals.getEventOfDayData();
+    if (this.globals.getIsToday() && !this.globals.getNotShowAgain() && today) this.presentTodayModal(today);
+  }
+
+  presentTodayModal(datosHoy: TodayEventRecord): void {
+    this.nav
+      .presentModal(
+        'today',
+        { datosHoy, mensajeCompartir: this.mensajeCompartir, perfilUsuario: this.perfilUsuario },
+        { cssClass: 'today-modal', backdropDismiss: false },
+      )
+      .catch((error: unknown) => console.debug('today modal', error));
+  }
+
+  gotoEvento(id: string | undefined, featured: boolean | undefined): void {
+    if (!featured || !id) return;
+    this.nav.push('evento', { idEvento: id }, { loading: 'Cargando evento...' }).catch((error: unknown) => console.debug('evento', error));
+  }
+}

@@ -1,0 +1,14 @@
+import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
+import { PowerByComponent } from '../../components/power-by/power-by.component';
+
+@Component({
+  selector: 'page-transmision',
+  templateUrl: './transmision.page.html',
+  host: { class: 'ion-page' },
+  imports: [HeaderNavComponent, PowerByComponent, IonContent],
+})
+export class TransmisionPage {
+  readonly tituloPagina = 'Transmisión';
+}

@@ -1,0 +1,49 @@
+import { Injectable, inject } from '@angular/core';
+import { KeyValueStore } from '../../platform/key-value-store';
+
+/** The attendee's profile, stored under "perfil". */
+export interface ProfileRecord {
+  name?: string;
+  lastName?: string;
+  email?: string;
+  telephone?: string | null;
+  occupation?: string | null;
+  company?: string | null;
+  job?: string | null;
+  imageurl?: string | null;
+  image?: string | null;
+  linkedin?: string | null;
+  facebook?: string | null;
+  twitter?: string | null;
+  password?: null;
+  share?: boolean;
+}
+
+/** The attendee's backend identity, stored under "sesion". */
+export interface StoredUser {
+  _id?: string;
+  name?: string;
+  lastName?: string;
+  token?: string;
+  ts?: unknown;
+}
+
+const PERFIL = 'perfil';
+const SESION = 'sesion';
+
+/** The two records the app keeps on the phone; the only code that names their keys. */
+@Injectable({ providedIn: 'root' })
+export class StoredRecords {
+  private readonly store = inject(KeyValueStore);
+
+  /** Fails when no profile is stored. */
+  readProfile(): Promise<ProfileRecord> { return this.store.read<ProfileRecord>(PERFIL); }
+  writeProfile(profile: ProfileRecord): Promise<void> { return this.store.write(PERFIL, profile); }
+
+  /** Fails when no user identity is stored. */
+  readUser(): Promise<StoredUser> { return this.store.read<StoredUser>(SESION); }
+  writeUser(user: StoredUser): Promise<void> { return this.store.write(SESION, user); }
+
+  /** Removes both records (and anything else in the store). */
+  clear(): Promise<void> { return this.store.clear(); }
+}

@@ -1,0 +1,42 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController, SpinnerTypes } from '@ionic/angular';
+
+export interface OverlayHandle {
+  /** Closes the overlay; safe to call at any moment, also before it has shown, and more than once. */
+  close(): void;
+}
+
+/** Loading overlays that close exactly once, whatever the order of showing and closing. */
+@Injectable({ providedIn: 'root' })
+export class LoadingProvider {
+  private readonly controller = inject(LoadingController);
+
+  show(message: string, spinner?: SpinnerTypes): OverlayHandle {
+    let closed = false;
+    const shown = this.controller.create({ message, spinner }).then(async (overlay) => {
+      if (!closed) await overlay.present();
+      return overlay;
+    });
+    return {
+      close: () => {
+        if (closed) return;
+        closed = true;
+        shown
+          .then(async (overlay) => {
+            if (!(await overlay.dismiss())) overlay.remove();
+          })
+          .catch((error: unknown) => console.debug('loading overlay', error));
+      },
+    };
+  }
+
+  /** Shows `message` until `work` settles, then passes on its outcome. */
+  async during<T>(message: string, work: Promise<T>): Promise<T> {
+    const overlay = this.show(message);
+    try {
+      return await work;
+    } finally {
+      overlay.close();
+    }
+  }
+}
