@@ -1,0 +1,22 @@
+import { Page, expect } from '@playwright/test';
+import { NO_EVENT_PORT } from '../../playwright.config';
+
+export const noEventDayURL = `http://127.0.0.1:${NO_EVENT_PORT}`;
+
+/** The screen on top of the navigation stack. */
+export function currentScreen(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+}
+
+/** Waits until exactly one screen is shown and no loading overlay is left. */
+export async function settled(page: Page): Promise<void> {
+  await expect(currentScreen(page)).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Opens the app at `base` (the event-day backend unless told) and waits for the home screen. */
+export async function openApp(page: Page, base = ''): Promise<void> {
+  await page.goto(base + '/');
+  await expect(page.locator('page-home')).toBeVisible();
+  await settled(page);
+}

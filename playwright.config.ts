@@ -1,0 +1,51 @@
+import { defineConfig } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium } from './e2e/support/chromium';
+
+/** Two reference backends, each on a fresh temporary database: an event day and a day without an event. */
+export const EVENT_DAY_PORT = Number(process.env['E2E_PORT'] ?? 8191);
+export const NO_EVENT_PORT = EVENT_DAY_PORT + 1;
+
+const dataDir = mkdtempSync(join(tmpdir(), 'quelmar-e2e-'));
+const staticDir = join(__dirname, 'dist', 'e2e', 'browser');
+
+function backend(port: number, extra: Record<string, string>) {
+  return {
+    command: 'node --import tsx server/src/server.ts',
+    url: `http://127.0.0.1:${port}/api/event/`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+    env: {
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      PUBLIC_URL: `http://127.0.0.1:${port}`,
+      DB_FILE: join(dataDir, `quelmar-${port}.sqlite`),
+      STATIC_DIR: staticDir,
+      DEV_LINKEDIN_PROVIDER: '1',
+      CORS_ORIGINS: `http://127.0.0.1:${port}`,
+      ...extra,
+    },
+  };
+}
+
+export default defineConfig({
+  testDir: './e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 4,
+  retries: 0,
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${EVENT_DAY_PORT}`,
+    viewport: { width: 390, height: 844 },
+    locale: 'es-CL',
+    launchOptions: { executablePath: findChromium() },
+    trace: 'retain-on-failure',
+  },
+  webServer: [backend(EVENT_DAY_PORT, {}), backend(NO_EVENT_PORT, { DEMO_NO_EVENT_TODAY: '1' })],
+});

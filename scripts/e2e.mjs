@@ -1,0 +1,21 @@
+// Builds the app for the end-to-end tests (addresses relative to the serving backend,
+// so one build serves every test backend) and runs Playwright.
+import { spawnSync } from 'node:child_process';
+
+const env = {
+  ...process.env,
+  REMOTE_SERVE_URL: '/api/',
+  QR_CHART_URL: '/',
+  LINKEDIN_AUTHORIZE_URL: '/dev-linkedin/authorize',
+  LINKEDIN_API_BASE: '/api/linkedin/v1/',
+  LINKEDIN_BRIDGE: 'web',
+  PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+};
+const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env, shell: false });
+
+let result = run('node', ['scripts/write-environment.mjs']);
+if (result.status === 0) result = run('npx', ['ng', 'build', '--output-path', 'dist/e2e']);
+if (result.status === 0) result = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+// Leave the default settings in place for the next plain build.
+spawnSync('node', ['scripts/write-environment.mjs'], { stdio: 'inherit', env: process.env });
+process.exit(result.status ?? 1);

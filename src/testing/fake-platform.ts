@@ -1,0 +1,125 @@
+import { Provider } from '@angular/core';
+import { AppInfo } from '../platform/app-info';
+import { KeyValueStore, NothingStored } from '../platform/key-value-store';
+import { PlatformInfo } from '../platform/platform-info';
+import { SystemChrome } from '../platform/status-bar';
+import { SystemBrowser, webAddress } from '../platform/system-browser';
+
+/** How a fake answers: 'ok' with its value, 'empty' with nothing, 'error' by failing. */
+export type Outcome = 'ok' | 'empty' | 'error' | 'offline' | 'cancelled';
+
+export class FakePlatformInfo extends PlatformInfo {
+  kind: 'browser' | 'ios' | 'android' = 'browser';
+  private release!: () => void;
+  private readonly readyPromise = new Promise<void>((resolve) => (this.release = resolve));
+  exits = 0;
+
+  constructor(readyAtOnce = true) {
+    super();
+    if (readyAtOnce) this.release();
+  }
+  setup(kind: 'browser' | 'ios' | 'android'): this { this.kind = kind; return this; }
+  isIos(): boolean { return this.kind === 'ios'; }
+  isAndroid(): boolean { return this.kind === 'android'; }
+  isNative(): boolean { return this.kind !== 'browser'; }
+  ready(): Promise<void> { return this.readyPromise; }
+  /** Reports the platform ready (for fakes made with readyAtOnce false). */
+  makeReady(): void { this.release(); }
+  canExit(): boolean { return this.kind === 'android'; }
+  async exitApp(): Promise<void> { this.exits++; }
+}
+
+export class FakeSystemChrome extends SystemChrome {
+  readonly calls: string[] = [];
+  async overlayStatusBar(): Promise<void> { this.calls.push('overlay'); }
+  async setStatusBarColor(hex: string): Promise<void> { this.calls.push(`color ${hex}`); }
+  async setStatusBarDefaultStyle(): Promise<void> { this.calls.push('default style'); }
+  async hideSplash(): Promise<void> { this.calls.push('hide splash'); }
+}
+
+export class FakeAppInfo extends AppInfo {
+  outcome: Outcome = 'ok';
+  name = 'Quelmar';
+  version = '1.0.0';
+  packageName = 'org.quelmar.app';
+  readonly storePages: string[] = [];
+  setup(outcome: Outcome, values: Partial<Pick<FakeAppInfo, 'name' | 'version' | 'packageName'>> = {}): this {
+    this.outcome = outcome;
+    Object.assign(this, values);
+    return this;
+  }
+  private answer<T>(value: T): Promise<T> {
+    return this.outcome === 'ok' ? Promise.resolve(value) : Promise.reject(new Error('not available'));
+  }
+  getAppName(): Promise<string> { return this.answer(this.name); }
+  getVersionNumber(): Promise<string> { return this.answer(this.version); }
+  getPackageName(): Promise<string> { return this.answer(this.packageName); }
+  async openStorePage(packageName: string): Promise<void> { this.storePages.push(packageName); }
+}
+
+/** An in-memory store; 'error' makes every access fail. */
+export class FakeKeyValueStore extends KeyValueStore {
+  outcome: Outcome = 'ok';
+  readonly data = new Map<string, string>();
+  setup(outcome: Outcome, records: Record<string, unknown> = {}): this {
+    this.outcome = outcome;
+    for (const [key, value] of Object.entries(records)) this.data.set(key, JSON.stringify(value));
+    return this;
+  }
+  get<T>(key: string): T | undefined {
+    const text = this.data.get(key);
+    return text === undefined ? undefined : (JSON.parse(text) as T);
+  }
+  async read<T>(key: string): Promise<T> {
+    if (this.outcome === 'error') throw new Error('store failed');
+    const text = this.data.get(key);
+    if (text === undefined) throw new NothingStored(key);
+    return JSON.parse(text) as T;
+  }
+  async write(key: string, value: unknown): Promise<void> {
+    if (this.outcome === 'error') throw new Error('store failed');
+    this.data.set(key, JSON.stringify(value));
+  }
+  async clear(): Promise<void> {
+    if (this.outcome === 'error') throw new Error('store failed');
+    this.data.clear();
+  }
+}
+
+export class FakeSystemBrowser extends SystemBrowser {
+  readonly opened: string[] = [];
+  async open(url: string): Promise<void> {
+    const address = webAddress(url);
+    if (address) this.opened.push(address);
+  }
+}
+
+export interface FakePlatform {
+  platform: FakePlatformInfo;
+  chrome: FakeSystemChrome;
+  appInfo: FakeAppInfo;
+  store: FakeKeyValueStore;
+  browser: FakeSystemBrowser;
+  providers: Provider[];
+}
+
+/** One fake of each phone feature, and the providers that install them. */
+export function fakePlatform(readyAtOnce = true): FakePlatform {
+  const fakes = {
+    platform: new FakePlatformInfo(readyAtOnce),
+    chrome: new FakeSystemChrome(),
+    appInfo: new FakeAppInfo(),
+    store: new FakeKeyValueStore(),
+    browser: new FakeSystemBrowser(),
+  };
+  return {
+    ...fakes,
+    providers: [
+      { provide: PlatformInfo, useValue: fakes.platform },
+      { provide: SystemChrome, useValue: fakes.chrome },
+      { provide: AppInfo, useValue: fakes.appInfo },
+      { provide: KeyValueStore, useValue: fakes.store },
+      { provide: SystemBrowser, useValue: fakes.browser },
+    ],
+  };
+}

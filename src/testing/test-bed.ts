@@ -1,0 +1,51 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider, provideZoneChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { Clock } from '../providers/clock/clock.provider';
+import { FakePlatform, fakePlatform } from './fake-platform';
+
+/** A clock that stands still until a test moves it. */
+export class FakeClock extends Clock {
+  constructor(public current = new Date('2026-03-10T12:00:00.000Z')) {
+    super();
+  }
+  override now(): Date {
+    return new Date(this.current.getTime());
+  }
+}
+
+export interface TestWorld extends FakePlatform {
+  http: HttpTestingController;
+  clock: FakeClock;
+}
+
+/**
+ * Configures the test module with the real services, the fake phone
+ * features, a fake clock and the HTTP testing backend.
+ */
+export function setUpTestWorld(extra: (Provider | EnvironmentProviders)[] = [], readyAtOnce = true): TestWorld {
+  const fakes = fakePlatform(readyAtOnce);
+  const clock = new FakeClock();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZoneChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideIonicAngular({ backButtonText: ' ' }),
+      { provide: Clock, useValue: clock },
+      ...fakes.providers,
+      ...extra,
+    ],
+  });
+  return { ...fakes, clock, http: TestBed.inject(HttpTestingController) };
+}
+
+/** The base address every request goes to in tests. */
+export { Environment } from '../environment';
+
+/** Lets pending promise callbacks run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
