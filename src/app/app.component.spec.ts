@@ -1,0 +1,79 @@
+import { TestBed } from '@angular/core/testing';
+import { Environment } from '../environment';
+import { GlobalVarsProvider } from '../providers/global-vars/global-vars.provider';
+import { TestWorld, setUpTestWorld, settle } from '../testing/test-bed';
+import { HomePage } from '../pages/home/home.page';
+import { MyApp } from './app.component';
+
+const todayUrl = Environment.remote_serve_url + 'event-today/';
+const titles = (app: MyApp) => app.pages.map((p) => p.titulo);
+const SEVEN = ['Home', 'Presentaciones', 'Tarjetas de visita', 'Contacto con Quelmar', 'Acerca de', 'Socios Colaboradores', 'Perfil de usuario'];
+
+describe('MyApp start-up', () => {
+  let world: TestWorld;
+  let globals: GlobalVarsProvider;
+
+  function start(kind: 'browser' | 'ios' | 'android' = 'browser'): MyApp {
+    world.platform.setup(kind);
+    return TestBed.runInInjectionContext(() => new MyApp());
+  }
+
+  beforeEach(() => {
+    world = setUpTestWorld([], false);
+    globals = TestBed.inject(GlobalVarsProvider);
+  });
+  afterEach(() => world.http.verify());
+
+  it('sets the status bar, builds seven entries and asks for today at once, before the platform is ready', () => {
+    const app = start('ios');
+    expect(world.chrome.calls).toEqual(['overlay', 'color #FFFFFF']);
+    expect(titles(app)).toEqual(SEVEN);
+    expect(app.pages.map((p) => p.icon)).toEqual(['home', 'icon-books', 'contacts', 'mail', 'information-circle', 'people', 'person']);
+    world.http.expectOne(todayUrl);
+    expect(app.rootPage).toBeUndefined();
+  });
+
+  it('lays the status bar over the content only on iOS', () => {
+    start('android');
+    expect(world.chrome.calls).toEqual(['color #FFFFFF']);
+    world.http.expectOne(todayUrl);
+  });
+
+  it('shows the home screen when ready, then the default style, then hides the splash', async () => {
+    const app = start();
+    world.http.expectOne(todayUrl).flush({ data: [] });
+    world.platform.makeReady();
+    await settle();
+    expect(app.rootPage).toBe(HomePage);
+    expect(world.chrome.calls.slice(-2)).toEqual(['default style', 'hide splash']);
+  });
+
+  it.each(['before', 'after'])('on an event day, answer %s ready: records today and adds the live entry last', async (when) => {
+    const app = start();
+    const today = { id: 'e1', title: 'Foro Anual', date: '2026-03-10T18:00:00Z', location: { name: 'Centro' } };
+    if (when === 'after') {
+      world.platform.makeReady();
+      await settle();
+    }
+    world.http.expectOne(todayUrl).flush({ data: [today] });
+    if (when === 'before') world.platform.makeReady();
+    await settle();
+    expect(titles(app)).toEqual([...SEVEN, 'Transmisión en Vivo']);
+    expect(app.pages[7].icon).toBe('icon-podcast');
+    expect([globals.getIsToday(), globals.getEventOfDayName(), globals.getEventOfDayData()]).toEqual([true, 'Foro Anual', today]);
+    expect(app.rootPage).toBe(HomePage);
+  });
+
+  it.each([
+    ['an empty answer', (flush: ReturnType<TestWorld['http']['expectOne']>) => flush.flush({ data: [] })],
+    ['a failure', (flush: ReturnType<TestWorld['http']['expectOne']>) => flush.flush({ code: 500 }, { status: 500, statusText: 'Error' })],
+    ['no answer', (flush: ReturnType<TestWorld['http']['expectOne']>) => flush.error(new ProgressEvent('error'), { status: 0 })],
+  ])('with %s keeps seven entries and the initial shared state', async (_, answer) => {
+    const app = start();
+    answer(world.http.expectOne(todayUrl));
+    world.platform.makeReady();
+    await settle();
+    expect(titles(app)).toEqual(SEVEN);
+    expect([globals.getIsToday(), globals.getEventOfDayData(), globals.getEventOfDayName()]).toEqual([false, '', '']);
+  });
+});
