@@ -1,0 +1,81 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import { openDatabase } from './db/connection';
+import { createContext, type AppContext } from './context';
+import { installErrorHandling } from './http/error-handler';
+import { failure } from './http/envelope';
+import { systemClock, type Clock } from './lib/clock';
+import { registerAgendaRoutes } from './routes/agenda';
+import { registerDemoStream } from './routes/demo-stream';
+import { registerEventoRoutes } from './routes/evento';
+import { registerStatic } from './routes/static';
+import { registerStreamRoutes } from './routes/stream-evento';
+import { registerVersionRoutes } from './routes/version';
+import { alignDemoCalendar } from './seed/demo-calendar';
+import type { Settings } from './settings';
+
+export interface BuildOptions {
+  settings: Settings;
+  clock?: Clock;
+  /** Fastify logger options; off unless given. */
+  logger?: FastifyServerOptions['logger'];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+}
+
+/** Builds the whole server (API, stand-in provider, static files) on the configured database; never listens. */
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const { settings } = options;
+  const clock = options.clock ?? systemClock;
+  const db = openDatabase(settings.dbFile);
+  const ctx = createContext(settings, clock, db);
+  alignDemoCalendar(db, ctx.today(), settings.demoNoEventToday);
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: settings.bodyLimit,
+    routerOptions: { maxParamLength: 20000, ignoreTrailingSlash: true },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    // Unreadable addresses (bad percent-encoding and the like).
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).code(400).send(failure(400, 'Solicitud inválida'));
+    },
+  });
+  app.decorate('ctx', ctx);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
+
+  installErrorHandling(app);
+
+  const origins = new Set(settings.corsOrigins);
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && origins.has(origin)),
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  await app.register(
+    async (api) => {
+      registerAgendaRoutes(api, ctx);
+      registerEventoRoutes(api, ctx);
+      registerVersionRoutes(api, ctx);
+      registerStreamRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+
+  registerDemoStream(app);
+  await registerStatic(app, ctx);
+  return app;
+}

@@ -1,0 +1,28 @@
+import type { Db } from './db/connection';
+import { createRepositories, type Repositories } from './db/repositories';
+import { localDay } from './lib/calendar';
+import type { Clock } from './lib/clock';
+import { assetUrlFor, type AssetUrl } from './records/asset-url';
+import type { Settings } from './settings';
+
+/** What every route needs: settings, the clock, the data and the address maker. */
+export interface AppContext {
+  settings: Settings;
+  clock: Clock;
+  db: Db;
+  repos: Repositories;
+  asset: AssetUrl;
+  /** Today's calendar day by the clock, in the server's time zone. */
+  today(): string;
+}
+
+export function createContext(settings: Settings, clock: Clock, db: Db): AppContext {
+  return {
+    settings,
+    clock,
+    db,
+    repos: createRepositories(db),
+    asset: assetUrlFor(settings.publicUrl),
+    today: () => localDay(clock.now()),
+  };
+}

@@ -1,0 +1,147 @@
+import type { Db } from '../connection';
+
+export interface EventRow {
+  id: string;
+  day: string;
+  time: string;
+  featured: number;
+  title: string;
+  subtitle: string;
+  image: string | null;
+  description: string;
+  manifest: string | null;
+  venue_name: string;
+  venue_street_name: string;
+  venue_street_number: string;
+  venue_district: string;
+  venue_lat: number;
+  venue_lng: number;
+}
+
+export interface TicketRow {
+  type: string;
+  member_cost: string;
+  general_cost: string;
+}
+
+export interface SessionRow {
+  id: string;
+  number: string | null;
+  start_hour: string | null;
+  finish_hour: string;
+  name: string;
+  description: string | null;
+}
+
+export interface ModeratorRow {
+  session_id: string;
+  image: string | null;
+  rol: string | null;
+  name: string;
+  job: string;
+}
+
+export interface SpeechRow {
+  id: string;
+  session_id: string;
+  author_id: string | null;
+  author: string;
+  job: string | null;
+  image: string;
+  title: string | null;
+  description: string;
+  pdf: string | null;
+}
+
+export interface CommentRow {
+  speech_id: string;
+  text: string;
+  user_name: string;
+}
+
+export interface EventDetailRows {
+  event: EventRow;
+  tickets: TicketRow[];
+  sessions: SessionRow[];
+  moderators: ModeratorRow[];
+  speeches: SpeechRow[];
+  comments: CommentRow[];
+}
+
+const EVENT_COLUMNS = `id, day, time, featured, title, subtitle, image, description, manifest, venue_name,
+  venue_street_name, venue_street_number, venue_district, venue_lat, venue_lng`;
+
+/** Reads events; "today" is always a calendar day handed in by the caller's clock. */
+export class EventsRepository {
+  private readonly upcoming;
+  private readonly featured;
+  private readonly archived;
+  private readonly onDay;
+  private readonly byId;
+  private readonly tickets;
+  private readonly sessions;
+  private readonly moderators;
+  private readonly speeches;
+  private readonly comments;
+
+  constructor(db: Db) {
+    this.upcoming = db.prepare(`SELECT ${EVENT_COLUMNS} FROM events WHERE day >= ? ORDER BY day, time, id`);
+    this.featured = db.prepare(
+      `SELECT ${EVENT_COLUMNS} FROM events WHERE day >= ? AND featured = 1 ORDER BY day, time, id`,
+    );
+    this.archived = db.prepare(`SELECT ${EVENT_COLUMNS} FROM events WHERE day < ? ORDER BY day DESC, time DESC, id`);
+    this.onDay = db.prepare(`SELECT ${EVENT_COLUMNS} FROM events WHERE day = ? ORDER BY time, id`);
+    this.byId = db.prepare(`SELECT ${EVENT_COLUMNS} FROM events WHERE id = ?`);
+    this.tickets = db.prepare(
+      'SELECT type, member_cost, general_cost FROM tickets WHERE event_id = ? ORDER BY position, id',
+    );
+    this.sessions = db.prepare(
+      `SELECT id, number, start_hour, finish_hour, name, description FROM sessions
+       WHERE event_id = ? ORDER BY position, id`,
+    );
+    this.moderators = db.prepare(
+      `SELECT m.session_id, m.image, m.rol, m.name, m.job FROM moderators m
+       JOIN sessions s ON s.id = m.session_id WHERE s.event_id = ? ORDER BY m.position, m.id`,
+    );
+    this.speeches = db.prepare(
+      `SELECT t.id, t.session_id, t.author_id, t.author, t.job, t.image, t.title, t.description, t.pdf
+       FROM speeches t JOIN sessions s ON s.id = t.session_id WHERE s.event_id = ? ORDER BY t.position, t.id`,
+    );
+    this.comments = db.prepare(
+      `SELECT c.speech_id, c.text, c.user_name FROM comments c
+       JOIN speeches t ON t.id = c.speech_id JOIN sessions s ON s.id = t.session_id
+       WHERE s.event_id = ? ORDER BY c.id`,
+    );
+  }
+
+  /** Events from the start of `today` on, earliest first. */
+  listUpcoming(today: string): EventRow[] {
+    return this.upcoming.all(today) as EventRow[];
+  }
+
+  listFeatured(today: string): EventRow[] {
+    return this.featured.all(today) as EventRow[];
+  }
+
+  /** Events before `today`, latest first. */
+  listArchived(today: string): EventRow[] {
+    return this.archived.all(today) as EventRow[];
+  }
+
+  listOnDay(day: string): EventRow[] {
+    return this.onDay.all(day) as EventRow[];
+  }
+
+  findDetail(id: string): EventDetailRows | null {
+    const event = this.byId.get(id) as EventRow | undefined;
+    if (!event) return null;
+    return {
+      event,
+      tickets: this.tickets.all(id) as TicketRow[],
+      sessions: this.sessions.all(id) as SessionRow[],
+      moderators: this.moderators.all(id) as ModeratorRow[],
+      speeches: this.speeches.all(id) as SpeechRow[],
+      comments: this.comments.all(id) as CommentRow[],
+    };
+  }
+}

@@ -1,0 +1,185 @@
+import { eventDateText } from '../lib/calendar';
+import type { EventDetailRows, EventRow, SpeechRow } from '../db/repositories/events';
+import type { AssetUrl } from './asset-url';
+
+export interface EventListItem {
+  id: string;
+  featured: boolean;
+  title: string;
+  subtitle: string;
+  image: string | null;
+  date: string;
+  location: string;
+}
+
+export interface VenueRecord {
+  name: string;
+  streetName: string;
+  streetNumber: string;
+  district: string;
+  coordinates: [number, number];
+}
+
+export interface TodayEventRecord {
+  id: string;
+  title: string;
+  subtitle: string;
+  image: string | null;
+  date: string;
+  location: VenueRecord;
+}
+
+export interface CommentRecord {
+  text: string;
+  userName: string;
+}
+
+export interface SpeechRecord {
+  _id: string;
+  idAuthor: string | null;
+  author: string;
+  job: string | null;
+  image: string | null;
+  title: string | null;
+  description: string;
+  pdf: string | null;
+  comments: CommentRecord[];
+}
+
+export interface ModeratorRecord {
+  image: string | null;
+  rol: string | null;
+  name: string;
+  job: string;
+}
+
+export interface SessionRecord {
+  _id: string;
+  number: string | null;
+  startHour: string | null;
+  finishHour: string;
+  name: string;
+  description: string | null;
+  moderators?: ModeratorRecord[];
+  speechs?: SpeechRecord[];
+}
+
+export interface TicketRecord {
+  type: string;
+  memberCost: string;
+  generalCost: string;
+}
+
+export interface EventDetailRecord {
+  _id: string;
+  title: string;
+  subtitle: string;
+  image: string | null;
+  date: string;
+  description: string;
+  manifest: string | null;
+  location: VenueRecord;
+  ticket?: TicketRecord[];
+  sessions?: SessionRecord[];
+}
+
+function venueOf(e: EventRow): VenueRecord {
+  return {
+    name: e.venue_name,
+    streetName: e.venue_street_name,
+    streetNumber: e.venue_street_number,
+    district: e.venue_district,
+    coordinates: [e.venue_lat, e.venue_lng],
+  };
+}
+
+export function toListItem(e: EventRow, asset: AssetUrl): EventListItem {
+  return {
+    id: e.id,
+    featured: e.featured === 1,
+    title: e.title,
+    subtitle: e.subtitle,
+    image: asset(e.image),
+    date: eventDateText(e.day, e.time),
+    location: e.venue_name,
+  };
+}
+
+export function toTodayRecord(e: EventRow, asset: AssetUrl): TodayEventRecord {
+  return {
+    id: e.id,
+    title: e.title,
+    subtitle: e.subtitle,
+    image: asset(e.image),
+    date: eventDateText(e.day, e.time),
+    location: venueOf(e),
+  };
+}
+
+function groupBy<T, K>(items: T[], key: (item: T) => K): Map<K, T[]> {
+  const groups = new Map<K, T[]>();
+  for (const item of items) {
+    const k = key(item);
+    const group = groups.get(k);
+    if (group) group.push(item);
+    else groups.set(k, [item]);
+  }
+  return groups;
+}
+
+function toSpeech(t: SpeechRow, comments: CommentRecord[], asset: AssetUrl): SpeechRecord {
+  return {
+    _id: t.id,
+    idAuthor: t.author_id,
+    author: t.author,
+    job: t.job,
+    image: asset(t.image),
+    title: t.title,
+    description: t.description,
+    pdf: asset(t.pdf),
+    comments,
+  };
+}
+
+/** The whole event: venue, prices and program. Empty price tables and programs are left out. */
+export function toDetail(rows: EventDetailRows, asset: AssetUrl): EventDetailRecord {
+  const { event: e } = rows;
+  const moderators = groupBy(rows.moderators, (m) => m.session_id);
+  const speeches = groupBy(rows.speeches, (t) => t.session_id);
+  const comments = groupBy(rows.comments, (c) => c.speech_id);
+  const detail: EventDetailRecord = {
+    _id: e.id,
+    title: e.title,
+    subtitle: e.subtitle,
+    image: asset(e.image),
+    date: eventDateText(e.day, e.time),
+    description: e.description,
+    manifest: e.manifest,
+    location: venueOf(e),
+  };
+  if (rows.tickets.length > 0) {
+    detail.ticket = rows.tickets.map((t) => ({ type: t.type, memberCost: t.member_cost, generalCost: t.general_cost }));
+  }
+  if (rows.sessions.length > 0) {
+    detail.sessions = rows.sessions.map((s) => {
+      const session: SessionRecord = {
+        _id: s.id,
+        number: s.number,
+        startHour: s.start_hour,
+        finishHour: s.finish_hour,
+        name: s.name,
+        description: s.description,
+      };
+      const mods = moderators.get(s.id);
+      if (mods) session.moderators = mods.map((m) => ({ image: asset(m.image), rol: m.rol, name: m.name, job: m.job }));
+      const talks = speeches.get(s.id);
+      if (talks) {
+        session.speechs = talks.map((t) =>
+          toSpeech(t, (comments.get(t.id) ?? []).map((c) => ({ text: c.text, userName: c.user_name })), asset),
+        );
+      }
+      return session;
+    });
+  }
+  return detail;
+}

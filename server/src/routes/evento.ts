@@ -1,0 +1,20 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { notFound } from '../http/api-error';
+import { ok } from '../http/envelope';
+import { envelopeOf, paramsOf } from '../http/schemas';
+import { eventDetailSchema } from '../records/event-schemas';
+import { toDetail } from '../records/event-records';
+
+/** One event in detail, past or upcoming. */
+export function registerEventoRoutes(api: FastifyInstance, ctx: AppContext): void {
+  api.get<{ Params: { id: string } }>(
+    '/event/:id',
+    { schema: { params: paramsOf('id'), response: { 200: envelopeOf(eventDetailSchema) } } },
+    async (request) => {
+      const rows = ctx.repos.events.findDetail(request.params.id);
+      if (!rows) throw notFound('Evento no encontrado');
+      return ok(toDetail(rows, ctx.asset));
+    },
+  );
+}

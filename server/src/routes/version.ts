@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { ok } from '../http/envelope';
+import { envelopeOf, listOf, paramsOf } from '../http/schemas';
+import { versionSchema } from '../records/event-schemas';
+
+/** Published version state of an app by its display name: a list of one, or empty for an unknown app. */
+export function registerVersionRoutes(api: FastifyInstance, ctx: AppContext): void {
+  api.get<{ Params: { name: string } }>(
+    '/version/:name',
+    { schema: { params: paramsOf('name'), response: { 200: envelopeOf(listOf(versionSchema)) } } },
+    async (request) => {
+      const row = ctx.repos.versions.find(request.params.name);
+      return ok(row ? [{ activar: row.activar === 1, version: row.version, forzar: row.forzar === 1 }] : []);
+    },
+  );
+}

@@ -1,0 +1,206 @@
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+
+/** Where the server folder lives, so that relative defaults work from any working directory. */
+export const SERVER_ROOT = path.resolve(__dirname, '..');
+export const REPO_ROOT = path.resolve(SERVER_ROOT, '..');
+
+export interface LinkedinSettings {
+  /** OAuth client id of the app at the provider. */
+  clientId: string;
+  /** OAuth client secret; only the backend knows it. */
+  clientSecret: string;
+  /** Token endpoint; null means the built-in stand-in provider of this process. */
+  tokenUrl: string | null;
+  /** OpenID Connect userinfo endpoint; null means the built-in stand-in provider. */
+  userinfoUrl: string | null;
+  /** Redirect addresses that a code exchange may name. */
+  redirectUris: string[];
+}
+
+export interface Settings {
+  host: string;
+  port: number;
+  publicUrl: string;
+  dbFile: string;
+  seedFile: string;
+  staticDir: string;
+  corsOrigins: string[];
+  sharedAccountPassword: string;
+  streamActive: boolean;
+  streamUrl: string;
+  devLinkedinProvider: boolean;
+  linkedin: LinkedinSettings;
+  demoNoEventToday: boolean;
+  logLevel: string;
+  bodyLimit: number;
+  /** An instant at which the clock stands still (tests); null for the real time. */
+  fixedNow: string | null;
+}
+
+export interface SettingDoc {
+  name: string;
+  meaning: string;
+  default: string;
+}
+
+/** Every environment variable the backend reads, for the README and for `--help`-style listings. */
+export const SETTING_DOCS: SettingDoc[] = [
+  { name: 'HOST', meaning: 'Address the server listens on.', default: 'localhost' },
+  { name: 'PORT', meaning: 'Port the server listens on.', default: '8100' },
+  {
+    name: 'PUBLIC_URL',
+    meaning: 'Address under which phones reach this server, without trailing "/"; image, file and player addresses are built from it.',
+    default: 'http://localhost:8100',
+  },
+  { name: 'DB_FILE', meaning: 'SQLite database file; created and seeded by `npm start` when missing.', default: 'server/data/quelmar.sqlite' },
+  { name: 'SEED_FILE', meaning: 'Demo data used by the seed.', default: 'server/seed/demo.json' },
+  { name: 'STATIC_DIR', meaning: 'Folder of the built app served at "/".', default: 'dist/quelmar/browser' },
+  {
+    name: 'CORS_ORIGINS',
+    meaning: 'Comma-separated origins allowed to call the API from another origin.',
+    default: 'http://localhost:8100,capacitor://localhost,https://localhost,http://localhost',
+  },
+  {
+    name: 'SHARED_ACCOUNT_PASSWORD',
+    meaning: 'Password every user record must carry on "addUser/" and "user/:id"; empty turns the check off (demo). Ships inside the app, so it is no secret from users.',
+    default: '(empty)',
+  },
+  { name: 'STREAM_ACTIVE', meaning: '"1" when a live transmission is on, "0" otherwise.', default: '1' },
+  { name: 'STREAM_URL', meaning: 'Address of the embeddable player page of the transmission.', default: '<PUBLIC_URL>/demo-stream/' },
+  {
+    name: 'DEV_LINKEDIN_PROVIDER',
+    meaning: '"1" turns on the stand-in LinkedIn provider under /dev-linkedin/ (development and tests only).',
+    default: '0 (`npm start` and the tests turn it on)',
+  },
+  { name: 'LINKEDIN_CLIENT_ID', meaning: 'OAuth client id of the app at the provider.', default: 'quelmar-demo' },
+  {
+    name: 'LINKEDIN_CLIENT_SECRET',
+    meaning: 'OAuth client secret (backend only, never sent to the app). With the stand-in provider and no value, a random secret is made at each start.',
+    default: '(empty)',
+  },
+  {
+    name: 'LINKEDIN_TOKEN_URL',
+    meaning: 'Provider token endpoint.',
+    default: 'the stand-in when DEV_LINKEDIN_PROVIDER=1, else https://www.linkedin.com/oauth/v2/accessToken',
+  },
+  {
+    name: 'LINKEDIN_USERINFO_URL',
+    meaning: 'Provider OpenID Connect userinfo endpoint.',
+    default: 'the stand-in when DEV_LINKEDIN_PROVIDER=1, else https://api.linkedin.com/v2/userinfo',
+  },
+  {
+    name: 'LINKEDIN_REDIRECT_URIS',
+    meaning: 'Comma-separated redirect addresses that sign-ins may use.',
+    default: '<PUBLIC_URL>/assets/linkedin-callback.html,http://localhost:8100/assets/linkedin-callback.html,org.quelmar.app://linkedin-callback',
+  },
+  {
+    name: 'DEMO_NO_EVENT_TODAY',
+    meaning: '"1" moves the demo dates so that today has no event (for tests of ordinary days).',
+    default: '0',
+  },
+  { name: 'LOG_LEVEL', meaning: 'Request log level (fatal, error, warn, info, debug, silent). Authorization headers are never logged.', default: 'info' },
+  { name: 'BODY_LIMIT', meaning: 'Largest request body in bytes; larger ones get a 400 envelope.', default: '1048576' },
+  {
+    name: 'FIXED_NOW',
+    meaning: 'An ISO 8601 instant at which the server\'s clock stands still (for tests); empty for the real time.',
+    default: '(empty)',
+  },
+  { name: 'TZ', meaning: 'Time zone that decides which calendar day is "today" and the offset written in event dates.', default: 'the machine\'s' },
+];
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return fallback;
+  const v = value.trim().toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(v)) return true;
+  if (['0', 'false', 'no', 'off'].includes(v)) return false;
+  throw new Error(`Setting ${name} must be 1 or 0, not "${value}"`);
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < min || n > max) {
+    throw new Error(`Setting ${name} must be a whole number from ${min} to ${max}, not "${value}"`);
+  }
+  return n;
+}
+
+function list(env: Env, name: string, fallback: string[]): string[] {
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return fallback;
+  return value
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+function fixedInstant(env: Env, name: string): string | null {
+  const value = text(env, name, '');
+  if (value === '') return null;
+  if (Number.isNaN(Date.parse(value))) throw new Error(`Setting ${name} must be an ISO 8601 instant, not "${value}"`);
+  return value;
+}
+
+function fromRepo(p: string): string {
+  return path.isAbsolute(p) ? p : path.resolve(REPO_ROOT, p);
+}
+
+/** Reads every setting from the environment, applying the defaults listed in SETTING_DOCS. */
+export function readSettings(env: Env = process.env): Settings {
+  const port = integer(env, 'PORT', 8100, 0, 65535);
+  const publicUrl = text(env, 'PUBLIC_URL', 'http://localhost:8100').replace(/\/+$/, '');
+  const devLinkedinProvider = flag(env, 'DEV_LINKEDIN_PROVIDER', false);
+  const secretSetting = env['LINKEDIN_CLIENT_SECRET'] ?? '';
+  const clientSecret =
+    secretSetting !== '' ? secretSetting : devLinkedinProvider ? randomBytes(32).toString('base64url') : '';
+  const realOrStandIn = (name: string, real: string): string | null => {
+    const value = text(env, name, '');
+    if (value !== '') return value;
+    return devLinkedinProvider ? null : real;
+  };
+  return {
+    host: text(env, 'HOST', 'localhost'),
+    port,
+    publicUrl,
+    dbFile: fromRepo(text(env, 'DB_FILE', 'server/data/quelmar.sqlite')),
+    seedFile: fromRepo(text(env, 'SEED_FILE', 'server/seed/demo.json')),
+    staticDir: fromRepo(text(env, 'STATIC_DIR', 'dist/quelmar/browser')),
+    corsOrigins: list(env, 'CORS_ORIGINS', [
+      'http://localhost:8100',
+      'capacitor://localhost',
+      'https://localhost',
+      'http://localhost',
+    ]),
+    sharedAccountPassword: env['SHARED_ACCOUNT_PASSWORD'] ?? '',
+    streamActive: flag(env, 'STREAM_ACTIVE', true),
+    streamUrl: text(env, 'STREAM_URL', `${publicUrl}/demo-stream/`),
+    devLinkedinProvider,
+    linkedin: {
+      clientId: text(env, 'LINKEDIN_CLIENT_ID', 'quelmar-demo'),
+      clientSecret,
+      tokenUrl: realOrStandIn('LINKEDIN_TOKEN_URL', 'https://www.linkedin.com/oauth/v2/accessToken'),
+      userinfoUrl: realOrStandIn('LINKEDIN_USERINFO_URL', 'https://api.linkedin.com/v2/userinfo'),
+      redirectUris: list(env, 'LINKEDIN_REDIRECT_URIS', [
+        ...new Set([
+          `${publicUrl}/assets/linkedin-callback.html`,
+          'http://localhost:8100/assets/linkedin-callback.html',
+          'org.quelmar.app://linkedin-callback',
+        ]),
+      ]),
+    },
+    demoNoEventToday: flag(env, 'DEMO_NO_EVENT_TODAY', false),
+    logLevel: text(env, 'LOG_LEVEL', 'info'),
+    bodyLimit: integer(env, 'BODY_LIMIT', 1048576, 1024, 100 * 1048576),
+    fixedNow: fixedInstant(env, 'FIXED_NOW'),
+  };
+}

@@ -1,0 +1,81 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { TestContext } from 'node:test';
+import { buildApp } from '../src/app';
+import { fixedClock, type Clock } from '../src/lib/clock';
+import { seedDemoDatabase } from '../src/seed/prepare-database';
+import { readSettings, type Settings } from '../src/settings';
+
+/** Local noon of a fixed day: the tests' "now" unless they say otherwise. */
+export const TEST_NOW = new Date(2025, 2, 14, 12, 0, 0);
+
+export interface BuildOptions {
+  /** Extra environment settings (on top of a temporary database and the stand-in provider). */
+  env?: Record<string, string>;
+  /** The instant at which the database is seeded; defaults to `now`. */
+  seededAt?: Date;
+  /** The instant at which the app's clock stands. */
+  now?: Date;
+  /** Start from an empty (migrated, unseeded) database. */
+  empty?: boolean;
+}
+
+export interface TestApp {
+  app: FastifyInstance;
+  settings: Settings;
+  clock: Clock;
+  dir: string;
+}
+
+/** An app on a fresh temporary database seeded with the demo data, closed and removed after the test. */
+export async function build(t: TestContext, options: BuildOptions = {}): Promise<TestApp> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelmar-test-'));
+  const settings = readSettings({
+    DB_FILE: path.join(dir, 'test.sqlite'),
+    STATIC_DIR: path.join(dir, 'no-app'),
+    DEV_LINKEDIN_PROVIDER: '1',
+    PUBLIC_URL: 'http://localhost:8100',
+    ...options.env,
+  });
+  const now = options.now ?? TEST_NOW;
+  if (!options.empty) seedDemoDatabase(settings.dbFile, settings.seedFile, fixedClock(options.seededAt ?? now));
+  const clock = fixedClock(now);
+  const app = await buildApp({ settings, clock });
+  t.after(async () => {
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+  return { app, settings, clock, dir };
+}
+
+/** The parsed JSON body of an answer. */
+export function body<T = unknown>(res: LightMyRequestResponse): T {
+  return JSON.parse(res.body) as T;
+}
+
+export interface EnvelopeBody<T = unknown> {
+  data: T;
+  message: string | string[];
+  code: number;
+}
+
+export function envelope<T = unknown>(res: LightMyRequestResponse): EnvelopeBody<T> {
+  return body<EnvelopeBody<T>>(res);
+}
+
+/** Identifiers that name nothing and try to escape their path segment or the SQL. */
+export const HOSTILE_IDS = [
+  'no-such-id',
+  '..%2F',
+  '..%2F..%2Fetc%2Fpasswd',
+  '%2F',
+  '%2E%2E',
+  encodeURIComponent("x' OR '1'='1"),
+  encodeURIComponent('"; DROP TABLE events; --'),
+  encodeURIComponent('<script>alert(1)</script>'),
+  '%00',
+  encodeURIComponent('ñandú 🎉'),
+  'a'.repeat(10_000),
+];

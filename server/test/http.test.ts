@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { build, envelope } from './helper';
+
+test('unknown addresses and wrong methods answer the 404 envelope', async (t) => {
+  const { app } = await build(t);
+  const cases = [
+    { method: 'GET', url: '/api/nothing-here' },
+    { method: 'GET', url: '/api/' },
+    { method: 'POST', url: '/api/event/' },
+    { method: 'DELETE', url: '/api/event/evt-foro-innovacion' },
+    { method: 'PATCH', url: '/api/version/Quelmar' },
+    { method: 'GET', url: '/api/event/evt-foro-innovacion/extra' },
+    { method: 'GET', url: '/no-such-file.js' },
+  ] as const;
+  for (const c of cases) {
+    const res = await app.inject(c);
+    assert.equal(res.statusCode, 404, `${c.method} ${c.url}`);
+    assert.deepEqual(envelope(res), { data: null, message: 'No encontrado', code: 404 });
+  }
+});
+
+test('an address with broken percent-encoding is a 400 envelope, not an error', async (t) => {
+  const { app } = await build(t);
+  for (const url of ['/api/event/%E0%A4%A', '/api/event/%zz', '/api/version/%']) {
+    const res = await app.inject({ url });
+    assert.equal(res.statusCode, 400, url);
+    assert.equal(envelope(res).code, 400);
+  }
+});
+
+test('the list addresses answer with and without their final slash', async (t) => {
+  const { app } = await build(t);
+  for (const url of ['/api/event', '/api/event-featured', '/api/event-today', '/api/url-stream']) {
+    assert.equal((await app.inject({ url })).statusCode, 200, url);
+  }
+});
+
+test('API answers are never cached and carry nosniff', async (t) => {
+  const { app } = await build(t);
+  const res = await app.inject({ url: '/api/event/' });
+  assert.equal(res.headers['cache-control'], 'no-store');
+  assert.equal(res.headers['x-content-type-options'], 'nosniff');
+  assert.match(String(res.headers['content-type']), /application\/json/);
+});
+
+test('CORS answers only the configured origins and allows the Authorization header', async (t) => {
+  const { app } = await build(t);
+  const allowed = ['http://localhost:8100', 'capacitor://localhost', 'https://localhost', 'http://localhost'];
+  for (const origin of allowed) {
+    const res = await app.inject({ url: '/api/event/', headers: { origin } });
+    assert.equal(res.headers['access-control-allow-origin'], origin);
+  }
+  for (const origin of ['https://evil.example', 'http://localhost:8101', 'null']) {
+    const res = await app.inject({ url: '/api/event/', headers: { origin } });
+    assert.equal(res.headers['access-control-allow-origin'], undefined, origin);
+  }
+  const preflight = await app.inject({
+    method: 'OPTIONS',
+    url: '/api/addUser/',
+    headers: {
+      origin: 'capacitor://localhost',
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'authorization,content-type',
+    },
+  });
+  assert.equal(preflight.statusCode, 204);
+  assert.equal(preflight.headers['access-control-allow-origin'], 'capacitor://localhost');
+  assert.match(String(preflight.headers['access-control-allow-headers']), /Authorization/);
+  assert.match(String(preflight.headers['access-control-allow-headers']), /Content-Type/);
+  assert.match(String(preflight.headers['access-control-allow-methods']), /PUT/);
+});
+
+test('CORS_ORIGINS replaces the default origins', async (t) => {
+  const { app } = await build(t, { env: { CORS_ORIGINS: 'https://app.example.org' } });
+  const ok = await app.inject({ url: '/api/event/', headers: { origin: 'https://app.example.org' } });
+  assert.equal(ok.headers['access-control-allow-origin'], 'https://app.example.org');
+  const other = await app.inject({ url: '/api/event/', headers: { origin: 'http://localhost:8100' } });
+  assert.equal(other.headers['access-control-allow-origin'], undefined);
+});
