@@ -1,0 +1,39 @@
+import { TestBed } from '@angular/core/testing';
+import { Environment } from '../../environment';
+import { TestWorld, setUpTestWorld } from '../../testing/test-bed';
+import { CommentProvider } from './comment.provider';
+
+const base = Environment.remote_serve_url;
+const list = { data: [{ text: 'Muy buena', userName: 'Ana Rojas' }], message: 'OK', code: 200 };
+
+describe('CommentProvider', () => {
+  let world: TestWorld;
+  beforeEach(() => (world = setUpTestWorld()));
+  afterEach(() => world.http.verify());
+
+  it('reads the list below "comment/add", one encoded segment per id, and delivers the whole answer', async () => {
+    const result = TestBed.inject(CommentProvider).listCommentOfSession('ev 1', 's/2', 't?3');
+    const req = world.http.expectOne(base + 'comment/add/ev%201/s%2F2/t%3F3');
+    expect(req.request.method).toBe('GET');
+    req.flush(list);
+    await expect(result).resolves.toEqual(list);
+  });
+
+  it('posts exactly the new-comment members in order, the text as typed, signed with the token', async () => {
+    const result = TestBed.inject(CommentProvider).addCommentToSession('e1', 's1', 't1', '  hola  ', 'Ana Rojas', 'tok-123');
+    const req = world.http.expectOne(base + 'comment/add');
+    expect(req.request.method).toBe('POST');
+    expect(JSON.stringify(req.request.body)).toBe(
+      '{"idEvent":"e1","idSession":"s1","idSpeech":"t1","comment":"  hola  ","userName":"Ana Rojas"}',
+    );
+    expect(req.request.headers.get('Authorization')).toBe('Bearer tok-123');
+    req.flush(list);
+    await expect(result).resolves.toEqual(list);
+  });
+
+  it('fails once with the 400 the backend gives an empty comment', async () => {
+    const result = TestBed.inject(CommentProvider).addCommentToSession('e1', 's1', 't1', '', 'Ana Rojas', 'tok');
+    world.http.expectOne(base + 'comment/add').flush({ data: null, message: 'Comentario vacío', code: 400 }, { status: 400, statusText: 'Bad Request' });
+    await expect(result).rejects.toMatchObject({ status: 400 });
+  });
+});

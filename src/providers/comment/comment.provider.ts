@@ -1,0 +1,36 @@
+import { Injectable, inject } from '@angular/core';
+import { Environment } from '../../environment';
+import { ApiRequest } from '../api/api-request';
+import { ApiEnvelope, CommentRecord, NewCommentBody } from '../api/records';
+
+/** Comments on talks. */
+@Injectable({ providedIn: 'root' })
+export class CommentProvider {
+  private readonly api = inject(ApiRequest);
+
+  /** The talk's comments; the whole answer, whose `data` is the list. Read below the path new comments go to. */
+  listCommentOfSession(idEvento: string, idSesion: string, idCharla: string): Promise<ApiEnvelope<CommentRecord[]>> {
+    return this.api.envelope<CommentRecord[]>({
+      method: 'GET',
+      path: Environment.agregar_comentario + '/',
+      segments: [idEvento, idSesion, idCharla],
+    });
+  }
+
+  /**
+   * Adds a comment, signed with the attendee's `token` so that the backend can
+   * tell who wrote it. Completes with the whole answer, whose `data` is the
+   * talk's list with the new comment.
+   */
+  addCommentToSession(
+    idEvento: string,
+    idSesion: string,
+    idCharla: string,
+    comentario: string,
+    userName: string,
+    token: string | undefined,
+  ): Promise<ApiEnvelope<CommentRecord[]>> {
+    const body: NewCommentBody = { idEvent: idEvento, idSession: idSesion, idSpeech: idCharla, comment: comentario, userName };
+    return this.api.envelope<CommentRecord[]>({ method: 'POST', path: Environment.agregar_comentario, body, token });
+  }
+}
