@@ -42,6 +42,7 @@ export class MyApp implements AfterViewInit {
     // 4. Home screen once the platform is ready.
     this.platform.ready().then(() => {
       this.rootPage = HomePage;
+      this.rootNav.setRoot('home').catch(logDebug);
       this.chrome.setStatusBarDefaultStyle().catch(logDebug);
       this.chrome.hideSplash().catch(logDebug);
     }, logDebug);

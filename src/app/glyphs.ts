@@ -6,7 +6,7 @@ import {
 
 // The app's own glyphs (drawn for this app), as inline SVG so they need no request.
 const svg = (body: string) =>
-  `data:image/svg+xml;utf8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${body}</svg>`)}`;
+  `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${body}</svg>`;
 const iconBooks = svg(
   '<g fill="none" stroke="currentColor" stroke-width="32" stroke-linejoin="round">' +
     '<rect x="64" y="80" width="80" height="352" rx="12"/><rect x="160" y="48" width="80" height="384" rx="12"/>' +

@@ -17,16 +17,18 @@ export interface PushOptions {
 export class RootNav {
   private readonly loading = inject(LoadingProvider);
   private readonly modals = inject(ModalController);
-  private nav?: IonNav;
+  private attachNav!: (nav: IonNav) => void;
+  /** The stack, once MyApp's view has made it; operations asked for earlier wait for it. */
+  private readonly nav = new Promise<IonNav>((resolve) => (this.attachNav = resolve));
 
   attach(nav: IonNav): void {
-    this.nav = nav;
+    this.attachNav(nav);
   }
 
   /** Makes a fresh instance of `screen` the only screen on the stack. */
   async setRoot(screen: ScreenName, params?: NavParams): Promise<void> {
     const component = await screens[screen]();
-    await this.stack().setRoot(component, params);
+    await (await this.nav).setRoot(component, params);
   }
 
   /** Pushes `screen` with named parameters on top of the current one. */
@@ -34,14 +36,14 @@ export class RootNav {
     const overlay = options.loading ? this.loading.show(options.loading, options.spinner ?? 'bubbles') : undefined;
     try {
       const component = await screens[screen]();
-      await this.stack().push(component, params);
+      await (await this.nav).push(component, params);
     } finally {
       overlay?.close();
     }
   }
 
-  pop(): Promise<unknown> {
-    return this.stack().pop();
+  async pop(): Promise<unknown> {
+    return (await this.nav).pop();
   }
 
   /** Presents `screen` as a modal; completes with the modal's dismissal data. */
@@ -51,10 +53,5 @@ export class RootNav {
     await modal.present();
     const { data } = await modal.onDidDismiss<R>();
     return data;
-  }
-
-  private stack(): IonNav {
-    if (!this.nav) throw new Error('navigation stack not attached');
-    return this.nav;
   }
 }

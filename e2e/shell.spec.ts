@@ -1,0 +1,63 @@
+import { expect, test } from '@playwright/test';
+import { home } from './robots/home';
+import { menu } from './robots/menu';
+import { checkA11y } from './support/axe';
+import { currentScreen, noEventDayURL, openApp, settled } from './support/app';
+
+const SEVEN = ['Home', 'Presentaciones', 'Tarjetas de visita', 'Contacto con Quelmar', 'Acerca de', 'Socios Colaboradores', 'Perfil de usuario'];
+
+test.describe('start-up and frame', () => {
+  test('on a day without an event: home screen in its frame, seven menu entries', async ({ page }) => {
+    await openApp(page, noEventDayURL);
+    const screen = currentScreen(page);
+    await expect(screen.locator('header-nav img[alt="Quelmar"]')).toBeVisible();
+    await expect(screen.locator('header-nav ion-back-button')).toBeHidden();
+    await expect(screen.locator('power-by')).toBeVisible();
+    await expect(screen.getByText('PRÓXIMOS EVENTOS')).toBeVisible();
+    await page.waitForTimeout(2000);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await checkA11y(page, 'home');
+    await menu(page).open();
+    expect(await menu(page).entries()).toEqual(SEVEN);
+    await checkA11y(page, 'menu');
+  });
+
+  test('on an event day: the live entry is last and the today modal comes', async ({ page }) => {
+    await openApp(page);
+    await home(page).closeTodayModal();
+    await menu(page).open();
+    expect(await menu(page).entries()).toEqual([...SEVEN, 'Transmisión en Vivo']);
+  });
+
+  test('the three views and the carousel are filled from the backend', async ({ page }) => {
+    await openApp(page, noEventDayURL);
+    const h = home(page);
+    await expect(h.carousel.locator('.slide').first()).toBeVisible();
+    await expect(h.cards.first()).toBeVisible();
+    const in15 = await h.cardTitles();
+    await h.view('EN 30 DIAS');
+    const in30 = await h.cardTitles();
+    await h.view('TODOS');
+    const all = await h.cardTitles();
+    expect(in15.length).toBeGreaterThan(0);
+    expect(in30.length).toBeGreaterThan(in15.length);
+    expect(all.length).toBeGreaterThan(in30.length);
+    expect(in30.slice(0, in15.length)).toEqual(in15);
+    for (const title of in30) expect(all).toContain(title);
+  });
+
+  test('a featured card opens the event with back arrow and menu; a menu entry opens a root without one', async ({ page }) => {
+    await openApp(page, noEventDayURL);
+    await home(page).tapSlide();
+    const screen = currentScreen(page);
+    await expect(screen).toHaveJSProperty('tagName', 'PAGE-EVENTO');
+    await expect(screen.locator('header-nav ion-back-button')).toBeVisible();
+    await expect(screen.locator('header-nav ion-menu-button')).toBeVisible();
+    await menu(page).choose('Acerca de');
+    await expect(currentScreen(page)).toHaveJSProperty('tagName', 'PAGE-ACERCA');
+    await expect(currentScreen(page).locator('header-nav ion-back-button')).toBeHidden();
+    await menu(page).choose('Home');
+    await settled(page);
+    await expect(currentScreen(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+  });
+});
