@@ -1,0 +1,114 @@
+// Prints the home screen's start-up figures beside their targets:
+// - the brotli bytes of all JavaScript transferred until the first event card shows;
+// - the median time from navigation to the first event card, with 4x CPU slowdown
+//   and 150 ms added to every request, over 5 runs.
+// Builds for production and runs the reference backend on a temporary database.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+const PORT = Number(process.env.BENCH_PORT ?? 8199);
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const RUNS = 5;
+const LATENCY_MS = 150;
+const CARD = 'page-home ul.events .event-card';
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).stdout.trim();
+  if (!found) {
+    console.error('Chromium not found: install it (Debian: sudo apt-get install -y chromium) or set CHROME_PATH.');
+    process.exit(1);
+  }
+  return found;
+}
+
+function build() {
+  const env = { ...process.env, REMOTE_SERVE_URL: '/api/', QR_CHART_URL: '/' };
+  for (const args of [['scripts/write-environment.mjs'], ['node_modules/@angular/cli/bin/ng.js', 'build', '--output-path', 'dist/bench']]) {
+    const result = spawnSync(process.execPath, args, { stdio: ['ignore', 'ignore', 'inherit'], env });
+    if (result.status !== 0) process.exit(result.status ?? 1);
+  }
+  spawnSync(process.execPath, ['scripts/write-environment.mjs'], { stdio: 'inherit' });
+}
+
+async function startBackend() {
+  const dir = mkdtempSync(join(tmpdir(), 'quelmar-bench-'));
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
+    stdio: 'ignore',
+    env: {
+      ...process.env, HOST: '127.0.0.1', PORT: String(PORT), PUBLIC_URL: ORIGIN, LOG_LEVEL: 'silent',
+      DB_FILE: join(dir, 'bench.sqlite'), STATIC_DIR: join(process.cwd(), 'dist/bench/browser'), DEMO_NO_EVENT_TODAY: '1',
+    },
+  });
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(`${ORIGIN}/api/event/`)).ok) return server;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  server.kill();
+  throw new Error('backend did not start');
+}
+
+const brotliSize = (buffer) => brotliCompressSync(buffer, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+
+async function measure(browser, throttled) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const scripts = new Map();
+  let cardShown = false;
+  page.on('response', async (response) => {
+    if (cardShown || response.request().resourceType() !== 'script') return;
+    const url = response.url();
+    try {
+      scripts.set(url, brotliSize(await response.body()));
+    } catch {
+      // a response without a body
+    }
+  });
+  if (throttled) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.route('**/*', async (route) => {
+      await new Promise((r) => setTimeout(r, LATENCY_MS));
+      await route.continue();
+    });
+  }
+  const started = Date.now();
+  await page.goto(ORIGIN + '/');
+  await page.locator(CARD).first().waitFor({ state: 'visible', timeout: 60_000 });
+  const elapsed = Date.now() - started;
+  cardShown = true;
+  const navStart = await page.evaluate(() => performance.timeOrigin);
+  const firstCard = await page.evaluate(() => performance.now());
+  await context.close();
+  const jsBytes = [...scripts.values()].reduce((a, b) => a + b, 0);
+  return { jsBytes, elapsed: Math.round(firstCard) || elapsed, navStart };
+}
+
+build();
+const server = await startBackend();
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+try {
+  const plain = await measure(browser, false);
+  const times = [];
+  for (let i = 0; i < RUNS; i++) times.push((await measure(browser, true)).elapsed);
+  times.sort((a, b) => a - b);
+  const median = times[Math.floor(RUNS / 2)];
+  const rows = [
+    ['Initial JavaScript of the home screen (brotli)', `${(plain.jsBytes / 1000).toFixed(1)} kB`, '≤ 230 kB (later ≤ 150 kB)'],
+    [`First event card, 4x CPU, +${LATENCY_MS} ms per request (median of ${RUNS})`, `${median} ms`, '≤ 1500 ms'],
+  ];
+  console.log('\n| Figure | Measured | Target |\n|---|---|---|');
+  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+  console.log(`\nruns: ${times.join(', ')} ms`);
+} finally {
+  await browser.close();
+  server.kill();
+}
