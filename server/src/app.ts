@@ -11,12 +11,19 @@ import { registerEventoRoutes } from './routes/evento';
 import { registerStatic } from './routes/static';
 import { registerStreamRoutes } from './routes/stream-evento';
 import { registerVersionRoutes } from './routes/version';
+import { registerUsersRoutes } from './routes/users';
+import { registerLinkedinRoutes } from './routes/linkedin';
+import { registerDevLinkedinProvider } from './routes/dev-linkedin-provider';
+import { createProviderClient } from './linkedin/provider-client';
+import { fetchTransport, injectTransport, type ProviderTransport } from './linkedin/transport';
 import { alignDemoCalendar } from './seed/demo-calendar';
 import type { Settings } from './settings';
 
 export interface BuildOptions {
   settings: Settings;
   clock?: Clock;
+  /** How the backend reaches a configured (non stand-in) sign-in provider; the network by default. */
+  providerTransport?: ProviderTransport;
   /** Fastify logger options; off unless given. */
   logger?: FastifyServerOptions['logger'];
 }
@@ -65,16 +72,25 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     maxAge: 600,
   });
 
+  const provider = createProviderClient(
+    settings.linkedin,
+    options.providerTransport ?? fetchTransport(),
+    injectTransport((request) => app.inject(request)),
+  );
+
   await app.register(
     async (api) => {
       registerAgendaRoutes(api, ctx);
       registerEventoRoutes(api, ctx);
       registerVersionRoutes(api, ctx);
       registerStreamRoutes(api, ctx);
+      registerUsersRoutes(api, ctx, provider);
+      registerLinkedinRoutes(api, ctx, provider);
     },
     { prefix: '/api' },
   );
 
+  if (settings.devLinkedinProvider) await registerDevLinkedinProvider(app, ctx);
   registerDemoStream(app);
   await registerStatic(app, ctx);
   return app;

@@ -1,5 +1,6 @@
 import { buildApp } from './app';
 import { clockFromSettings } from './lib/clock-from-settings';
+import { loggerOptions } from './logging';
 import { ensureDemoDatabase } from './seed/prepare-database';
 import { readSettings } from './settings';
 
@@ -13,15 +14,7 @@ async function main(): Promise<void> {
   const app = await buildApp({
     settings,
     clock,
-    logger: {
-      level: settings.logLevel,
-      // Requests are logged by method and path only: no headers, no query (which may carry an
-      // authorization code), no body.
-      serializers: {
-        req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
-      },
-      redact: ['req.headers.authorization', 'headers.authorization', 'token', 'access_token'],
-    },
+    logger: loggerOptions(settings.logLevel),
   });
   const close = async () => {
     await app.close();

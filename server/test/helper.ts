@@ -1,10 +1,10 @@
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions, LightMyRequestResponse } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
 import { buildApp } from '../src/app';
-import { fixedClock, type Clock } from '../src/lib/clock';
+import { fixedClock, type SettableClock } from '../src/lib/clock';
 import { seedDemoDatabase } from '../src/seed/prepare-database';
 import { readSettings, type Settings } from '../src/settings';
 
@@ -20,12 +20,14 @@ export interface BuildOptions {
   now?: Date;
   /** Start from an empty (migrated, unseeded) database. */
   empty?: boolean;
+  /** Fastify logger options (off by default). */
+  logger?: FastifyServerOptions['logger'];
 }
 
 export interface TestApp {
   app: FastifyInstance;
   settings: Settings;
-  clock: Clock;
+  clock: SettableClock;
   dir: string;
 }
 
@@ -42,7 +44,7 @@ export async function build(t: TestContext, options: BuildOptions = {}): Promise
   const now = options.now ?? TEST_NOW;
   if (!options.empty) seedDemoDatabase(settings.dbFile, settings.seedFile, fixedClock(options.seededAt ?? now));
   const clock = fixedClock(now);
-  const app = await buildApp({ settings, clock });
+  const app = await buildApp({ settings, clock, logger: options.logger });
   t.after(async () => {
     await app.close();
     fs.rmSync(dir, { recursive: true, force: true });

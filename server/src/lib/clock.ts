@@ -5,9 +5,22 @@ export interface Clock {
 
 export const systemClock: Clock = { now: () => new Date() };
 
-/** A clock stopped at one instant (tests, scripted demos). */
-export function fixedClock(instant: Date | string): Clock {
-  const at = new Date(instant);
+/** A clock that stands still until it is moved (tests, scripted demos). */
+export interface SettableClock extends Clock {
+  set(instant: Date): void;
+  advance(ms: number): void;
+}
+
+export function fixedClock(instant: Date | string): SettableClock {
+  let at = new Date(instant);
   if (Number.isNaN(at.getTime())) throw new Error(`Not a date: ${String(instant)}`);
-  return { now: () => new Date(at) };
+  return {
+    now: () => new Date(at),
+    set: (next) => {
+      at = new Date(next);
+    },
+    advance: (ms) => {
+      at = new Date(at.getTime() + ms);
+    },
+  };
 }

@@ -1,15 +1,18 @@
 import type { Db } from '../connection';
 import { EventsRepository } from './events';
+import { UsersRepository } from './users';
 import { VersionsRepository } from './versions';
 
 export interface Repositories {
   events: EventsRepository;
   versions: VersionsRepository;
+  users: UsersRepository;
 }
 
 export function createRepositories(db: Db): Repositories {
   return {
     events: new EventsRepository(db),
     versions: new VersionsRepository(db),
+    users: new UsersRepository(db),
   };
 }

@@ -1,0 +1,21 @@
+import type { FastifyServerOptions } from 'fastify';
+
+/**
+ * The request log: method, path (no query, which may carry an authorization code), status and
+ * timing. Headers, bodies and answers are never logged, so no Authorization header, token or
+ * user record reaches the log; the redaction paths guard against a header slipping in anyway.
+ */
+export function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifyServerOptions['logger'] {
+  return {
+    level,
+    ...(stream ? { stream } : {}),
+    serializers: {
+      req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
+      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+    },
+    redact: {
+      paths: ['req.headers.authorization', 'headers.authorization', 'authorization', 'token', 'access_token', 'password'],
+      censor: '[redacted]',
+    },
+  };
+}

@@ -1,0 +1,41 @@
+import { profileOf, type ProfileFields, type UserRow } from '../db/repositories/users';
+import type { AssetUrl } from './asset-url';
+import type { ProfileBody } from './user-schemas';
+
+/** Blank-or-missing becomes null; other texts are kept as sent. */
+function optional(value: string | null | undefined): string | null {
+  return value === undefined || value === null || value === '' ? null : value;
+}
+
+const OPTIONAL_TEXTS = [
+  'email', 'telephone', 'occupation', 'company', 'job', 'imageurl', 'image', 'linkedin', 'facebook', 'twitter',
+] as const;
+
+/**
+ * The profile to store from a body: members present in the body replace those of `base`;
+ * a missing member keeps its value in `base`. A null name counts as the empty text.
+ */
+export function mergeProfile(base: ProfileFields, body: ProfileBody): ProfileFields {
+  const merged: ProfileFields = {
+    ...base,
+    name: body.name === undefined ? base.name : (body.name ?? ''),
+    lastName: body.lastName === undefined ? base.lastName : (body.lastName ?? ''),
+    share: typeof body.share === 'boolean' ? body.share : base.share,
+  };
+  for (const key of OPTIONAL_TEXTS) {
+    if (body[key] !== undefined) merged[key] = optional(body[key]);
+  }
+  return merged;
+}
+
+/** The attendee's own profile with absolute picture addresses. */
+export function ownProfile(row: UserRow, asset: AssetUrl): ProfileFields & { _id: string } {
+  const p = profileOf(row);
+  return {
+    _id: row.id,
+    ...p,
+    imageurl: asset(p.imageurl),
+    image: asset(p.image),
+    linkedin: asset(p.linkedin),
+  };
+}

@@ -1,0 +1,167 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { AppContext } from '../context';
+import { GrantStore, ACCESS_TOKEN_LIFETIME_S } from '../dev-linkedin/grants';
+import { fullName, loadDemoMembers, type DemoMember } from '../dev-linkedin/members';
+import { authorizePage, errorPage, profilePage, type AuthorizeRequest } from '../dev-linkedin/pages';
+import { bearerToken } from '../http/bearer';
+import { pkceChallenge, sameSecret } from '../lib/secrets';
+
+type Form = Record<string, string | string[]>;
+
+const PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'none'";
+
+function single(input: unknown, key: string): string | null {
+  if (typeof input !== 'object' || input === null) return null;
+  const value = (input as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : null;
+}
+
+function html(reply: FastifyReply, status: number, body: string): FastifyReply {
+  return reply
+    .code(status)
+    .header('Cache-Control', 'no-store')
+    .header('Content-Security-Policy', PAGE_CSP)
+    .type('text/html; charset=utf-8')
+    .send(body);
+}
+
+function oauthError(reply: FastifyReply, status: number, error: string, description: string): FastifyReply {
+  if (status === 401) reply.header('WWW-Authenticate', `Bearer error="${error}"`);
+  return reply.code(status).header('Cache-Control', 'no-store').send({ error, error_description: description });
+}
+
+/**
+ * A stand-in for LinkedIn's OAuth 2.0 / OpenID Connect endpoints, for development and tests:
+ * an authorization page listing demo members (authorization code with PKCE S256 and state),
+ * the token endpoint (client secret and PKCE checked) and userinfo. Only registered when
+ * DEV_LINKEDIN_PROVIDER is on.
+ */
+export async function registerDevLinkedinProvider(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const { clientId, clientSecret, redirectUris } = ctx.settings.linkedin;
+  const members = loadDemoMembers();
+  const bySub = new Map(members.map((m) => [m.sub, m]));
+  const grants = new GrantStore(ctx.clock);
+  const absolute = (p: string) => ctx.asset(p) ?? p;
+
+  /** The authorization request's parameters, or the reason it is refused. */
+  function readAuthorizeRequest(input: unknown): AuthorizeRequest | string {
+    const get = (k: string) => single(input, k);
+    const request: AuthorizeRequest = {
+      response_type: get('response_type') ?? '',
+      client_id: get('client_id') ?? '',
+      redirect_uri: get('redirect_uri') ?? '',
+      state: get('state') ?? '',
+      code_challenge: get('code_challenge') ?? '',
+      code_challenge_method: get('code_challenge_method') ?? '',
+      scope: get('scope') ?? '',
+    };
+    if (request.client_id !== clientId) return 'La aplicación (client_id) no está registrada.';
+    if (!redirectUris.includes(request.redirect_uri)) return 'La dirección de retorno (redirect_uri) no está permitida.';
+    if (request.response_type !== 'code') return 'Solo se admite response_type=code.';
+    if (request.state === '' || request.state.length > 1000) return 'Falta el parámetro state.';
+    if (request.code_challenge_method !== 'S256') return 'Se requiere PKCE con code_challenge_method=S256.';
+    if (!/^[A-Za-z0-9_-]{43}$/.test(request.code_challenge)) return 'El parámetro code_challenge no es válido.';
+    if (request.scope.length > 1000) return 'El parámetro scope es demasiado largo.';
+    return request;
+  }
+
+  await app.register(
+    async (provider) => {
+      provider.addContentTypeParser(
+        'application/x-www-form-urlencoded',
+        { parseAs: 'string', bodyLimit: 16384 },
+        (_request, body, done) => {
+          const form: Form = {};
+          for (const [key, value] of new URLSearchParams(String(body))) {
+            const prior = form[key];
+            form[key] = prior === undefined ? value : ([] as string[]).concat(prior, value);
+          }
+          done(null, form);
+        },
+      );
+
+      provider.get('/authorize', async (request, reply) => {
+        const parsed = readAuthorizeRequest(request.query);
+        if (typeof parsed === 'string') return html(reply, 400, errorPage(parsed));
+        return html(reply, 200, authorizePage(parsed, members, absolute));
+      });
+
+      // The member's choice: back to the app with a one-use code, or with access_denied.
+      provider.post('/authorize', async (request, reply) => {
+        const parsed = readAuthorizeRequest(request.body);
+        if (typeof parsed === 'string') return html(reply, 400, errorPage(parsed));
+        const target = new URL(parsed.redirect_uri);
+        if (single(request.body, 'cancel') !== null) {
+          target.searchParams.set('error', 'access_denied');
+        } else {
+          const member = bySub.get(single(request.body, 'member') ?? '');
+          if (!member) return html(reply, 400, errorPage('Elija un miembro de la lista.'));
+          target.searchParams.set(
+            'code',
+            grants.issueCode({
+              clientId: parsed.client_id,
+              redirectUri: parsed.redirect_uri,
+              codeChallenge: parsed.code_challenge,
+              sub: member.sub,
+            }),
+          );
+        }
+        target.searchParams.set('state', parsed.state);
+        return reply.header('Cache-Control', 'no-store').redirect(target.toString(), 302);
+      });
+
+      provider.post('/token', async (request, reply) => {
+        const field = (k: string) => single(request.body, k) ?? '';
+        if (field('grant_type') !== 'authorization_code') {
+          return oauthError(reply, 400, 'unsupported_grant_type', 'Only authorization_code is supported');
+        }
+        if (field('client_id') !== clientId || !sameSecret(field('client_secret'), clientSecret)) {
+          return oauthError(reply, 401, 'invalid_client', 'Client authentication failed');
+        }
+        const grant = grants.takeCode(field('code'));
+        if (!grant || grant.clientId !== field('client_id') || grant.redirectUri !== field('redirect_uri')) {
+          return oauthError(reply, 400, 'invalid_grant', 'The code is unknown, used, expired or issued for another request');
+        }
+        const verifier = field('code_verifier');
+        if (!/^[A-Za-z0-9\-._~]{43,128}$/.test(verifier) || !sameSecret(pkceChallenge(verifier), grant.codeChallenge)) {
+          return oauthError(reply, 400, 'invalid_grant', 'The PKCE code verifier does not match');
+        }
+        return reply.header('Cache-Control', 'no-store').send({
+          access_token: grants.issueAccessToken(grant.sub),
+          token_type: 'Bearer',
+          expires_in: ACCESS_TOKEN_LIFETIME_S,
+        });
+      });
+
+      provider.get('/userinfo', async (request, reply) => {
+        const token = bearerToken(request);
+        const sub = token === null ? null : grants.memberOf(token);
+        const member = sub === null ? undefined : bySub.get(sub);
+        if (!member) return oauthError(reply, 401, 'invalid_token', 'The access token is missing, unknown or expired');
+        return reply.header('Cache-Control', 'no-store').send(userinfoOf(member, absolute));
+      });
+
+      provider.get<{ Params: { slug: string } }>('/in/:slug', async (request, reply) => {
+        const member = members.find((m) => m.profile.endsWith(`/in/${request.params.slug}`));
+        if (!member) return html(reply, 404, errorPage('Perfil no encontrado.'));
+        return html(reply, 200, profilePage(member));
+      });
+    },
+    { prefix: '/dev-linkedin' },
+  );
+}
+
+function userinfoOf(m: DemoMember, absolute: (p: string) => string) {
+  return {
+    sub: m.sub,
+    name: fullName(m),
+    given_name: m.given_name,
+    family_name: m.family_name,
+    email: m.email,
+    email_verified: true,
+    picture: absolute(m.picture),
+    profile: absolute(m.profile),
+    headline: m.headline,
+    positions: m.positions,
+  };
+}

@@ -1,0 +1,86 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { badGateway, badRequest, notFound, unauthorized, unavailable } from '../http/api-error';
+import { bearerToken } from '../http/bearer';
+import { ok } from '../http/envelope';
+import { envelopeOf } from '../http/schemas';
+import type { MemberInfo, ProviderClient } from '../linkedin/provider-client';
+
+interface TokenBody {
+  code: string;
+  codeVerifier: string;
+  redirectUri: string;
+}
+
+const tokenBodySchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['code', 'codeVerifier', 'redirectUri'],
+  properties: {
+    code: { type: 'string', minLength: 1, maxLength: 4096 },
+    codeVerifier: { type: 'string', pattern: '^[A-Za-z0-9._~-]{43,128}$' },
+    redirectUri: { type: 'string', minLength: 1, maxLength: 2048 },
+  },
+} as const;
+
+/** LinkedIn's v1 people answer, built from what the provider's userinfo tells. */
+export function peopleRecord(m: MemberInfo) {
+  return {
+    id: m.sub,
+    emailAddress: m.email,
+    firstName: m.givenName,
+    lastName: m.familyName,
+    headline: m.headline,
+    pictureUrl: m.picture,
+    publicProfileUrl: m.profile,
+    positions: {
+      _total: m.positions.length,
+      values: m.positions.map((p) => ({ title: p.title, isCurrent: p.isCurrent, company: { name: p.company } })),
+    },
+  };
+}
+
+/**
+ * The app's half of the sign-in: the code exchange (the client secret stays here) and the
+ * people request, answered in LinkedIn's v1 form from the provider's OpenID Connect userinfo.
+ */
+export function registerLinkedinRoutes(api: FastifyInstance, ctx: AppContext, provider: ProviderClient): void {
+  const { linkedin } = ctx.settings;
+
+  api.post<{ Body: TokenBody }>(
+    '/linkedin/token',
+    {
+      schema: {
+        body: tokenBodySchema,
+        response: {
+          200: envelopeOf({
+            type: 'object',
+            required: ['accessToken', 'expiresIn'],
+            properties: { accessToken: { type: 'string' }, expiresIn: { type: 'number' } },
+          }),
+        },
+      },
+    },
+    async (request) => {
+      const { code, codeVerifier, redirectUri } = request.body;
+      if (!linkedin.redirectUris.includes(redirectUri)) throw badRequest('Dirección de retorno no permitida');
+      if (linkedin.clientSecret === '') throw unavailable('El inicio de sesión con LinkedIn no está configurado');
+      const result = await provider.exchangeCode(code, codeVerifier, redirectUri);
+      if (result.kind === 'refused') throw badRequest('Código de autorización inválido o vencido');
+      if (result.kind === 'failed') throw badGateway();
+      return ok({ accessToken: result.accessToken, expiresIn: result.expiresIn });
+    },
+  );
+
+  // "people/~:(id,email-address,...)?format=json": the field selection is LinkedIn's; the answer
+  // always carries every member the app maps.
+  api.get<{ Params: { '*': string } }>('/linkedin/v1/people/*', async (request) => {
+    if (!request.params['*'].startsWith('~')) throw notFound();
+    const token = bearerToken(request);
+    if (token === null) throw unauthorized('Falta el token de acceso de LinkedIn');
+    const result = await provider.userInfo(token);
+    if (result.kind === 'refused') throw unauthorized('Token de acceso de LinkedIn inválido o vencido');
+    if (result.kind === 'failed') throw badGateway();
+    return peopleRecord(result.member);
+  });
+}

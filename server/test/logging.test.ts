@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+import { Writable } from 'node:stream';
+import { test } from 'node:test';
+import { loggerOptions } from '../src/logging';
+import { build } from './helper';
+import { bearer, pkcePair, chooseMember, profileBody, register, REDIRECT_URI } from './sign-in';
+
+test('the request log holds no credential, code or user record', async (t) => {
+  const lines: string[] = [];
+  const sink = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(chunk.toString());
+      done();
+    },
+  });
+  const { app } = await build(t, { logger: loggerOptions('trace', sink) });
+  const { verifier, challenge } = pkcePair();
+  const back = await chooseMember(app, 'dev-ana-rojas', challenge);
+  const code = back.searchParams.get('code') ?? '';
+  const exchange = await app.inject({
+    method: 'POST',
+    url: '/api/linkedin/token',
+    payload: { code, codeVerifier: verifier, redirectUri: REDIRECT_URI },
+  });
+  const accessToken = (JSON.parse(exchange.body) as { data: { accessToken: string } }).data.accessToken;
+  // a callback address carrying the code in its query is logged without it
+  await app.inject({ url: `/assets/linkedin-callback.html?code=${code}&state=st` });
+  const user = await register(app, 'dev-martin-caceres', profileBody({ telephone: '+56 9 4321 0000' }));
+  await app.inject({ method: 'PUT', url: `/api/user/${user._id}`, headers: bearer(user.token), payload: profileBody() });
+
+  const log = lines.join('');
+  assert.ok(log.includes('/api/addUser/'), 'requests are logged');
+  for (const secret of [code, verifier, accessToken, user.token, 'Bearer', '+56 9 4321 0000', 'ana.rojas@example.org']) {
+    assert.ok(!log.includes(secret), `the log shows ${secret.slice(0, 12)}`);
+  }
+});
