@@ -12,6 +12,9 @@ import { registerStatic } from './routes/static';
 import { registerStreamRoutes } from './routes/stream-evento';
 import { registerVersionRoutes } from './routes/version';
 import { registerUsersRoutes } from './routes/users';
+import { registerBiografiaRoutes } from './routes/biografia';
+import { registerEvaluacionRoutes } from './routes/evaluacion';
+import { registerCommentRoutes } from './routes/comment';
 import { registerLinkedinRoutes } from './routes/linkedin';
 import { registerDevLinkedinProvider } from './routes/dev-linkedin-provider';
 import { createProviderClient } from './linkedin/provider-client';
@@ -84,6 +87,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       registerEventoRoutes(api, ctx);
       registerVersionRoutes(api, ctx);
       registerStreamRoutes(api, ctx);
+      registerBiografiaRoutes(api, ctx);
+      registerEvaluacionRoutes(api, ctx);
+      registerCommentRoutes(api, ctx);
       registerUsersRoutes(api, ctx, provider);
       registerLinkedinRoutes(api, ctx, provider);
     },

@@ -1,5 +1,6 @@
 import type { Db } from '../connection';
 import { EventsRepository } from './events';
+import { TalksRepository } from './talks';
 import { UsersRepository } from './users';
 import { VersionsRepository } from './versions';
 
@@ -7,6 +8,7 @@ export interface Repositories {
   events: EventsRepository;
   versions: VersionsRepository;
   users: UsersRepository;
+  talks: TalksRepository;
 }
 
 export function createRepositories(db: Db): Repositories {
@@ -14,5 +16,6 @@ export function createRepositories(db: Db): Repositories {
     events: new EventsRepository(db),
     versions: new VersionsRepository(db),
     users: new UsersRepository(db),
+    talks: new TalksRepository(db),
   };
 }
