@@ -15,6 +15,8 @@ import { registerUsersRoutes } from './routes/users';
 import { registerBiografiaRoutes } from './routes/biografia';
 import { registerEvaluacionRoutes } from './routes/evaluacion';
 import { registerCommentRoutes } from './routes/comment';
+import { registerContactsRoutes } from './routes/contacts';
+import { registerChartRoutes } from './routes/chart';
 import { registerLinkedinRoutes } from './routes/linkedin';
 import { registerDevLinkedinProvider } from './routes/dev-linkedin-provider';
 import { createProviderClient } from './linkedin/provider-client';
@@ -92,11 +94,13 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       registerCommentRoutes(api, ctx);
       registerUsersRoutes(api, ctx, provider);
       registerLinkedinRoutes(api, ctx, provider);
+      registerContactsRoutes(api, ctx);
     },
     { prefix: '/api' },
   );
 
   if (settings.devLinkedinProvider) await registerDevLinkedinProvider(app, ctx);
+  registerChartRoutes(app);
   registerDemoStream(app);
   await registerStatic(app, ctx);
   return app;

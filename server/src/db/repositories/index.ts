@@ -1,4 +1,5 @@
 import type { Db } from '../connection';
+import { ContactsRepository } from './contacts';
 import { EventsRepository } from './events';
 import { TalksRepository } from './talks';
 import { UsersRepository } from './users';
@@ -9,6 +10,7 @@ export interface Repositories {
   versions: VersionsRepository;
   users: UsersRepository;
   talks: TalksRepository;
+  contacts: ContactsRepository;
 }
 
 export function createRepositories(db: Db): Repositories {
@@ -17,5 +19,6 @@ export function createRepositories(db: Db): Repositories {
     versions: new VersionsRepository(db),
     users: new UsersRepository(db),
     talks: new TalksRepository(db),
+    contacts: new ContactsRepository(db),
   };
 }

@@ -1,0 +1,118 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { badRequest, notFound } from '../http/api-error';
+import { ok } from '../http/envelope';
+import { envelopeOf, listOf, paramsOf } from '../http/schemas';
+import { authenticatedUser, requireSelf } from '../http/user-auth';
+import {
+  activeUser,
+  activeUserSchema,
+  contactRecord,
+  contactRecordSchema,
+  fullCard,
+  fullCardSchema,
+  publicFace,
+  publicFaceSchema,
+} from '../records/contact-records';
+import { LIMITS } from '../records/user-schemas';
+
+interface AddContactBody {
+  idUser: string;
+  idContact: string;
+  eventName?: string | null;
+  contactImageurl?: string | null;
+  contactName?: string | null;
+  contactCompany?: string | null;
+  contactJob?: string | null;
+  contactOccupation?: string | null;
+}
+
+const optional = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+const id = { type: 'string', minLength: 1, maxLength: 20000 } as const;
+
+const addContactSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['idUser', 'idContact'],
+  properties: {
+    idUser: id,
+    idContact: id,
+    eventName: optional(1000),
+    contactImageurl: optional(LIMITS.address),
+    contactName: optional(LIMITS.name + LIMITS.lastName + 1),
+    contactCompany: optional(LIMITS.company),
+    contactJob: optional(LIMITS.job),
+    contactOccupation: optional(LIMITS.occupation),
+  },
+} as const;
+
+const orNull = (v: string | null | undefined) => (v === undefined || v === '' ? null : v);
+
+/**
+ * Business cards. The public face and the active list show only attendees who share; the own
+ * card list, adding a card and the full card need the attendee's own token, and the full card
+ * (e-mail, telephone, networks) is shown only to someone who has received it.
+ */
+export function registerContactsRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const { users, contacts } = ctx.repos;
+  const listResponse = { 200: envelopeOf(listOf(contactRecordSchema)) };
+  const cardsOf = (userId: string) => contacts.listFor(userId).map((c) => contactRecord(c, ctx.asset));
+
+  api.get<{ Params: { id: string } }>(
+    '/user/:id',
+    { schema: { params: paramsOf('id'), response: { 200: envelopeOf(publicFaceSchema) } } },
+    async (request) => {
+      const user = users.findById(request.params.id);
+      if (!user || user.share !== 1) throw notFound('Usuario no encontrado');
+      return ok(publicFace(user, ctx.asset));
+    },
+  );
+
+  api.get('/activeUsersList/', { schema: { response: { 200: envelopeOf(listOf(activeUserSchema)) } } }, async () =>
+    ok(users.listSharing().map((u) => activeUser(u, ctx.asset))),
+  );
+
+  api.get<{ Params: { id: string } }>(
+    '/listContacts/:id',
+    { schema: { params: paramsOf('id'), response: listResponse } },
+    async (request) => {
+      requireSelf(request, ctx, request.params.id);
+      return ok(cardsOf(request.params.id));
+    },
+  );
+
+  api.post<{ Body: AddContactBody }>(
+    '/addContact/',
+    { schema: { body: addContactSchema, response: listResponse } },
+    async (request) => {
+      const body = request.body;
+      requireSelf(request, ctx, body.idUser);
+      const card = users.findById(body.idContact);
+      if (!card || card.share !== 1) throw notFound('Usuario no encontrado');
+      const added = contacts.add({
+        userId: body.idUser,
+        contactId: card.id,
+        eventName: orNull(body.eventName),
+        contactImageurl: body.contactImageurl === undefined ? card.imageurl : orNull(body.contactImageurl),
+        contactName: orNull(body.contactName) ?? `${card.name} ${card.last_name}`.toLowerCase(),
+        contactCompany: body.contactCompany === undefined ? card.company : orNull(body.contactCompany),
+        contactJob: body.contactJob === undefined ? card.job : orNull(body.contactJob),
+        contactOccupation: body.contactOccupation === undefined ? card.occupation : orNull(body.contactOccupation),
+        dateAdd: ctx.clock.now().toISOString(),
+      });
+      if (!added) throw badRequest(['Contacto ya existe']);
+      return ok(cardsOf(body.idUser), 'Contacto agregado');
+    },
+  );
+
+  api.get<{ Params: { id: string } }>(
+    '/userCard/:id',
+    { schema: { params: paramsOf('id'), response: { 200: envelopeOf(fullCardSchema) } } },
+    async (request) => {
+      const viewer = authenticatedUser(request, ctx);
+      const card = contacts.hasReceived(viewer, request.params.id) ? users.findById(request.params.id) : null;
+      if (!card) throw notFound('Tarjeta no encontrada');
+      return ok(fullCard(card, ctx.asset));
+    },
+  );
+}
