@@ -3,6 +3,7 @@ import {
   addCircleOutline, calendarOutline, closeOutline, homeOutline, informationCircleOutline, locationOutline,
   mailOutline, menuOutline, peopleCircleOutline, peopleOutline, personOutline, radioOutline, removeCircleOutline,
 } from 'ionicons/icons';
+import { briefcaseOutline, businessOutline, callOutline, documentTextOutline, sendOutline } from 'ionicons/icons';
 
 // The app's own glyphs (drawn for this app), as inline SVG so they need no request.
 const svg = (body: string) =>
@@ -38,6 +39,11 @@ export const GLYPHS: Record<string, string> = {
   radio: radioOutline,
   'add-circle': addCircleOutline,
   'remove-circle': removeCircleOutline,
+  call: callOutline,
+  briefcase: briefcaseOutline,
+  business: businessOutline,
+  'document-text': documentTextOutline,
+  send: sendOutline,
 };
 
 export function registerGlyphs(): void {

@@ -1,9 +1,11 @@
 import { Provider } from '@angular/core';
 import { AppInfo } from '../platform/app-info';
+import { EmailComposer } from '../platform/email-composer';
 import { KeyValueStore, NothingStored } from '../platform/key-value-store';
 import { PlatformInfo } from '../platform/platform-info';
 import { SystemChrome } from '../platform/status-bar';
 import { SystemBrowser, webAddress } from '../platform/system-browser';
+import { FakeEmailComposer } from './fake-email-composer';
 
 /** How a fake answers: 'ok' with its value, 'empty' with nothing, 'error' by failing. */
 export type Outcome = 'ok' | 'empty' | 'error' | 'offline' | 'cancelled';
@@ -100,6 +102,7 @@ export interface FakePlatform {
   appInfo: FakeAppInfo;
   store: FakeKeyValueStore;
   browser: FakeSystemBrowser;
+  composer: FakeEmailComposer;
   providers: Provider[];
 }
 
@@ -111,6 +114,7 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
     appInfo: new FakeAppInfo(),
     store: new FakeKeyValueStore(),
     browser: new FakeSystemBrowser(),
+    composer: new FakeEmailComposer(),
   };
   return {
     ...fakes,
@@ -120,6 +124,7 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
       { provide: AppInfo, useValue: fakes.appInfo },
       { provide: KeyValueStore, useValue: fakes.store },
       { provide: SystemBrowser, useValue: fakes.browser },
+      { provide: EmailComposer, useValue: fakes.composer },
     ],
   };
 }
