@@ -1,14 +1,234 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonTextarea } from '@ionic/angular';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
+import { SystemBrowser } from '../../platform/system-browser';
+import { AuthorRecord, CommentRecord, EvaluationSummary, SpeechRecord } from '../../providers/api/records';
+import { BiografiaProvider } from '../../providers/biografia/biografia.provider';
+import { CommentProvider } from '../../providers/comment/comment.provider';
+import { EvaluacionProvider } from '../../providers/evaluacion/evaluacion.provider';
+import { StoredRecords } from '../../providers/stored-records/stored-records.provider';
+import { LoadingProvider } from '../../providers/ui/loading.provider';
 
+export const LOADING_TEXT = 'Cargando archivo, por favor espere...';
+export const VOTING_TEXT = 'Enviado voto, por favor espere...';
+export const PROFILE_HINT = 'Para evaluar y comentar debe activar su perfil de usuario';
+const ICON_CLOSED = 'add-circle';
+const ICON_OPEN = 'remove-circle';
+
+export type PasoId = 'v1' | 'v2' | 'v3' | 'v4' | 'v5';
+/** The five steps of the rating, in order. */
+export const PASOS: readonly { id: PasoId; label: string }[] = [
+  { id: 'v1', label: '1' },
+  { id: 'v2', label: '2' },
+  { id: 'v3', label: '3' },
+  { id: 'v4', label: '4' },
+  { id: 'v5', label: '5' },
+];
+
+/** What the screen offers besides the talk: fixed once the stored user has been read. */
+export type Modo = 'archivo' | 'perfil' | 'sinPerfil';
+
+/** A received value counts when it is there and is not null, false, zero or the empty text. */
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+/** The comments of an answer's `data`, or undefined when it holds no list. */
+function commentList(data: unknown): CommentRecord[] | undefined {
+  if (!Array.isArray(data)) return undefined;
+  return data.filter((c): c is CommentRecord => typeof c === 'object' && c !== null);
+}
+
+/** One talk with its speaker, and, for a signed-in attendee, its rating and comments. */
 @Component({
   selector: 'page-biografia',
   templateUrl: './biografia.page.html',
+  styleUrl: './biografia.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, IonContent],
+  imports: [HeaderNavComponent, PowerByComponent, FormsModule, IonContent, IonCard, IonCardContent, IonIcon, IonButton, IonTextarea],
 })
-export class BiografiaPage {
+export class BiografiaPage implements OnInit {
+  private readonly biografias = inject(BiografiaProvider);
+  private readonly evaluaciones = inject(EvaluacionProvider);
+  private readonly comentarios = inject(CommentProvider);
+  private readonly stored = inject(StoredRecords);
+  private readonly loading = inject(LoadingProvider);
+  private readonly browser = inject(SystemBrowser);
+  private alive = true;
+  private enviandoVoto = false;
+  private enviandoComentario = false;
+  private token?: string;
+
+  /** Speaker id (the talk's `idAuthor`); may be empty. */
+  @Input() autor_id?: string | null;
+  /** Portrait address (the talk's `image`). */
+  @Input() imageUrl?: string | null;
+  @Input() idEvento = '';
+  @Input() idSesion = '';
+  @Input() idCharla = '';
+  /** The talk itself. */
+  @Input() charla: SpeechRecord = {};
+  /** "archivo" when opened from the archive (read-only). */
+  @Input() vieneDesde?: string;
+
   readonly tituloPagina = 'Biografía';
+  readonly pasos = PASOS;
+  readonly profileHint = PROFILE_HINT;
+  bioImage?: string | null;
+  biogrfia?: AuthorRecord;
+  /** Biography fold-out: open, and its icon. */
+  showDetails = false;
+  icon = ICON_CLOSED;
+  usarCharla = false;
+  comments: CommentRecord[] = [];
+  comentario = '';
+  esArchivo = false;
+  idUsuario?: string;
+  nombrePersona?: string;
+  /** Whether the stored-user read has ended, either way. */
+  usuarioLeido = false;
+  votado?: EvaluationSummary;
+  /** The step marked by the last tap. */
+  marcado?: PasoId;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.alive = false));
+  }
+
+  ngOnInit(): void {
+    this.charla = this.charla ?? {};
+    this.getBiografiaAutor();
+    this.comments = commentList(this.charla.comments) ?? [];
+    this.listarComentarios();
+    this.esArchivo = this.vieneDesde === 'archivo';
+    this.leerUsuario();
+  }
+
+  /** Undefined until the mode is known. */
+  get modo(): Modo | undefined {
+    if (this.esArchivo) return 'archivo';
+    if (!this.usuarioLeido) return undefined;
+    return this.idUsuario ? 'perfil' : 'sinPerfil';
+  }
+
+  get nombreRelator(): string | undefined {
+    return this.usarCharla ? this.charla.author : this.biogrfia?.name;
+  }
+
+  get cargoRelator(): string | undefined {
+    return this.usarCharla ? this.charla.job : this.biogrfia?.job;
+  }
+
+  getBiografiaAutor(): void {
+    const overlay = this.loading.show(LOADING_TEXT);
+    this.bioImage = this.imageUrl;
+    const id = this.autor_id;
+    if (!present(id) || typeof id !== 'string') {
+      overlay.close();
+      this.usarCharla = true;
+      return;
+    }
+    this.biografias.getBiografia(id).then(
+      (record) => {
+        overlay.close();
+        if (!this.alive) return;
+        this.biogrfia = record;
+        this.showDetails = false;
+        this.icon = ICON_CLOSED;
+      },
+      (error: unknown) => {
+        overlay.close();
+        console.debug('biografia', error);
+      },
+    );
+  }
+
+  listarComentarios(): void {
+    const overlay = this.loading.show(LOADING_TEXT);
+    this.comentarios.listCommentOfSession(this.idEvento, this.idSesion, this.idCharla).then(
+      (answer) => {
+        overlay.close();
+        const list = commentList(answer.data);
+        if (this.alive && list) this.comments = list;
+      },
+      (error: unknown) => {
+        overlay.close();
+        console.debug('comentarios', error);
+      },
+    );
+  }
+
+  private leerUsuario(): void {
+    this.stored.readUser().then(
+      (user) => {
+        if (!this.alive) return;
+        if (present(user?._id) && typeof user._id === 'string') {
+          this.idUsuario = user._id;
+          this.nombrePersona = `${user.name ?? ''} ${user.lastName ?? ''}`;
+          this.token = user.token;
+        }
+        this.usuarioLeido = true;
+      },
+      (error: unknown) => {
+        console.debug('sesion', error);
+        if (this.alive) this.usuarioLeido = true;
+      },
+    );
+  }
+
+  votar(paso: PasoId): void {
+    if (this.votado || this.enviandoVoto) return;
+    this.enviandoVoto = true;
+    const overlay = this.loading.show(VOTING_TEXT);
+    this.marcado = paso;
+    const nivel = paso.slice(1);
+    this.evaluaciones.addEvaluationToSpeech(this.idEvento, this.idSesion, this.idCharla, nivel).then(
+      (answer) => {
+        overlay.close();
+        this.enviandoVoto = false;
+        if (this.alive && present(answer.data) && typeof answer.data === 'object') this.votado = answer.data;
+      },
+      (error: unknown) => {
+        overlay.close();
+        this.enviandoVoto = false;
+        console.debug('voto', error);
+      },
+    );
+  }
+
+  agregarComentario(): void {
+    if (!this.comentario || this.enviandoComentario) return;
+    this.enviandoComentario = true;
+    const overlay = this.loading.show(LOADING_TEXT);
+    const texto = this.comentario;
+    this.comentarios
+      .addCommentToSession(this.idEvento, this.idSesion, this.idCharla, texto, this.nombrePersona ?? '', this.token)
+      .then(
+        (answer) => {
+          overlay.close();
+          this.enviandoComentario = false;
+          if (!this.alive) return;
+          const list = commentList(answer.data);
+          if (list) this.comments = list;
+          this.comentario = '';
+        },
+        (error: unknown) => {
+          overlay.close();
+          this.enviandoComentario = false;
+          console.debug('comentario', error);
+        },
+      );
+  }
+
+  expandirBiografia(): void {
+    this.showDetails = !this.showDetails;
+    this.icon = this.showDetails ? ICON_OPEN : ICON_CLOSED;
+  }
+
+  gotoPDF(pdf: string | undefined): void {
+    if (!pdf) return;
+    this.browser.open(pdf).catch((error: unknown) => console.debug('presentacion', error));
+  }
 }

@@ -1,14 +1,67 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
+import { StreamEventoProvider } from '../../providers/stream-evento/stream-evento.provider';
+import { LoadingProvider } from '../../providers/ui/loading.provider';
+import { isPlayableAddress } from './stream-address';
 
+export const CHECKING_TEXT = 'Revisando transmisión, por favor espere...';
+export const OFFLINE_TEXT = 'En estos momentos no estamos transmitiendo';
+
+/** The live transmission in a frame when the backend reports one, otherwise a message. */
 @Component({
   selector: 'page-transmision',
   templateUrl: './transmision.page.html',
+  styleUrl: './transmision.page.scss',
   host: { class: 'ion-page' },
   imports: [HeaderNavComponent, PowerByComponent, IonContent],
 })
-export class TransmisionPage {
+export class TransmisionPage implements OnInit {
+  private readonly streams = inject(StreamEventoProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly sanitizer = inject(DomSanitizer);
+  private alive = true;
+
   readonly tituloPagina = 'Transmisión';
+  readonly offlineText = OFFLINE_TEXT;
+  mostranOnline = false;
+  mostrarOffline = true;
+  urlStreaming?: SafeResourceUrl;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.alive = false));
+  }
+
+  ngOnInit(): void {
+    this.estadoStraming();
+  }
+
+  estadoStraming(): void {
+    const overlay = this.loading.show(CHECKING_TEXT);
+    this.streams.getStreaming().then(
+      (record) => {
+        overlay.close();
+        if (!this.alive || !record.active) return;
+        this.urlStreaming = this.sanitizarUrl(record.urlStream);
+        if (!this.urlStreaming) return;
+        this.mostranOnline = true;
+        this.mostrarOffline = false;
+      },
+      (error: unknown) => {
+        overlay.close();
+        console.debug('transmision', error);
+      },
+    );
+  }
+
+  /** The player address, trusted for the frame only when it is a web address; undefined otherwise. */
+  sanitizarUrl(url: unknown): SafeResourceUrl | undefined {
+    if (!isPlayableAddress(url)) {
+      console.debug('transmision: not a web address', url);
+      return undefined;
+    }
+    return this.sanitizer.bypassSecurityTrustResourceUrl(url);
+  }
 }

@@ -1,0 +1,284 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Environment } from '../../environment';
+import { SpeechRecord } from '../../providers/api/records';
+import { watchOverlays } from '../../testing/open-overlays';
+import { TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
+import { BiografiaPage, LOADING_TEXT, PROFILE_HINT, PasoId, VOTING_TEXT } from './biografia.page';
+
+const base = Environment.remote_serve_url;
+const commentsUrl = base + 'comment/add/e1/s1/t1';
+const user = { _id: 'u1', name: 'Ana', lastName: 'Rojas', token: 'tok-1' };
+const talk: SpeechRecord = {
+  _id: 't1', idAuthor: 'a1', author: 'Carolina Méndez', job: 'Economista', image: 'http://img/c.svg',
+  title: '<b>Futuro</b>', description: '<p>Texto</p>', pdf: 'http://files/p.pdf',
+  comments: [{ text: 'Del programa', userName: 'Luis Vera' }],
+};
+
+describe('BiografiaPage', () => {
+  let world: TestWorld;
+  let fixture: ComponentFixture<BiografiaPage>;
+  let overlays: string[];
+
+  /** Opens the screen as a pushing screen would, with `params` on top of a talk from the event screen. */
+  function open(params: Partial<BiografiaPage> = {}): BiografiaPage {
+    fixture = TestBed.createComponent(BiografiaPage);
+    Object.assign(fixture.componentInstance, {
+      autor_id: talk.idAuthor, imageUrl: talk.image, idEvento: 'e1', idSesion: 's1', idCharla: 't1', charla: talk, ...params,
+    });
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+  async function render(): Promise<HTMLElement> {
+    await settle(10);
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+  const text = (el: Element) => el.textContent?.replace(/\s+/g, ' ') ?? '';
+  const heading = (el: HTMLElement) => ['.nombre', '.cargo'].map((c) => el.querySelector(`.relator ${c}`)?.textContent?.trim());
+  const iconName = (el: Element) => el.querySelector<HTMLIonIconElement>('ion-icon')?.name;
+  const steps = (el: HTMLElement) => [...el.querySelectorAll<HTMLButtonElement>('.paso')];
+  const marked = (el: HTMLElement) => steps(el).filter((b) => b.classList.contains('marcado')).map((b) => b.id);
+  function answerOpening(author: object | null = { name: 'Carolina Méndez', job: 'Economista', biography: 'Bio' }, comments = [{ text: 'Del servidor', userName: 'Eva Paz' }]): void {
+    if (author) world.http.expectOne(base + 'author/a1').flush({ data: author });
+    world.http.expectOne(commentsUrl).flush({ data: comments });
+  }
+
+  beforeEach(() => {
+    world = setUpTestWorld();
+    overlays = watchOverlays();
+  });
+  afterEach(() => {
+    fixture?.destroy();
+    document.querySelectorAll('ion-loading').forEach((e) => e.remove());
+    world.http.verify();
+  });
+
+  describe('the three modes', () => {
+    it.each([
+      ['archive', 'archivo', { sesion: user }, false, false],
+      ['normal with a stored user', undefined, { sesion: user }, true, false],
+      ['normal from a session with a stored user', 'sesion', { sesion: user }, true, false],
+      ['normal without a stored user', undefined, {}, false, true],
+      ['normal with a user record without an id', undefined, { sesion: { name: 'Ana' } }, false, true],
+    ])('%s: rating and comments %s, hint %s', async (_, vieneDesde, records, blocks, hint) => {
+      world.store.setup('ok', records);
+      open({ vieneDesde });
+      answerOpening();
+      const el = await render();
+      expect(el.querySelector('.evaluacion') !== null).toBe(blocks);
+      expect(el.querySelector('.comentarios') !== null).toBe(blocks);
+      expect(text(el).includes(PROFILE_HINT)).toBe(hint);
+      expect(el.querySelector('.presentacion')?.textContent).toContain('Descarga la Presentación');
+      expect(heading(el)).toEqual(['Carolina Méndez', 'Economista']);
+    });
+
+    it('takes the mode without a profile when the stored user cannot be read', async () => {
+      world.store.setup('error');
+      open();
+      answerOpening();
+      expect(text(await render())).toContain(PROFILE_HINT);
+    });
+  });
+
+  describe('opening', () => {
+    it('asks for speaker and comments together, each under its own overlay, and shows both in either order', async () => {
+      world.store.setup('ok', { sesion: user });
+      const page = open();
+      expect(overlays).toEqual([LOADING_TEXT, LOADING_TEXT]);
+      let el = await render();
+      expect(text(el)).toContain('Del programa');
+      world.http.expectOne(commentsUrl).flush({ data: [{ text: 'Del servidor', userName: 'Eva Paz' }] });
+      world.http.expectOne(base + 'author/a1').flush({ data: { name: 'Carolina M.', job: 'Decana', linkedin: 'x', twitter: 'y' } });
+      el = await render();
+      expect(overlays).toEqual([]);
+      expect(page.comments).toEqual([{ text: 'Del servidor', userName: 'Eva Paz' }]);
+      expect(text(el)).not.toContain('Del programa');
+      expect(heading(el)).toEqual(['Carolina M.', 'Decana']);
+      expect([...el.querySelectorAll('.redes ion-icon')].map((i) => (i as HTMLIonIconElement).name)).toEqual(['logo-linkedin', 'logo-twitter']);
+      expect(el.querySelector<HTMLImageElement>('.retrato')?.src).toBe('http://img/c.svg');
+    });
+
+    it('without a speaker id asks for no speaker and heads with the talk; no logos and no biography', async () => {
+      const page = open({ autor_id: '', charla: { ...talk, author: 'Gonzalo Ibáñez', job: 'Chef' } });
+      answerOpening(null);
+      const el = await render();
+      expect(page.usarCharla).toBe(true);
+      expect(heading(el)).toEqual(['Gonzalo Ibáñez', 'Chef']);
+      expect(el.querySelector('.redes')).toBeNull();
+      expect(el.querySelector('.biografia')).toBeNull();
+    });
+
+    it('keeps the talk\'s own comments and an empty heading when both requests fail', async () => {
+      open();
+      world.http.expectOne(base + 'author/a1').flush({}, { status: 404, statusText: 'Not Found' });
+      world.http.expectOne(commentsUrl).error(new ProgressEvent('error'), { status: 0 });
+      const el = await render();
+      expect(overlays).toEqual([]);
+      expect(heading(el)).toEqual(['', '']);
+      expect(el.querySelector('.biografia')).toBeNull();
+      expect(fixture.componentInstance.comments).toEqual(talk.comments);
+    });
+
+    it('without a title shows no talk block; without a pdf no presentation button', async () => {
+      open({ charla: { ...talk, title: '', pdf: undefined } });
+      answerOpening();
+      const el = await render();
+      expect(el.querySelector('.charla')).toBeNull();
+      expect(el.querySelector('.presentacion')).toBeNull();
+    });
+
+    it('renders backend HTML with its active content removed', async () => {
+      open({ charla: { ...talk, title: '<b>Hola</b><img src="x" onerror="alert(1)">', description: '<a href="javascript:alert(1)">x</a><script>alert(2)</script>' } });
+      answerOpening();
+      const el = await render();
+      const block = el.querySelector('.charla') as HTMLElement;
+      expect(block.querySelector('.titulo b')?.textContent).toBe('Hola');
+      expect(block.querySelector('script')).toBeNull();
+      expect(block.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+      expect(block.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    });
+
+    it('opens the presentation in the system browser', async () => {
+      const page = open();
+      answerOpening();
+      page.gotoPDF(talk.pdf);
+      await settle();
+      expect(world.browser.opened).toEqual(['http://files/p.pdf']);
+    });
+
+    it('folds the biography out and in with a tap anywhere on it', async () => {
+      open();
+      answerOpening();
+      let el = await render();
+      const fold = el.querySelector<HTMLElement>('.biografia')!;
+      expect([iconName(fold), fold.querySelector('.biografia-texto')]).toEqual(['add-circle', null]);
+      fold.querySelector('button')!.click();
+      el = await render();
+      expect(el.querySelector('.biografia-texto')?.textContent).toBe('Bio');
+      expect(iconName(el.querySelector('.biografia')!)).toBe('remove-circle');
+      el.querySelector<HTMLElement>('.biografia-texto')!.click();
+      el = await render();
+      expect(el.querySelector('.biografia-texto')).toBeNull();
+      expect(iconName(el.querySelector('.biografia')!)).toBe('add-circle');
+    });
+  });
+
+  describe('rating', () => {
+    const ratingUrl = base + 'evaluation/add';
+    async function signedIn(): Promise<HTMLElement> {
+      world.store.setup('ok', { sesion: user });
+      open();
+      answerOpening();
+      return render();
+    }
+    async function tap(el: HTMLElement, id: PasoId): Promise<HTMLElement> {
+      steps(el).find((b) => b.id === id)!.click();
+      return render();
+    }
+
+    it('marks only the tapped step at once, sends its level as text, and shows the result', async () => {
+      let el = await signedIn();
+      el = await tap(el, 'v4');
+      expect(marked(el)).toEqual(['v4']);
+      expect(overlays).toEqual([VOTING_TEXT]);
+      const req = world.http.expectOne(ratingUrl);
+      expect(req.request.body).toEqual({ idEvent: 'e1', idSession: 's1', idSpeech: 't1', evaluation: '4' });
+      req.flush({ data: { average: 4.2, total: 7 } });
+      el = await render();
+      expect(overlays).toEqual([]);
+      expect(text(el.querySelector('.resultado') as HTMLElement)).toMatch(/Muchas gracias\s*4\.2\s*7 votos/);
+      expect(marked(el)).toEqual(['v4']);
+    });
+
+    it('ignores taps once rated: no overlay, no mark change, nothing sent', async () => {
+      let el = await signedIn();
+      el = await tap(el, 'v2');
+      world.http.expectOne(ratingUrl).flush({ data: { average: 2, total: 1 } });
+      el = await tap(el, 'v5');
+      world.http.expectNone(ratingUrl);
+      expect([marked(el), overlays]).toEqual([['v2'], []]);
+    });
+
+    it.each([
+      ['a failed request', (r: ReturnType<TestWorld['http']['expectOne']>) => r.flush({ code: 500 }, { status: 500, statusText: 'Error' })],
+      ['an answer without data', (r: ReturnType<TestWorld['http']['expectOne']>) => r.flush({ data: null, message: 'OK' })],
+    ])('after %s keeps the step marked, shows no result and lets another step send again', async (_, answer) => {
+      let el = await signedIn();
+      el = await tap(el, 'v3');
+      answer(world.http.expectOne(ratingUrl));
+      el = await render();
+      expect([marked(el), el.querySelector('.resultado'), overlays]).toEqual([['v3'], null, []]);
+      el = await tap(el, 'v1');
+      expect(marked(el)).toEqual(['v1']);
+      expect(world.http.expectOne(ratingUrl).request.body.evaluation).toBe('1');
+    });
+
+    it('sends one rating at a time', async () => {
+      const el = await signedIn();
+      await tap(el, 'v3');
+      await tap(el, 'v5');
+      expect(world.http.match(ratingUrl).length).toBe(1);
+    });
+
+    it('starts unrated on every opening of the screen', async () => {
+      let el = await signedIn();
+      el = await tap(el, 'v5');
+      world.http.expectOne(ratingUrl).flush({ data: { average: 5, total: 1 } });
+      fixture.destroy();
+      el = await signedIn();
+      expect([marked(el), el.querySelector('.resultado')]).toEqual([[], null]);
+    });
+  });
+
+  describe('comments', () => {
+    const addUrl = base + 'comment/add';
+    async function signedIn(): Promise<BiografiaPage> {
+      world.store.setup('ok', { sesion: user });
+      const page = open();
+      answerOpening();
+      await render();
+      return page;
+    }
+
+    it('an empty box sends nothing and shows no overlay', async () => {
+      const page = await signedIn();
+      page.agregarComentario();
+      world.http.expectNone(addUrl);
+      expect(overlays).toEqual([]);
+    });
+
+    it.each(['Me gustó mucho', '   '])('sends %j as typed with the stored name and token, then shows exactly the answer and empties the box', async (typed) => {
+      const page = await signedIn();
+      page.comentario = typed;
+      page.agregarComentario();
+      expect(overlays).toEqual([LOADING_TEXT]);
+      const req = world.http.expectOne(addUrl);
+      expect(req.request.body).toEqual({ idEvent: 'e1', idSession: 's1', idSpeech: 't1', comment: typed, userName: 'Ana Rojas' });
+      expect(req.request.headers.get('Authorization')).toBe('Bearer tok-1');
+      const answer = [{ text: 'Otro', userName: 'Eva Paz' }, { text: typed, userName: 'Ana Rojas' }];
+      req.flush({ data: answer });
+      const el = await render();
+      expect([page.comments, page.comentario, overlays]).toEqual([answer, '', []]);
+      const cards = [...el.querySelectorAll('.comentario')].map((c) => [c.querySelector('.texto')?.textContent, c.querySelector('.autor')?.textContent]);
+      expect(cards).toEqual([['Otro', 'Eva Paz'], [typed, 'Ana Rojas']]);
+    });
+
+    it('keeps the typed text and the list when sending fails', async () => {
+      const page = await signedIn();
+      page.comentario = 'No se envía';
+      page.agregarComentario();
+      world.http.expectOne(addUrl).flush({ code: 400 }, { status: 400, statusText: 'Bad Request' });
+      await render();
+      expect([page.comentario, page.comments, overlays]).toEqual(['No se envía', [{ text: 'Del servidor', userName: 'Eva Paz' }], []]);
+    });
+  });
+
+  it('a late answer does not touch a closed screen', async () => {
+    const page = open();
+    fixture.destroy();
+    world.http.expectOne(base + 'author/a1').flush({ data: { name: 'Tarde' } });
+    world.http.expectOne(commentsUrl).flush({ data: [] });
+    await settle(10);
+    expect([page.biogrfia, page.comments, overlays]).toEqual([undefined, talk.comments, []]);
+  });
+});
