@@ -3,7 +3,10 @@ import {
   addCircleOutline, calendarOutline, closeOutline, homeOutline, informationCircleOutline, locationOutline,
   mailOutline, menuOutline, peopleCircleOutline, peopleOutline, personOutline, radioOutline, removeCircleOutline,
 } from 'ionicons/icons';
-import { briefcaseOutline, businessOutline, callOutline, documentTextOutline, sendOutline } from 'ionicons/icons';
+import {
+  briefcaseOutline, callOutline, createOutline, logOutOutline, logoFacebook, logoLinkedin, logoTwitter, shareSocialOutline,
+} from 'ionicons/icons';
+import { businessOutline, documentTextOutline, sendOutline } from 'ionicons/icons';
 
 // The app's own glyphs (drawn for this app), as inline SVG so they need no request.
 const svg = (body: string) =>
@@ -17,6 +20,16 @@ const iconPodcast = svg(
   '<g fill="none" stroke="currentColor" stroke-width="32" stroke-linecap="round">' +
     '<circle cx="256" cy="208" r="48"/><path d="M256 256v192"/>' +
     '<path d="M168 296a128 128 0 1 1 176 0"/><path d="M112 360a208 208 0 1 1 288 0"/></g>',
+);
+const iconProfile = svg(
+  '<g fill="none" stroke="currentColor" stroke-width="32" stroke-linejoin="round">' +
+    '<rect x="48" y="96" width="416" height="320" rx="32"/><circle cx="176" cy="224" r="48"/>' +
+    '<path d="M104 352c12-40 40-64 72-64s60 24 72 64"/><path d="M304 208h96M304 272h96" stroke-linecap="round"/></g>',
+);
+const iconOffice = svg(
+  '<g fill="none" stroke="currentColor" stroke-width="32" stroke-linejoin="round">' +
+    '<path d="M80 464V80h224v384M304 208h128v256"/><path d="M48 464h416" stroke-linecap="round"/>' +
+    '<path d="M144 144h32M208 144h32M144 224h32M208 224h32M144 304h32M208 304h32M368 288h0M368 368h0" stroke-linecap="round"/></g>',
 );
 
 /**
@@ -40,7 +53,15 @@ export const GLYPHS: Record<string, string> = {
   'add-circle': addCircleOutline,
   'remove-circle': removeCircleOutline,
   call: callOutline,
+  'icon-profile': iconProfile,
+  'icon-office': iconOffice,
   briefcase: briefcaseOutline,
+  'logo-linkedin': logoLinkedin,
+  'logo-facebook': logoFacebook,
+  'logo-twitter': logoTwitter,
+  share: shareSocialOutline,
+  create: createOutline,
+  'log-out': logOutOutline,
   business: businessOutline,
   'document-text': documentTextOutline,
   send: sendOutline,

@@ -1,20 +1,27 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { Environment } from '../environment';
+import { AppAvailability } from './app-availability';
 import { AppInfo } from './app-info';
+import { CapacitorAppAvailability } from './capacitor/capacitor-app-availability';
 import { CapacitorAppInfo } from './capacitor/capacitor-app-info';
 import { CapacitorEmailComposer } from './capacitor/capacitor-email-composer';
 import { CapacitorKeyValueStore } from './capacitor/capacitor-key-value-store';
+import { CapacitorLinkedInBridge } from './capacitor/capacitor-linkedin-bridge';
 import { CapacitorPlatformInfo } from './capacitor/capacitor-platform-info';
 import { CapacitorSystemBrowser } from './capacitor/capacitor-system-browser';
 import { CapacitorSystemChrome } from './capacitor/capacitor-system-chrome';
 import { EmailComposer } from './email-composer';
 import { KeyValueStore } from './key-value-store';
+import { LinkedInBridge } from './linkedin-bridge';
 import { PlatformInfo } from './platform-info';
 import { SystemChrome } from './status-bar';
 import { SystemBrowser } from './system-browser';
+import { WebAppAvailability } from './web/web-app-availability';
 import { WebAppInfo } from './web/web-app-info';
 import { WebEmailComposer } from './web/web-email-composer';
 import { WebKeyValueStore } from './web/web-key-value-store';
+import { WebLinkedInBridge } from './web/web-linkedin-bridge';
 import { WebPlatformInfo } from './web/web-platform-info';
 import { WebSystemBrowser } from './web/web-system-browser';
 import { WebSystemChrome } from './web/web-system-chrome';
@@ -28,6 +35,8 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
         { provide: AppInfo, useClass: CapacitorAppInfo },
         { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
         { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
+        { provide: AppAvailability, useClass: CapacitorAppAvailability },
+        linkedInBridge(native),
         { provide: EmailComposer, useClass: CapacitorEmailComposer },
       ]
     : [
@@ -36,6 +45,14 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
         { provide: AppInfo, useClass: WebAppInfo },
         { provide: KeyValueStore, useFactory: () => new WebKeyValueStore() },
         { provide: SystemBrowser, useClass: WebSystemBrowser },
+        { provide: AppAvailability, useClass: WebAppAvailability },
+        linkedInBridge(native),
         { provide: EmailComposer, useClass: WebEmailComposer },
       ];
+}
+
+/** The setting "linkedin_bridge" picks the bridge; "auto" takes the native one on phones. */
+export function linkedInBridge(native: boolean, choice: string = Environment.linkedin_bridge): Provider {
+  const useNative = choice === 'native' || (choice !== 'web' && native);
+  return { provide: LinkedInBridge, useClass: useNative ? CapacitorLinkedInBridge : WebLinkedInBridge };
 }

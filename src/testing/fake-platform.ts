@@ -1,10 +1,13 @@
 import { Provider } from '@angular/core';
+import { AppAvailability } from '../platform/app-availability';
 import { AppInfo } from '../platform/app-info';
 import { EmailComposer } from '../platform/email-composer';
 import { KeyValueStore, NothingStored } from '../platform/key-value-store';
+import { LinkedInBridge } from '../platform/linkedin-bridge';
 import { PlatformInfo } from '../platform/platform-info';
 import { SystemChrome } from '../platform/status-bar';
 import { SystemBrowser, webAddress } from '../platform/system-browser';
+import { FakeAppAvailability, FakeLinkedInBridge } from './fake-sign-in';
 import { FakeEmailComposer } from './fake-email-composer';
 
 /** How a fake answers: 'ok' with its value, 'empty' with nothing, 'error' by failing. */
@@ -102,6 +105,8 @@ export interface FakePlatform {
   appInfo: FakeAppInfo;
   store: FakeKeyValueStore;
   browser: FakeSystemBrowser;
+  availability: FakeAppAvailability;
+  linkedin: FakeLinkedInBridge;
   composer: FakeEmailComposer;
   providers: Provider[];
 }
@@ -114,6 +119,8 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
     appInfo: new FakeAppInfo(),
     store: new FakeKeyValueStore(),
     browser: new FakeSystemBrowser(),
+    availability: new FakeAppAvailability(),
+    linkedin: new FakeLinkedInBridge(),
     composer: new FakeEmailComposer(),
   };
   return {
@@ -124,6 +131,8 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
       { provide: AppInfo, useValue: fakes.appInfo },
       { provide: KeyValueStore, useValue: fakes.store },
       { provide: SystemBrowser, useValue: fakes.browser },
+      { provide: AppAvailability, useValue: fakes.availability },
+      { provide: LinkedInBridge, useValue: fakes.linkedin },
       { provide: EmailComposer, useValue: fakes.composer },
     ],
   };

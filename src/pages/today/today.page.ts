@@ -1,12 +1,13 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import {
-  IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonItem, IonTitle, IonToolbar, ModalController,
+  IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonItem, IonTitle, IonToggle, IonToolbar, ModalController,
 } from '@ionic/angular';
 import { RootNav } from '../../app/navigation/root-nav.service';
 import { TodayEventRecord, VenueRecord } from '../../providers/api/records';
 import { DateParts, DatesProvider } from '../../providers/dates/dates.provider';
 import { GlobalVarsProvider } from '../../providers/global-vars/global-vars.provider';
-import { ProfileRecord } from '../../providers/stored-records/stored-records.provider';
+import { ProfileRecord, StoredRecords } from '../../providers/stored-records/stored-records.provider';
+import { UsersProvider } from '../../providers/users/users.provider';
 
 /** Today's event, offered as a modal on the home screen. */
 @Component({
@@ -14,13 +15,15 @@ import { ProfileRecord } from '../../providers/stored-records/stored-records.pro
   templateUrl: './today.page.html',
   styleUrl: './today.page.scss',
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonCheckbox],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonCheckbox, IonToggle],
 })
 export class TodayPage implements OnInit {
   private readonly dates = inject(DatesProvider);
   private readonly globals = inject(GlobalVarsProvider);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(RootNav);
+  private readonly stored = inject(StoredRecords);
+  private readonly users = inject(UsersProvider);
 
   @Input() datosHoy?: TodayEventRecord;
   @Input() perfilUsuario?: ProfileRecord | false;
@@ -30,9 +33,26 @@ export class TodayPage implements OnInit {
   location?: VenueRecord;
   fecha?: DateParts;
   showAgain = false;
+  /** `_id` of the stored user, once read. */
+  idUsuario?: string;
+  /** Set once the share switch has been moved; never reset. */
+  change = false;
+  private userToken?: string;
   private closing = false;
 
+  constructor() {
+    this.stored.readUser().then(
+      (user) => {
+        if (typeof user._id === 'string' && user._id) this.idUsuario = user._id;
+        if (typeof user.token === 'string') this.userToken = user.token;
+      },
+      (error: unknown) => console.debug('sesion', error),
+    );
+  }
+
   ngOnInit(): void {
+    // The switch edits this screen's own copy; the home screen's record stays as it was read.
+    this.perfilUsuario = this.perfilUsuario ? { ...this.perfilUsuario } : false;
     this.evento = this.datosHoy ?? {};
     this.location = this.evento.location;
     this.fecha = this.dates.formatearTextoFecha(this.evento.date);
@@ -41,6 +61,7 @@ export class TodayPage implements OnInit {
   closeModal(): void {
     if (this.closing) return;
     this.closing = true;
+    this.sendShareChange();
     this.modals.dismiss().catch((error: unknown) => console.debug('today close', error));
   }
 
@@ -59,5 +80,29 @@ export class TodayPage implements OnInit {
   updateShowAgain(checked: boolean): void {
     this.showAgain = checked;
     this.globals.setNotShowAgain(this.showAgain);
+  }
+
+  updateShare(checked: boolean): void {
+    if (!this.perfilUsuario) return;
+    this.perfilUsuario.share = checked;
+    this.change = true;
+  }
+
+  /**
+   * Sends the switch's final value once, as the modal closes; the profile is
+   * written only after the backend accepted it. Without a known stored user
+   * nothing is sent or written.
+   */
+  private sendShareChange(): void {
+    if (!this.change || !this.perfilUsuario) return;
+    if (!this.idUsuario) {
+      console.debug('share: no stored user');
+      return;
+    }
+    const perfil: ProfileRecord = { ...this.perfilUsuario };
+    this.users.updateUserSahre(perfil.share === true, this.idUsuario, this.userToken).then(
+      () => this.stored.writeProfile(perfil).catch((error: unknown) => console.debug('perfil write', error)),
+      (error: unknown) => console.debug('userShare', error),
+    );
   }
 }

@@ -1,0 +1,85 @@
+import { UserBody, UserRecord } from '../../providers/api/records';
+import { ProfileRecord } from '../../providers/stored-records/stored-records.provider';
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** The first entry of the member's positions, current or not; undefined when he lists none. */
+function firstPosition(selfData: Json): Json | undefined {
+  const positions = selfData['positions'];
+  const values = isObject(positions) ? positions['values'] : undefined;
+  const first: unknown = Array.isArray(values) ? values[0] : undefined;
+  return isObject(first) ? first : undefined;
+}
+
+/**
+ * The profile built from a LinkedIn people answer. A member without any
+ * position (a student, a freelancer) gets `company` and `job` null.
+ * Undefined when the answer is not a member record at all.
+ */
+export function profileFromLinkedIn(selfData: unknown): ProfileRecord | undefined {
+  if (!isObject(selfData)) return undefined;
+  const position = firstPosition(selfData);
+  const company = position?.['company'];
+  return {
+    name: text(selfData['firstName']),
+    lastName: text(selfData['lastName']),
+    email: text(selfData['emailAddress']),
+    telephone: null,
+    occupation: textOrNull(selfData['headline']),
+    company: textOrNull(isObject(company) ? company['name'] : undefined),
+    job: textOrNull(position?.['title']),
+    imageurl: textOrNull(selfData['pictureUrl']),
+    image: null,
+    linkedin: textOrNull(selfData['publicProfileUrl']),
+    facebook: null,
+    twitter: null,
+    password: null,
+    share: true,
+  };
+}
+
+const PROFILE_MEMBERS = [
+  'name', 'lastName', 'email', 'telephone', 'occupation', 'company', 'job',
+  'imageurl', 'image', 'linkedin', 'facebook', 'twitter', 'share',
+] as const;
+
+/** The profile that the backend kept for a returning attendee: only the members it sent, no `password`. */
+export function profileFromUser(data: UserRecord): ProfileRecord {
+  const profile: Record<string, unknown> = {};
+  for (const member of PROFILE_MEMBERS) {
+    if (data[member] !== undefined) profile[member] = data[member];
+  }
+  return profile as ProfileRecord;
+}
+
+/** The user record sent to the backend: the profile, absent members as null, with the shared account password. */
+export function userBody(profile: ProfileRecord, password: string): UserBody {
+  return {
+    name: profile.name ?? '',
+    lastName: profile.lastName ?? '',
+    email: profile.email ?? '',
+    telephone: profile.telephone ?? null,
+    occupation: profile.occupation ?? null,
+    company: profile.company ?? null,
+    job: profile.job ?? null,
+    imageurl: profile.imageurl ?? null,
+    image: profile.image ?? null,
+    linkedin: profile.linkedin ?? null,
+    facebook: profile.facebook ?? null,
+    twitter: profile.twitter ?? null,
+    password,
+    share: profile.share === true,
+  };
+}

@@ -1,0 +1,42 @@
+import { Injectable, inject } from '@angular/core';
+import { Environment } from '../../environment';
+import { ApiRequest } from '../api/api-request';
+import { ApiEnvelope, ShareBody, UserBody, UserRecord } from '../api/records';
+
+/** The body of "addUser/": exactly these members, whatever else `data` carries. */
+function creationBody(data: UserBody): UserBody {
+  const { name, lastName, email, telephone, occupation, company, job, imageurl, image, linkedin, facebook, twitter, password, share } = data;
+  return { name, lastName, email, telephone, occupation, company, job, imageurl, image, linkedin, facebook, twitter, password, share };
+}
+
+/** The body of "user/" + id: exactly these members, whatever else `data` carries. */
+function updateBody(data: UserBody): UserBody {
+  const { name, lastName, email, telephone, occupation, company, job, imageurl, image, linkedin, facebook, twitter, share, password } = data;
+  return { name, lastName, email, telephone, occupation, company, job, imageurl, image, linkedin, facebook, twitter, share, password };
+}
+
+/**
+ * The attendee's backend user. Creation carries the sign-in provider's access
+ * token, so the backend can ask the provider who the member is; the updates
+ * carry the attendee's own `token` from the creation answer.
+ */
+@Injectable({ providedIn: 'root' })
+export class UsersProvider {
+  private readonly api = inject(ApiRequest);
+
+  /** Registers the attendee; the envelope's `data` holds `_id`, `token`, `ts` and `existe`. */
+  addUser(data: UserBody, providerToken: string | undefined): Promise<ApiEnvelope<UserRecord>> {
+    return this.api.envelope<UserRecord>({ method: 'POST', path: Environment.add_user, body: creationBody(data), token: providerToken });
+  }
+
+  /** Replaces the attendee's profile on the backend. */
+  updateUser(data: UserBody, id: string, token: string | undefined): Promise<ApiEnvelope> {
+    return this.api.envelope({ method: 'PUT', path: Environment.usuarios, segments: [id], body: updateBody(data), token });
+  }
+
+  /** Switches the attendee's card sharing; the flag travels in the address and in the body. */
+  updateUserSahre(share: boolean, id: string, token: string | undefined): Promise<ApiEnvelope> {
+    const body: ShareBody = { share, id };
+    return this.api.envelope({ method: 'PUT', path: Environment.user_share, segments: [id, String(share)], body, token });
+  }
+}
