@@ -4,9 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './e2e/support/chromium';
 
-/** Two reference backends, each on a fresh temporary database: an event day and a day without an event. */
+/** Reference backends, each on a fresh temporary database: an event day, a day without an event, an event day without transmission. */
 export const EVENT_DAY_PORT = Number(process.env['E2E_PORT'] ?? 8191);
 export const NO_EVENT_PORT = EVENT_DAY_PORT + 1;
+/** An event day on which the live transmission is off. */
+export const STREAM_OFF_PORT = EVENT_DAY_PORT + 2;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'quelmar-e2e-'));
 const staticDir = join(__dirname, 'dist', 'e2e', 'browser');
@@ -47,5 +49,9 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
   },
-  webServer: [backend(EVENT_DAY_PORT, {}), backend(NO_EVENT_PORT, { DEMO_NO_EVENT_TODAY: '1' })],
+  webServer: [
+    backend(EVENT_DAY_PORT, {}),
+    backend(NO_EVENT_PORT, { DEMO_NO_EVENT_TODAY: '1' }),
+    backend(STREAM_OFF_PORT, { STREAM_ACTIVE: '0' }),
+  ],
 });
