@@ -7,6 +7,7 @@ import {
   briefcaseOutline, callOutline, createOutline, logOutOutline, logoFacebook, logoLinkedin, logoTwitter, shareSocialOutline,
 } from 'ionicons/icons';
 import { businessOutline, documentTextOutline, sendOutline } from 'ionicons/icons';
+import { chevronForwardOutline } from 'ionicons/icons';
 
 // The app's own glyphs (drawn for this app), as inline SVG so they need no request.
 const svg = (body: string) =>
@@ -65,6 +66,9 @@ export const GLYPHS: Record<string, string> = {
   business: businessOutline,
   'document-text': documentTextOutline,
   send: sendOutline,
+  'ios-add-circle-outline': addCircleOutline,
+  'ios-remove-circle-outline': removeCircleOutline,
+  'ios-arrow-forward': chevronForwardOutline,
 };
 
 export function registerGlyphs(): void {

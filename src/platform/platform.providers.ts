@@ -8,12 +8,14 @@ import { CapacitorAppInfo } from './capacitor/capacitor-app-info';
 import { CapacitorEmailComposer } from './capacitor/capacitor-email-composer';
 import { CapacitorKeyValueStore } from './capacitor/capacitor-key-value-store';
 import { CapacitorLinkedInBridge } from './capacitor/capacitor-linkedin-bridge';
+import { CapacitorMapView } from './capacitor/capacitor-map-view';
 import { CapacitorPlatformInfo } from './capacitor/capacitor-platform-info';
 import { CapacitorSystemBrowser } from './capacitor/capacitor-system-browser';
 import { CapacitorSystemChrome } from './capacitor/capacitor-system-chrome';
 import { EmailComposer } from './email-composer';
 import { KeyValueStore } from './key-value-store';
 import { LinkedInBridge } from './linkedin-bridge';
+import { MapView } from './map-view';
 import { PlatformInfo } from './platform-info';
 import { SystemChrome } from './status-bar';
 import { SystemBrowser } from './system-browser';
@@ -22,6 +24,7 @@ import { WebAppInfo } from './web/web-app-info';
 import { WebEmailComposer } from './web/web-email-composer';
 import { WebKeyValueStore } from './web/web-key-value-store';
 import { WebLinkedInBridge } from './web/web-linkedin-bridge';
+import { WebMapView } from './web/web-map-view';
 import { WebPlatformInfo } from './web/web-platform-info';
 import { WebSystemBrowser } from './web/web-system-browser';
 import { WebSystemChrome } from './web/web-system-chrome';
@@ -36,6 +39,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
         { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
         { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
         { provide: AppAvailability, useClass: CapacitorAppAvailability },
+        { provide: MapView, useFactory: () => new CapacitorMapView() },
         linkedInBridge(native),
         { provide: EmailComposer, useClass: CapacitorEmailComposer },
       ]
@@ -46,6 +50,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
         { provide: KeyValueStore, useFactory: () => new WebKeyValueStore() },
         { provide: SystemBrowser, useClass: WebSystemBrowser },
         { provide: AppAvailability, useClass: WebAppAvailability },
+        { provide: MapView, useClass: WebMapView },
         linkedInBridge(native),
         { provide: EmailComposer, useClass: WebEmailComposer },
       ];

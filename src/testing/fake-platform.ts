@@ -4,11 +4,13 @@ import { AppInfo } from '../platform/app-info';
 import { EmailComposer } from '../platform/email-composer';
 import { KeyValueStore, NothingStored } from '../platform/key-value-store';
 import { LinkedInBridge } from '../platform/linkedin-bridge';
+import { MapView } from '../platform/map-view';
 import { PlatformInfo } from '../platform/platform-info';
 import { SystemChrome } from '../platform/status-bar';
 import { SystemBrowser, webAddress } from '../platform/system-browser';
 import { FakeAppAvailability, FakeLinkedInBridge } from './fake-sign-in';
 import { FakeEmailComposer } from './fake-email-composer';
+import { FakeMapView } from './fake-map-view';
 
 /** How a fake answers: 'ok' with its value, 'empty' with nothing, 'error' by failing. */
 export type Outcome = 'ok' | 'empty' | 'error' | 'offline' | 'cancelled';
@@ -108,6 +110,7 @@ export interface FakePlatform {
   availability: FakeAppAvailability;
   linkedin: FakeLinkedInBridge;
   composer: FakeEmailComposer;
+  maps: FakeMapView;
   providers: Provider[];
 }
 
@@ -122,6 +125,7 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
     availability: new FakeAppAvailability(),
     linkedin: new FakeLinkedInBridge(),
     composer: new FakeEmailComposer(),
+    maps: new FakeMapView(),
   };
   return {
     ...fakes,
@@ -134,6 +138,7 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
       { provide: AppAvailability, useValue: fakes.availability },
       { provide: LinkedInBridge, useValue: fakes.linkedin },
       { provide: EmailComposer, useValue: fakes.composer },
+      { provide: MapView, useValue: fakes.maps },
     ],
   };
 }

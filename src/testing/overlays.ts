@@ -1,0 +1,20 @@
+import { TestBed } from '@angular/core/testing';
+import { SpinnerTypes } from '@ionic/angular';
+import { LoadingProvider } from '../providers/ui/loading.provider';
+
+export interface SeenOverlay {
+  text: string;
+  spinner?: SpinnerTypes;
+  closed: boolean;
+}
+
+/** Records every loading overlay a test's screens show, and how often each was closed. */
+export function watchOverlays(): SeenOverlay[] {
+  const seen: SeenOverlay[] = [];
+  vi.spyOn(TestBed.inject(LoadingProvider), 'show').mockImplementation((text, spinner) => {
+    const overlay: SeenOverlay = { text, spinner, closed: false };
+    seen.push(overlay);
+    return { close: () => void (overlay.closed = true) };
+  });
+  return seen;
+}
