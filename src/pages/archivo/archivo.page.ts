@@ -1,14 +1,81 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { IonContent, IonIcon } from '@ionic/angular';
+import { RootNav } from '../../app/navigation/root-nav.service';
+import { EventHeaderComponent } from '../../components/event-header/event-header.component';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
+import { ModeratorsCardComponent } from '../../components/moderators-card/moderators-card.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
+import { EventDetailRecord, SessionRecord, SpeechRecord, VenueRecord } from '../../providers/api/records';
+import { DateParts, DatesProvider } from '../../providers/dates/dates.provider';
+import { EventoProvider } from '../../providers/evento/evento.provider';
+import { LoadingProvider } from '../../providers/ui/loading.provider';
 
+export const LOADING_ARCHIVE = 'Cargando archivo, por favor espere...';
+
+/** A past event reduced to its program: sessions, moderators and talks, which open read-only. */
 @Component({
   selector: 'page-archivo',
   templateUrl: './archivo.page.html',
+  styleUrl: './archivo.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, IonContent],
+  imports: [HeaderNavComponent, PowerByComponent, EventHeaderComponent, ModeratorsCardComponent, IonContent, IonIcon],
 })
-export class ArchivoPage {
+export class ArchivoPage implements OnInit {
+  private readonly eventoProvider = inject(EventoProvider);
+  private readonly dates = inject(DatesProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly nav = inject(RootNav);
+  private alive = true;
+
+  @Input() idEvento = '';
+
   readonly tituloPagina = 'Charlas';
+  evento: EventDetailRecord = {};
+  location: VenueRecord = {};
+  fecha: DateParts = this.dates.formatearTextoFecha(undefined);
+  sesiones: SessionRecord[] = [];
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.alive = false));
+  }
+
+  ngOnInit(): void {
+    this.getArchivo();
+  }
+
+  getArchivo(): void {
+    const overlay = this.loading.show(LOADING_ARCHIVE);
+    this.eventoProvider.getDetalleEvento(this.idEvento).then(
+      (record) => {
+        overlay.close();
+        if (!this.alive) return;
+        this.evento = record ?? {};
+        this.location = this.evento.location ?? {};
+        this.fecha = this.dates.formatearTextoFecha(this.evento.date);
+        this.sesiones = Array.isArray(this.evento.sessions) ? this.evento.sessions : [];
+      },
+      (error: unknown) => {
+        overlay.close();
+        console.debug('archivo', error);
+      },
+    );
+  }
+
+  /** "Ver sesión" inside a talk card: opens the session alone, not the talk around the link. */
+  gotoSesion(sesion: SessionRecord, tap?: Event): void {
+    tap?.stopPropagation();
+    this.nav
+      .push('charla', { sesion, idEvento: this.evento._id }, { loading: 'Cargando sesión...' })
+      .catch((error: unknown) => console.debug('sesion', error));
+  }
+
+  gotoBio(autorId: string | undefined, imageUrl: string | undefined, idCharla: string | undefined, charla: SpeechRecord, sesion: SessionRecord): void {
+    this.nav
+      .push(
+        'biografia',
+        { autor_id: autorId, imageUrl, idEvento: this.evento._id, idSesion: sesion._id, idCharla, charla, vieneDesde: 'archivo' },
+        { loading: 'Cargando charla...' },
+      )
+      .catch((error: unknown) => console.debug('charla', error));
+  }
 }

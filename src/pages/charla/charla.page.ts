@@ -1,14 +1,39 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, Input, inject } from '@angular/core';
+import { IonContent, IonIcon } from '@ionic/angular';
+import { RootNav } from '../../app/navigation/root-nav.service';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
+import { Environment } from '../../environment';
+import { SessionRecord, SpeechRecord } from '../../providers/api/records';
 
+/** One session of a program, from what the opening screen holds: time and room, name, description, moderators, talks. */
 @Component({
   selector: 'page-charla',
   templateUrl: './charla.page.html',
+  styleUrl: './charla.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, IonContent],
+  imports: [HeaderNavComponent, PowerByComponent, IonContent, IonIcon],
 })
 export class CharlaPage {
-  readonly tituloPagina = 'Sesión';
+  private readonly nav = inject(RootNav);
+
+  @Input() sesion: SessionRecord = {};
+  @Input() idEvento?: string;
+
+  readonly tituloPagina = 'Charla';
+
+  /** "<start> Hrs. | SALA: <room>"; the room is the association's usual one for every session. */
+  get timeLine(): string {
+    return `${this.sesion.startHour ?? ''} Hrs. | SALA: ${Environment.sala_sesion}`;
+  }
+
+  gotoBio(autorId: string | undefined, imageUrl: string | undefined, idCharla: string | undefined, charla: SpeechRecord): void {
+    this.nav
+      .push(
+        'biografia',
+        { autor_id: autorId, imageUrl, idEvento: this.idEvento, idSesion: this.sesion._id, idCharla, charla, vieneDesde: 'sesion' },
+        { loading: 'Cargando charla...' },
+      )
+      .catch((error: unknown) => console.debug('charla', error));
+  }
 }
