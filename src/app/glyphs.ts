@@ -3,6 +3,7 @@ import {
   addCircleOutline, calendarOutline, closeOutline, homeOutline, informationCircleOutline, locationOutline,
   mailOutline, menuOutline, peopleCircleOutline, peopleOutline, personOutline, radioOutline, removeCircleOutline,
 } from 'ionicons/icons';
+import { personAddOutline } from 'ionicons/icons';
 import {
   briefcaseOutline, callOutline, createOutline, logOutOutline, logoFacebook, logoLinkedin, logoTwitter, shareSocialOutline,
 } from 'ionicons/icons';
@@ -33,6 +34,11 @@ const iconOffice = svg(
     '<path d="M144 144h32M208 144h32M144 224h32M208 224h32M144 304h32M208 304h32M368 288h0M368 368h0" stroke-linecap="round"/></g>',
 );
 
+const iconQrcode = svg(
+  '<g fill="currentColor"><path d="M64 64h160v160H64zm32 32v96h96V96zM288 64h160v160H288zm32 32v96h96V96zM64 288h160v160H64zm32 32v96h96v-96z"/>' +
+    '<path d="M128 128h32v32h-32zM352 128h32v32h-32zM128 352h32v32h-32zM288 288h48v48h-48zM384 288h64v48h-64zM336 336h48v48h-48zM288 384h48v64h-48zM400 384h48v64h-48z"/></g>',
+);
+
 /**
  * Every glyph name the screens use, mapped to the glyph drawn for it.
  * Older names without a glyph of their own take the nearest one here.
@@ -53,6 +59,8 @@ export const GLYPHS: Record<string, string> = {
   radio: radioOutline,
   'add-circle': addCircleOutline,
   'remove-circle': removeCircleOutline,
+  'icon-qrcode': iconQrcode,
+  'person-add': personAddOutline,
   call: callOutline,
   'icon-profile': iconProfile,
   'icon-office': iconOffice,

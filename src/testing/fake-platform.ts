@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { AppAvailability } from '../platform/app-availability';
 import { AppInfo } from '../platform/app-info';
+import { BarcodeScanner } from '../platform/barcode-scanner';
 import { EmailComposer } from '../platform/email-composer';
 import { KeyValueStore, NothingStored } from '../platform/key-value-store';
 import { LinkedInBridge } from '../platform/linkedin-bridge';
@@ -8,6 +9,7 @@ import { MapView } from '../platform/map-view';
 import { PlatformInfo } from '../platform/platform-info';
 import { SystemChrome } from '../platform/status-bar';
 import { SystemBrowser, webAddress } from '../platform/system-browser';
+import { FakeBarcodeScanner } from './fake-barcode-scanner';
 import { FakeAppAvailability, FakeLinkedInBridge } from './fake-sign-in';
 import { FakeEmailComposer } from './fake-email-composer';
 import { FakeMapView } from './fake-map-view';
@@ -107,6 +109,7 @@ export interface FakePlatform {
   appInfo: FakeAppInfo;
   store: FakeKeyValueStore;
   browser: FakeSystemBrowser;
+  scanner: FakeBarcodeScanner;
   availability: FakeAppAvailability;
   linkedin: FakeLinkedInBridge;
   composer: FakeEmailComposer;
@@ -122,6 +125,7 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
     appInfo: new FakeAppInfo(),
     store: new FakeKeyValueStore(),
     browser: new FakeSystemBrowser(),
+    scanner: new FakeBarcodeScanner(),
     availability: new FakeAppAvailability(),
     linkedin: new FakeLinkedInBridge(),
     composer: new FakeEmailComposer(),
@@ -135,6 +139,7 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
       { provide: AppInfo, useValue: fakes.appInfo },
       { provide: KeyValueStore, useValue: fakes.store },
       { provide: SystemBrowser, useValue: fakes.browser },
+      { provide: BarcodeScanner, useValue: fakes.scanner },
       { provide: AppAvailability, useValue: fakes.availability },
       { provide: LinkedInBridge, useValue: fakes.linkedin },
       { provide: EmailComposer, useValue: fakes.composer },

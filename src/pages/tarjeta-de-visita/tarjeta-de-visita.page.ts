@@ -1,27 +1,100 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
-import { inject } from '@angular/core';
+import { ContactRecord, UserRecord } from '../../providers/api/records';
+import { ContactsProvider } from '../../providers/contacts/contacts.provider';
+import { ToastProvider } from '../../providers/ui/toast.provider';
+import { CardFaceComponent } from './card-face.component';
 
-/** The add-card modal. */
+export const CONTACT_EXISTS = 'Contacto ya existe';
+
+/** The backend's answer to a card that is already among the received ones: code 400 with a list as message. */
+export function isDuplicateContact(failure: unknown): boolean {
+  const error = typeof failure === 'object' && failure !== null ? (failure as { error?: unknown }).error : undefined;
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return code === 400 && Array.isArray(message);
+}
+
+/**
+ * The add-card modal: the public face of a scanned or chosen attendee's card, and adding it to
+ * the signed-in attendee's received cards. Closes with the updated card list after an addition.
+ */
 @Component({
   selector: 'page-tarjeta-de-visita',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Tarjeta de visita</ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="close()" aria-label="Cerrar"><ion-icon name="close" aria-hidden="true" /></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './tarjeta-de-visita.page.html',
+  styleUrl: './tarjeta-de-visita.page.scss',
+  // The modal's frame (size, position, backdrop) lies outside this component.
+  encapsulation: ViewEncapsulation.None,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, CardFaceComponent],
 })
-export class TarjetaDeVisita {
+export class TarjetaDeVisita implements OnInit {
   private readonly modals = inject(ModalController);
-  close(): void {
-    this.modals.dismiss().catch((error: unknown) => console.debug(error));
+  private readonly contacts = inject(ContactsProvider);
+  private readonly toast = inject(ToastProvider);
+  private closed = false;
+
+  @Input() perfil: UserRecord = {};
+  @Input() myID = '';
+  @Input() nombreEvento = '';
+  nombreCompleto = '';
+  listadoContactos?: ContactRecord[];
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.closed = true));
   }
+
+  ngOnInit(): void {
+    const card = this.perfil ?? {};
+    this.nombreCompleto = `${lower(card.name)} ${lower(card.lastName)}`;
+  }
+
+  closeModal(): void {
+    this.close(undefined);
+  }
+
+  /** Every press sends one addition; the first answer that closes the modal wins. */
+  agregarTarjeta(idContact: string | undefined): void {
+    const card = this.perfil ?? {};
+    this.contacts
+      .addContactToUser(
+        this.myID ?? '', idContact ?? '', this.nombreEvento ?? '',
+        text(card.imageurl), this.nombreCompleto, text(card.company), text(card.job), text(card.occupation),
+      )
+      .then(
+        (answer) => {
+          if (this.closed) return;
+          const list = answer?.data;
+          this.listadoContactos = Array.isArray(list) ? list : undefined;
+          this.close(this.listadoContactos);
+        },
+        (failure: unknown) => {
+          if (this.closed) return;
+          if (isDuplicateContact(failure)) {
+            this.presentToast(CONTACT_EXISTS);
+            this.close(undefined);
+          } else {
+            console.debug('agregar tarjeta', failure);
+          }
+        },
+      );
+  }
+
+  presentToast(message: string): void {
+    void this.toast.show(message);
+  }
+
+  private close(result: ContactRecord[] | undefined): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.modals.dismiss(result).catch((error: unknown) => console.debug('cerrar modal', error));
+  }
+}
+
+function lower(value: unknown): string {
+  return typeof value === 'string' ? value.toLowerCase() : '';
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }

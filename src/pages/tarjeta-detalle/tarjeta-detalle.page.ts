@@ -1,14 +1,72 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
+import { SystemBrowser } from '../../platform/system-browser';
+import { UserRecord } from '../../providers/api/records';
+import { ContactsProvider } from '../../providers/contacts/contacts.provider';
+import { CardFaceComponent } from '../tarjeta-de-visita/card-face.component';
+import { present } from '../tarjetas/card-rows';
 
+export interface NetworkLink {
+  glyph: string;
+  label: string;
+  address: string;
+}
+
+/** The network logos of a card, each only when its address is there. */
+export function networkLinks(card: UserRecord): NetworkLink[] {
+  const links: NetworkLink[] = [];
+  if (present(card.linkedin)) links.push({ glyph: 'logo-linkedin', label: 'LinkedIn', address: String(card.linkedin) });
+  if (present(card.facebook)) links.push({ glyph: 'logo-facebook', label: 'Facebook', address: String(card.facebook) });
+  if (present(card.twitter)) links.push({ glyph: 'logo-twitter', label: 'Twitter', address: String(card.twitter) });
+  return links;
+}
+
+/** A received card in full: the public face, the network profiles, the e-mail and the telephone. */
 @Component({
   selector: 'page-tarjeta-detalle',
   templateUrl: './tarjeta-detalle.page.html',
+  styleUrl: './tarjeta-detalle.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, IonContent],
+  imports: [HeaderNavComponent, PowerByComponent, CardFaceComponent, IonContent, IonButton, IonIcon],
 })
-export class TarjetaDetallePage {
+export class TarjetaDetallePage implements OnInit {
+  private readonly contacts = inject(ContactsProvider);
+  private readonly browser = inject(SystemBrowser);
+  private alive = true;
+
   readonly tituloPagina = '';
+  @Input() idContacto = '';
+  perfil?: UserRecord;
+  redes: NetworkLink[] = [];
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.alive = false));
+  }
+
+  ngOnInit(): void {
+    this.verTarjetaCompleta(this.idContacto);
+  }
+
+  verTarjetaCompleta(id: string): void {
+    this.contacts.getUserFullCard(id).then(
+      (answer) => {
+        const card = answer?.data;
+        if (!this.alive || typeof card !== 'object' || card === null || Array.isArray(card)) return;
+        this.perfil = card;
+        this.redes = networkLinks(card);
+      },
+      (error: unknown) => console.debug('tarjeta completa', error),
+    );
+  }
+
+  /** Opens a network profile outside the app. */
+  abrir(address: string): void {
+    this.browser.open(address).catch((error: unknown) => console.debug('navegador', error));
+  }
+
+  present(value: unknown): boolean {
+    return present(value);
+  }
 }

@@ -1,14 +1,232 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { TitleCasePipe } from '@angular/common';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import {
+  IonAvatar, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonNote, IonSearchbar, IonSegment, IonSegmentButton, IonSpinner,
+  SearchbarInputEventDetail,
+} from '@ionic/angular';
+import { RootNav } from '../../app/navigation/root-nav.service';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
+import { Environment } from '../../environment';
+import { BarcodeScanner } from '../../platform/barcode-scanner';
+import { ContactRecord, UserRecord } from '../../providers/api/records';
+import { ContactsProvider } from '../../providers/contacts/contacts.provider';
+import { DateParts, DatesProvider } from '../../providers/dates/dates.provider';
+import { GlobalVarsProvider } from '../../providers/global-vars/global-vars.provider';
+import { StoredRecords } from '../../providers/stored-records/stored-records.provider';
+import { ToastProvider } from '../../providers/ui/toast.provider';
+import { fullName, userRowLines } from './card-rows';
+import { SettlingSearch } from './settling-search';
 
+export type Tab = 'compartir' | 'contactos' | 'buscar';
+
+export const SCAN_CANCELLED = 'Lectura de codigo cancelada';
+export const CARD_NOT_FOUND = 'Error al obtener perfil. Comprueba haber utilizado un código QR válido';
+/** Height of one list row, in px: the virtual scroll lays rows out by it. */
+export const ROW_HEIGHT = 72;
+
+/** The QR image that encodes `id`, from the configured chart service. */
+export function qrImageAddress(id: string): string {
+  return `${Environment.qr_chart_url}chart?cht=qr&chs=250x250&chl=${encodeURIComponent(id)}`;
+}
+
+/** Business cards: the own QR card, scanning, the received cards and the active attendees. */
 @Component({
   selector: 'page-tarjetas',
   templateUrl: './tarjetas.page.html',
+  styleUrl: './tarjetas.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, IonContent],
+  imports: [
+    HeaderNavComponent, PowerByComponent, ScrollingModule, TitleCasePipe,
+    IonContent, IonSegment, IonSegmentButton, IonLabel, IonButton, IonIcon, IonSearchbar, IonSpinner, IonItem, IonAvatar, IonNote,
+  ],
 })
-export class TarjetasPage {
-  readonly tituloPagina = 'Tarjetas de visita';
+export class TarjetasPage implements OnInit {
+  private readonly contacts = inject(ContactsProvider);
+  private readonly globals = inject(GlobalVarsProvider);
+  private readonly dates = inject(DatesProvider);
+  private readonly stored = inject(StoredRecords);
+  private readonly scanner = inject(BarcodeScanner);
+  private readonly toast = inject(ToastProvider);
+  private readonly nav = inject(RootNav);
+  private alive = true;
+
+  readonly tituloPagina = 'Tarjetas de Visita';
+  readonly rowHeight = ROW_HEIGHT;
+  accion: Tab = 'contactos';
+  noSession = false;
+  myID?: string;
+  nombre?: string;
+  isToday = false;
+  nombreEvento?: string;
+  qrImage?: string;
+
+  readonly misContactos = new SettlingSearch<ContactRecord>((term, list) => this.contacts.filterMisContactos(term, list));
+  readonly usuarios = new SettlingSearch<UserRecord>((term, list) => this.contacts.filterUsuarios(term, list));
+
+  get contactList(): ContactRecord[] | undefined { return this.misContactos.shown; }
+  get contactListFull(): ContactRecord[] | undefined { return this.misContactos.full; }
+  get usertList(): UserRecord[] | undefined { return this.usuarios.shown; }
+  get usertListFull(): UserRecord[] | undefined { return this.usuarios.full; }
+  get searchTermMisContactos(): string { return this.misContactos.term; }
+  get searchingMisContactos(): boolean { return this.misContactos.pending; }
+  get searchTermListaUsuarios(): string { return this.usuarios.term; }
+  get searchingListaUsuarios(): boolean { return this.usuarios.pending; }
+
+  /** The selected tab shows a virtualised list, which takes the content's height instead of scrolling it. */
+  get showsList(): boolean {
+    if (this.noSession) return false;
+    if (this.accion === 'contactos') return !!this.contactListFull;
+    return this.accion === 'buscar' && this.isToday && !!this.usertListFull;
+  }
+
+  readonly convertDate = (date: unknown): DateParts => this.dates.formatearTextoFecha(date);
+  readonly fullName = fullName;
+  readonly userRowLines = userRowLines;
+  readonly trackContact = (index: number, card: ContactRecord): unknown => card.idContact ?? index;
+  readonly trackUser = (index: number, user: UserRecord): unknown => user._id ?? index;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.alive = false;
+      this.misContactos.dispose();
+      this.usuarios.dispose();
+    });
+  }
+
+  ngOnInit(): void {
+    this.stored.readUser().then(
+      (user) => {
+        if (!this.alive) return;
+        if (typeof user?._id !== 'string' || !user._id) {
+          this.noSession = true;
+          return;
+        }
+        this.myID = user._id;
+        this.nombre = fullName(lower(user.name), lower(user.lastName));
+        this.qrImage = qrImageAddress(user._id);
+        this.obtenerListaDeContactos();
+      },
+      (error: unknown) => {
+        console.debug('sesion', error);
+        if (this.alive) this.noSession = true;
+      },
+    );
+    this.obtenerListaUsuarios();
+    this.checkToday();
+  }
+
+  selectTab(value: unknown): void {
+    if (value === 'compartir' || value === 'contactos' || value === 'buscar') this.accion = value;
+  }
+
+  checkToday(): void {
+    this.isToday = this.globals.getIsToday();
+    if (this.isToday) this.nombreEvento = this.globals.getEventOfDayName();
+  }
+
+  obtenerListaDeContactos(): void {
+    if (!this.myID) return;
+    this.contacts.getContactList(this.myID).then(
+      (list) => {
+        if (this.alive) this.misContactos.load(list);
+      },
+      (error: unknown) => console.debug('contactos', error),
+    );
+  }
+
+  obtenerListaUsuarios(): void {
+    this.contacts.getUsersList().then(
+      (list) => {
+        if (this.alive) this.usuarios.load(list);
+      },
+      (error: unknown) => console.debug('usuarios', error),
+    );
+  }
+
+  leerCodigo(): void {
+    this.scanner.scan({ resultDisplayDuration: 0 }).then(
+      (result) => {
+        if (!this.alive) return;
+        if (result.kind === 'cancelled') this.presentToast(SCAN_CANCELLED);
+        else this.obtenerTarjeta(result.text);
+      },
+      (error: unknown) => console.debug('scanner', error),
+    );
+  }
+
+  /** Fetches the card of `id` (the whole text of a scanned code) and offers to add it. */
+  obtenerTarjeta(id: string): void {
+    this.contacts.getUserCard(id).then(
+      (answer) => {
+        if (!this.alive) return;
+        const card = answer?.data;
+        if (typeof card === 'object' && card !== null && !Array.isArray(card)) this.presentProfileModal(card);
+        else this.presentToast(CARD_NOT_FOUND);
+      },
+      (error: unknown) => {
+        console.debug('tarjeta', error);
+        if (this.alive) this.presentToast(CARD_NOT_FOUND);
+      },
+    );
+  }
+
+  verTarjeta(id: string | undefined): void {
+    this.obtenerTarjeta(id ?? '');
+  }
+
+  presentProfileModal(perfil: UserRecord): void {
+    this.nav
+      .presentModal<unknown>(
+        'tarjeta-de-visita',
+        { perfil, myID: this.myID, nombreEvento: this.nombreEvento ?? '' },
+        { cssClass: 'tarjeta-de-visita-modal', backdropDismiss: false },
+      )
+      .then(
+        (result) => {
+          if (this.alive && Array.isArray(result)) this.misContactos.replace(result as ContactRecord[]);
+        },
+        (error: unknown) => console.debug('tarjeta modal', error),
+      );
+  }
+
+  verDetalleTarjeta(idContacto: string | undefined): void {
+    if (!idContacto) return;
+    this.nav
+      .push('tarjeta-detalle', { idContacto }, { loading: 'Cargando tarjeta...', spinner: 'bubbles' })
+      .catch((error: unknown) => console.debug('tarjeta detalle', error));
+  }
+
+  onSearchInputMisContactos(event: CustomEvent<SearchbarInputEventDetail>): void {
+    this.misContactos.input(event.detail.value ?? '', event.detail.event);
+  }
+
+  onSearchInputUsuarios(event: CustomEvent<SearchbarInputEventDetail>): void {
+    this.usuarios.input(event.detail.value ?? '', event.detail.event);
+  }
+
+  setFilteredMisContactos(): void {
+    this.misContactos.applyFilter();
+  }
+
+  setFilteredUsuarios(): void {
+    this.usuarios.applyFilter();
+  }
+
+  onCancelMisContactos(): void {
+    this.misContactos.cancel();
+  }
+
+  onCancelUsuarios(): void {
+    this.usuarios.cancel();
+  }
+
+  presentToast(text: string): void {
+    void this.toast.show(text);
+  }
+}
+
+function lower(value: unknown): string {
+  return typeof value === 'string' ? value.toLowerCase() : '';
 }

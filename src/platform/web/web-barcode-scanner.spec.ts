@@ -1,0 +1,90 @@
+import { OnDemandBarcodeScanner } from '../barcode-scanner';
+import { createFrameDecoder } from './frame-decoder';
+import { WebBarcodeScanner } from './web-barcode-scanner';
+
+describe('WebBarcodeScanner', () => {
+  let stop: ReturnType<typeof vi.fn>;
+  let getUserMedia: ReturnType<typeof vi.fn>;
+
+  /** A decoder that finds nothing until `found` is set. */
+  function decoder(): { found: string | null; decode: () => Promise<string | null> } {
+    const fake = { found: null as string | null, decode: async () => fake.found };
+    return fake;
+  }
+  const overlay = () => document.querySelector<HTMLElement>('.barcode-scanner');
+  const cancelButton = () => [...(overlay()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === 'Cancelar');
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    stop = vi.fn();
+    getUserMedia = vi.fn(async () => ({ getTracks: () => [{ stop }] }));
+    Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true });
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    overlay()?.remove();
+  });
+
+  it('reads a code from the camera full screen, then stops the camera and removes its view', async () => {
+    const frames = decoder();
+    const scanning = new WebBarcodeScanner(async () => frames).scan({ resultDisplayDuration: 0 });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(getUserMedia).toHaveBeenCalledWith({ video: { facingMode: { ideal: 'environment' } }, audio: false });
+    expect(overlay()?.getAttribute('role')).toBe('dialog');
+    expect(cancelButton()).toBeDefined();
+    frames.found = 'usr-camila/1';
+    await vi.advanceTimersByTimeAsync(500);
+    await expect(scanning).resolves.toEqual({ kind: 'ok', text: 'usr-camila/1' });
+    expect(stop).toHaveBeenCalled();
+    expect(overlay()).toBeNull();
+  });
+
+  it.each([
+    ['the cancel button', () => cancelButton()!.click()],
+    ['the Escape key', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+  ])('%s cancels, stopping the camera', async (_, cancel) => {
+    const scanning = new WebBarcodeScanner(async () => decoder()).scan();
+    await vi.advanceTimersByTimeAsync(300);
+    cancel();
+    await expect(scanning).resolves.toEqual({ kind: 'cancelled' });
+    expect(stop).toHaveBeenCalled();
+    expect(overlay()).toBeNull();
+  });
+
+  it('fails, leaving nothing on screen, when the camera is refused', async () => {
+    getUserMedia.mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
+    await expect(new WebBarcodeScanner(async () => decoder()).scan()).rejects.toThrow('denied');
+    expect(overlay()).toBeNull();
+  });
+
+  it('fails and cleans up when decoding breaks', async () => {
+    const scanning = new WebBarcodeScanner(async () => ({ decode: async () => Promise.reject(new Error('broken')) })).scan();
+    const outcome = expect(scanning).rejects.toThrow('broken');
+    await vi.advanceTimersByTimeAsync(100);
+    await outcome;
+    expect(stop).toHaveBeenCalled();
+    expect(overlay()).toBeNull();
+  });
+
+  it("uses the browser's detector when it has one", async () => {
+    const detect = vi.fn(async () => [{ rawValue: 'usr-x' }]);
+    const host = { BarcodeDetector: class { detect = detect } } as unknown as typeof globalThis;
+    const found = await (await createFrameDecoder(host)).decode({ readyState: 4 } as HTMLVideoElement);
+    expect(found).toBe('usr-x');
+  });
+});
+
+describe('OnDemandBarcodeScanner', () => {
+  it('loads its implementation on the first scan only, and again after a failed download', async () => {
+    const scan = vi.fn(async () => ({ kind: 'cancelled' as const }));
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ scan });
+    const scanner = new OnDemandBarcodeScanner(load);
+    expect(load).not.toHaveBeenCalled();
+    await expect(scanner.scan()).rejects.toThrow('offline');
+    await scanner.scan({ resultDisplayDuration: 0 });
+    await scanner.scan();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(scan).toHaveBeenCalledTimes(2);
+  });
+});
