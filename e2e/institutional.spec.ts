@@ -76,10 +76,10 @@ test('about screen: the association, the consultancy, and an empty name and vers
   await openApp(page, noEventDayURL);
   await menu(page).choose('Acerca de');
   const about = acerca(page);
-  await expect(about.headings).toHaveText(['QUELMAR', 'lumbre consultores']);
+  await expect(about.headings).toHaveText(['QUELMAR', 'tandrel']);
   await expect(about.paragraphs).toHaveCount(7);
   await expect(about.paragraphs.nth(0)).toContainText('QUELMAR');
-  for (const i of [3, 4, 5, 6]) await expect(about.paragraphs.nth(i).locator('b')).toHaveText('Lumbre Consultores');
+  for (const i of [3, 4, 5, 6]) await expect(about.paragraphs.nth(i).locator('b')).toHaveText('Tandrel');
   await expect(about.appName).toHaveText('');
   await expect(about.version).toHaveText(/^Versión:\s*$/);
   await checkA11y(page, 'acerca');

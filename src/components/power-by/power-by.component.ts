@@ -7,7 +7,7 @@ import { Clock } from '../../providers/clock/clock.provider';
   template: `
     <footer class="power-by">
       <p>© {{ year }} Quelmar. Todos los derechos reservados.</p>
-      <p>Desarrollado por Lumbre Consultores</p>
+      <p>Desarrollado por Tandrel</p>
     </footer>
   `,
   styleUrl: './power-by.component.scss',
