@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { openDatabase } from './db/connection';
 import { createContext, type AppContext } from './context';
+import { clientErrorHandler } from './http/client-error';
 import { installErrorHandling } from './http/error-handler';
 import { failure } from './http/envelope';
 import { systemClock, type Clock } from './lib/clock';
@@ -52,10 +53,17 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     bodyLimit: settings.bodyLimit,
     routerOptions: { maxParamLength: 20000, ignoreTrailingSlash: true },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
-    // Unreadable addresses (bad percent-encoding and the like).
-    frameworkErrors: (_error, _request, reply) => {
-      void (reply as FastifyReply).code(400).send(failure(400, 'Solicitud inválida'));
+    // Unreadable addresses (bad percent-encoding and the like) are 400s; an identifier longer
+    // than any route takes names nothing, like any unknown one. These answers skip the hooks.
+    frameworkErrors: (error, _request, reply) => {
+      const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      void (reply as FastifyReply)
+        .code(tooLong ? 404 : 400)
+        .header('Cache-Control', 'no-store')
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(tooLong ? failure(404, 'No encontrado') : failure(400, 'Solicitud inválida'));
     },
+    clientErrorHandler,
   });
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { build, envelope } from './helper';
+import { listenLocally, rawRequest } from './raw-http';
 
 test('unknown addresses and wrong methods answer the 404 envelope', async (t) => {
   const { app } = await build(t);
@@ -26,6 +27,7 @@ test('an address with broken percent-encoding is a 400 envelope, not an error', 
     const res = await app.inject({ url });
     assert.equal(res.statusCode, 400, url);
     assert.equal(envelope(res).code, 400);
+    assert.equal(res.headers['cache-control'], 'no-store');
   }
 });
 
@@ -77,4 +79,38 @@ test('CORS_ORIGINS replaces the default origins', async (t) => {
   assert.equal(ok.headers['access-control-allow-origin'], 'https://app.example.org');
   const other = await app.inject({ url: '/api/event/', headers: { origin: 'http://localhost:8100' } });
   assert.equal(other.headers['access-control-allow-origin'], undefined);
+});
+
+test('an identifier longer than any route takes is a 404 envelope, like any unknown one', async (t) => {
+  const { app } = await build(t);
+  for (const url of [`/api/event/${'a'.repeat(20_001)}`, `/api/user/${'u'.repeat(50_000)}`, `/api/comment/add/e/s/${'t'.repeat(30_000)}`]) {
+    const res = await app.inject({ url });
+    assert.equal(res.statusCode, 404, url.slice(0, 30));
+    assert.deepEqual(envelope(res), { data: null, message: 'No encontrado', code: 404 });
+    assert.equal(res.headers['cache-control'], 'no-store');
+  }
+});
+
+test('a request Node cannot parse is answered with the 400 envelope and the connection closed', async (t) => {
+  const { app } = await build(t);
+  const port = await listenLocally(app);
+  const unreadable = [
+    'GET /api/event/ HTTP/1.1\r\nHost: x\r\nBad Header\r\nConnection: close\r\n\r\n',
+    'GET /api/event/\u0001 HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+    'GET /api/event/ HTTP/9.9\r\nHost: x\r\nConnection: close\r\n\r\n',
+    'POST /api/evaluation/add HTTP/1.1\r\nHost: x\r\nContent-Length: 5\r\nContent-Length: 7\r\nConnection: close\r\n\r\n{}',
+    'POST /api/evaluation/add HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\nConnection: close\r\n\r\nzz\r\n',
+    `GET /api/event/ HTTP/1.1\r\nHost: x\r\nX-Big: ${'h'.repeat(20_000)}\r\nConnection: close\r\n\r\n`,
+  ];
+  for (const request of unreadable) {
+    const res = await rawRequest(port, request);
+    assert.ok(res.status === 400 || res.status === 431, `${request.slice(0, 40)} → ${res.status}`);
+    const answer = JSON.parse(res.body) as { data: unknown; message: unknown; code: unknown };
+    assert.deepEqual(Object.keys(answer).sort(), ['code', 'data', 'message']);
+    assert.equal(answer.data, null);
+    assert.equal(answer.code, res.status);
+    assert.equal(typeof answer.message, 'string');
+    assert.equal(res.headers['connection'], 'close');
+    assert.match(res.headers['content-type'] ?? '', /application\/json/);
+  }
 });

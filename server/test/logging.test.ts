@@ -3,6 +3,7 @@ import { Writable } from 'node:stream';
 import { test } from 'node:test';
 import { loggerOptions } from '../src/logging';
 import { build } from './helper';
+import { listenLocally, rawRequest } from './raw-http';
 import { bearer, pkcePair, chooseMember, profileBody, register, REDIRECT_URI } from './sign-in';
 
 test('the request log holds no credential, code or user record', async (t) => {
@@ -33,4 +34,26 @@ test('the request log holds no credential, code or user record', async (t) => {
   for (const secret of [code, verifier, accessToken, user.token, 'Bearer', '+56 9 4321 0000', 'ana.rojas@example.org']) {
     assert.ok(!log.includes(secret), `the log shows ${secret.slice(0, 12)}`);
   }
+});
+
+test('an unreadable request leaves no trace of its Authorization header in the log', async (t) => {
+  const lines: string[] = [];
+  const sink = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(chunk.toString());
+      done();
+    },
+  });
+  const { app } = await build(t, { logger: loggerOptions('trace', sink) });
+  const port = await listenLocally(app);
+  const token = 'raw-token-that-must-stay-out-of-the-log';
+  const res = await rawRequest(
+    port,
+    `GET /api/listContacts/usr-camila-fuentes HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\nBroken header\r\n\r\n`,
+  );
+  assert.equal(res.status, 400);
+  const log = lines.join('');
+  assert.ok(!log.includes(token), 'the token reached the log as text');
+  // the parser's error keeps the raw request as bytes: they must not be logged either
+  assert.ok(!log.includes([...Buffer.from(token)].join(',')), 'the token reached the log as bytes');
 });

@@ -1,0 +1,37 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import { failure } from './envelope';
+
+/** The statuses Node's HTTP parser errors map to; anything else unreadable is a 400. */
+function statusOf(code: string | undefined): number {
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return 408;
+  if (code === 'HPE_HEADER_OVERFLOW') return 431;
+  return 400;
+}
+
+const MESSAGES: Record<number, string> = {
+  400: 'Solicitud inválida',
+  408: 'La solicitud tardó demasiado',
+  431: 'Encabezados demasiado grandes',
+};
+
+/**
+ * Requests that Node's HTTP parser cannot read (a broken request line or header) never reach
+ * a route: they are answered here with the envelope and the connection is closed. Nothing is
+ * logged: the parser's error carries the raw bytes of the request, Authorization header included.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    const status = statusOf(error.code);
+    const body = JSON.stringify(failure(status, MESSAGES[status] ?? 'Solicitud inválida'));
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Bad Request'}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Cache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy();
+}
