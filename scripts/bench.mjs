@@ -9,6 +9,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8199);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -92,6 +94,28 @@ async function measure(browser, throttled) {
   return { jsBytes, elapsed: Math.round(firstCard) || elapsed, navStart };
 }
 
+/** Lighthouse's mobile audit (simulated 4x CPU, 150 ms round trip) of the home screen. */
+async function audit() {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const result = await lighthouse(ORIGIN + '/', { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
+    const { categories, audits } = result.lhr;
+    return {
+      performance: Math.round(categories.performance.score * 100),
+      accessibility: Math.round(categories.accessibility.score * 100),
+      fcp: audits['first-contentful-paint'].numericValue,
+      lcp: audits['largest-contentful-paint'].numericValue,
+      cls: audits['cumulative-layout-shift'].numericValue,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
 build();
 const server = await startBackend();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
@@ -101,9 +125,15 @@ try {
   for (let i = 0; i < RUNS; i++) times.push((await measure(browser, true)).elapsed);
   times.sort((a, b) => a - b);
   const median = times[Math.floor(RUNS / 2)];
+  const lh = await audit();
   const rows = [
     ['Initial JavaScript of the home screen (brotli)', `${(plain.jsBytes / 1000).toFixed(1)} kB`, '≤ 230 kB (later ≤ 150 kB)'],
     [`First event card, 4x CPU, +${LATENCY_MS} ms per request (median of ${RUNS})`, `${median} ms`, '≤ 1500 ms'],
+    ['Lighthouse mobile Performance', String(lh.performance), '≥ 95'],
+    ['Lighthouse first contentful paint', `${(lh.fcp / 1000).toFixed(2)} s`, '≤ 1.0 s'],
+    ['Lighthouse largest contentful paint', `${(lh.lcp / 1000).toFixed(2)} s`, '(shown)'],
+    ['Lighthouse cumulative layout shift', lh.cls.toFixed(3), '(shown)'],
+    ['Lighthouse Accessibility (home)', String(lh.accessibility), '100'],
   ];
   console.log('\n| Figure | Measured | Target |\n|---|---|---|');
   for (const row of rows) console.log(`| ${row.join(' | ')} |`);

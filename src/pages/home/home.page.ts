@@ -49,6 +49,8 @@ export class HomePage implements OnInit {
   readonly tituloPagina = 'Home';
   eventos: View = '15d';
   featured: EventListItem[] = [];
+  /** While the featured events load, their place is kept so the lists do not jump when they come. */
+  featuredLoading = true;
   agenda: EventListItem[] = [];
   en15Dias: EventListItem[] = [];
   en30Dias: EventListItem[] = [];
@@ -103,10 +105,13 @@ export class HomePage implements OnInit {
     this.agendaProvider.getFeatured().then(
       (list) => {
         overlay.close();
-        if (this.alive) this.featured = list;
+        if (!this.alive) return;
+        this.featured = list;
+        this.featuredLoading = false;
       },
       (error: unknown) => {
         overlay.close();
+        this.featuredLoading = false;
         console.debug('featured', error);
       },
     );
