@@ -81,14 +81,22 @@ describe('BiografiaPage', () => {
   });
 
   describe('opening', () => {
-    it('asks for speaker and comments together, each under its own overlay, and shows both in either order', async () => {
+    it.each([['comments', 'speaker'], ['speaker', 'comments']])('asks for speaker and comments together, each under its own overlay; %s answering first, both show', async (first) => {
       world.store.setup('ok', { sesion: user });
       const page = open();
       expect(overlays).toEqual([LOADING_TEXT, LOADING_TEXT]);
       let el = await render();
       expect(text(el)).toContain('Del programa');
-      world.http.expectOne(commentsUrl).flush({ data: [{ text: 'Del servidor', userName: 'Eva Paz' }] });
-      world.http.expectOne(base + 'author/a1').flush({ data: { name: 'Carolina M.', job: 'Decana', linkedin: 'x', twitter: 'y' } });
+      const comments = world.http.expectOne(commentsUrl);
+      const speaker = world.http.expectOne(base + 'author/a1');
+      const answers = [
+        () => comments.flush({ data: [{ text: 'Del servidor', userName: 'Eva Paz' }] }),
+        () => speaker.flush({ data: { name: 'Carolina M.', job: 'Decana', linkedin: 'x', twitter: 'y' } }),
+      ];
+      for (const answer of first === 'comments' ? answers : answers.reverse()) {
+        answer();
+        await render();
+      }
       el = await render();
       expect(overlays).toEqual([]);
       expect(page.comments).toEqual([{ text: 'Del servidor', userName: 'Eva Paz' }]);
@@ -194,6 +202,8 @@ describe('BiografiaPage', () => {
       let el = await signedIn();
       el = await tap(el, 'v2');
       world.http.expectOne(ratingUrl).flush({ data: { average: 2, total: 1 } });
+      el = await render();
+      expect(el.querySelector('.resultado')).not.toBeNull();
       el = await tap(el, 'v5');
       world.http.expectNone(ratingUrl);
       expect([marked(el), overlays]).toEqual([['v2'], []]);

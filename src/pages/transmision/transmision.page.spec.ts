@@ -67,6 +67,8 @@ describe('TransmisionPage', () => {
     'JavaScript:alert(1)',
     'data:text/html,<script>alert(1)</script>',
     'file:///etc/passwd',
+    'ftp://player.example.org/live',
+    'ws://player.example.org/live',
     '/demo-stream/',
     'player.example.org/live',
     'https://',
