@@ -199,7 +199,7 @@ export class HomePage implements OnInit {
       .presentModal(
         'today',
         { datosHoy, mensajeCompartir: this.mensajeCompartir, perfilUsuario: this.perfilUsuario },
-        { cssClass: 'today-modal', backdropDismiss: false },
+        { cssClass: 'today-modal', backdropDismiss: false, htmlAttributes: { 'aria-label': 'Evento de Hoy' } },
       )
       .catch((error: unknown) => console.debug('today modal', error));
   }
