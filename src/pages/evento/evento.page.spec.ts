@@ -97,6 +97,26 @@ describe('EventoPage', () => {
     expect(tabs()).toEqual(expected);
   });
 
+  it('shows no header card for an event without a picture', async () => {
+    open();
+    await answer({ ...EVENT, image: '' });
+    expect(el().querySelector('event-header')).toBeNull();
+    expect(el().querySelector('h1')?.textContent).toBe('Foro de Innovación');
+  });
+
+  it('a screen closed before its answers arrive keeps nothing of them', async () => {
+    world.maps.setup('ok', false);
+    open();
+    await tab('LUGAR');
+    const [map] = world.maps.built;
+    fixture.destroy();
+    await answer(EVENT);
+    map.reportReady();
+    await settle();
+    expect([page.evento, page.tituloLugar, map.destroyed, map.markers]).toEqual([{}, defaultVenue().title, true, []]);
+    expect(overlays.every((o) => o.closed)).toBe(true);
+  });
+
   it('an empty program shows only its heading; an empty price list only the header row', async () => {
     open();
     await answer({ ...EVENT, ticket: [], sessions: [] });
