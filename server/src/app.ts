@@ -4,6 +4,7 @@ import { openDatabase } from './db/connection';
 import { createContext, type AppContext } from './context';
 import { clientErrorHandler } from './http/client-error';
 import { installErrorHandling } from './http/error-handler';
+import { refuseMissingHost } from './http/host-header';
 import { failure } from './http/envelope';
 import { systemClock, type Clock } from './lib/clock';
 import { registerAgendaRoutes } from './routes/agenda';
@@ -64,6 +65,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         .send(tooLong ? failure(404, 'No encontrado') : failure(400, 'Solicitud inválida'));
     },
     clientErrorHandler,
+    http: { requireHostHeader: false },
   });
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {
@@ -76,6 +78,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   installErrorHandling(app);
+  refuseMissingHost(app);
 
   const origins = new Set(settings.corsOrigins);
   await app.register(cors, {

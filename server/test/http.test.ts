@@ -91,7 +91,7 @@ test('an identifier longer than any route takes is a 404 envelope, like any unkn
   }
 });
 
-test('a request Node cannot parse is answered with the 400 envelope and the connection closed', async (t) => {
+test('a request Node cannot parse, or one without Host, is answered with the 400 envelope and the connection closed', async (t) => {
   const { app } = await build(t);
   const port = await listenLocally(app);
   const unreadable = [
@@ -101,6 +101,7 @@ test('a request Node cannot parse is answered with the 400 envelope and the conn
     'POST /api/evaluation/add HTTP/1.1\r\nHost: x\r\nContent-Length: 5\r\nContent-Length: 7\r\nConnection: close\r\n\r\n{}',
     'POST /api/evaluation/add HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\nConnection: close\r\n\r\nzz\r\n',
     `GET /api/event/ HTTP/1.1\r\nHost: x\r\nX-Big: ${'h'.repeat(20_000)}\r\nConnection: close\r\n\r\n`,
+    'GET /api/event/ HTTP/1.1\r\nConnection: close\r\n\r\n',
   ];
   for (const request of unreadable) {
     const res = await rawRequest(port, request);
