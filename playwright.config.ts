@@ -11,7 +11,7 @@ export const NO_EVENT_PORT = EVENT_DAY_PORT + 1;
 export const STREAM_OFF_PORT = EVENT_DAY_PORT + 2;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'quelmar-e2e-'));
-const staticDir = join(__dirname, 'dist', 'e2e', 'browser');
+const staticDir = join(__dirname, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'browser');
 
 function backend(port: number, extra: Record<string, string>) {
   return {

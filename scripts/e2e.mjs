@@ -14,7 +14,8 @@ const env = {
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env, shell: false });
 
 let result = run('node', ['scripts/write-environment.mjs']);
-if (result.status === 0) result = run('npx', ['ng', 'build', '--output-path', 'dist/e2e']);
+const outputPath = process.env.E2E_DIST ?? 'dist/e2e';
+if (result.status === 0) result = run('npx', ['ng', 'build', '--output-path', outputPath]);
 if (result.status === 0) result = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
 // Leave the default settings in place for the next plain build.
 spawnSync('node', ['scripts/write-environment.mjs'], { stdio: 'inherit', env: process.env });
