@@ -17,6 +17,7 @@ import { GlobalVarsProvider } from '../../providers/global-vars/global-vars.prov
 import { StoredRecords } from '../../providers/stored-records/stored-records.provider';
 import { ToastProvider } from '../../providers/ui/toast.provider';
 import { fullName, userRowLines } from './card-rows';
+import { SearchLabelDirective } from './search-label.directive';
 import { SettlingSearch } from './settling-search';
 
 export type Tab = 'compartir' | 'contactos' | 'buscar';
@@ -38,7 +39,7 @@ export function qrImageAddress(id: string): string {
   styleUrl: './tarjetas.page.scss',
   host: { class: 'ion-page' },
   imports: [
-    HeaderNavComponent, PowerByComponent, ScrollingModule, TitleCasePipe,
+    HeaderNavComponent, PowerByComponent, ScrollingModule, TitleCasePipe, SearchLabelDirective,
     IonContent, IonSegment, IonSegmentButton, IonLabel, IonButton, IonIcon, IonSearchbar, IonSpinner, IonItem, IonAvatar, IonNote,
   ],
 })
@@ -181,7 +182,7 @@ export class TarjetasPage implements OnInit {
       .presentModal<unknown>(
         'tarjeta-de-visita',
         { perfil, myID: this.myID, nombreEvento: this.nombreEvento ?? '' },
-        { cssClass: 'tarjeta-de-visita-modal', backdropDismiss: false },
+        { cssClass: 'tarjeta-de-visita-modal', backdropDismiss: false, htmlAttributes: { 'aria-label': 'Agregar Tarjeta de Visita' } },
       )
       .then(
         (result) => {
