@@ -4,7 +4,6 @@ import { Environment } from '../environment';
 import { AppAvailability } from './app-availability';
 import { AppInfo } from './app-info';
 import { BarcodeScanner, OnDemandBarcodeScanner } from './barcode-scanner';
-import { BarcodeScanner, OnDemandBarcodeScanner } from './barcode-scanner';
 import { CapacitorAppAvailability } from './capacitor/capacitor-app-availability';
 import { CapacitorAppInfo } from './capacitor/capacitor-app-info';
 import { CapacitorEmailComposer } from './capacitor/capacitor-email-composer';
@@ -41,7 +40,6 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
         { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
         { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
         { provide: BarcodeScanner, useFactory: () => new OnDemandBarcodeScanner(() => import('./capacitor/capacitor-barcode-scanner').then((m) => new m.CapacitorBarcodeScanner())) },
-        { provide: BarcodeScanner, useFactory: () => new OnDemandBarcodeScanner(() => import('./capacitor/capacitor-barcode-scanner').then((m) => new m.CapacitorBarcodeScanner())) },
         { provide: AppAvailability, useClass: CapacitorAppAvailability },
         { provide: MapView, useFactory: () => new CapacitorMapView() },
         linkedInBridge(native),
@@ -53,7 +51,6 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
         { provide: AppInfo, useClass: WebAppInfo },
         { provide: KeyValueStore, useFactory: () => new WebKeyValueStore() },
         { provide: SystemBrowser, useClass: WebSystemBrowser },
-        { provide: BarcodeScanner, useFactory: () => new OnDemandBarcodeScanner(() => import('./web/web-barcode-scanner').then((m) => new m.WebBarcodeScanner())) },
         { provide: BarcodeScanner, useFactory: () => new OnDemandBarcodeScanner(() => import('./web/web-barcode-scanner').then((m) => new m.WebBarcodeScanner())) },
         { provide: AppAvailability, useClass: WebAppAvailability },
         { provide: MapView, useClass: WebMapView },

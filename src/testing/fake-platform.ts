@@ -2,7 +2,6 @@ import { Provider } from '@angular/core';
 import { AppAvailability } from '../platform/app-availability';
 import { AppInfo } from '../platform/app-info';
 import { BarcodeScanner } from '../platform/barcode-scanner';
-import { BarcodeScanner } from '../platform/barcode-scanner';
 import { EmailComposer } from '../platform/email-composer';
 import { KeyValueStore, NothingStored } from '../platform/key-value-store';
 import { LinkedInBridge } from '../platform/linkedin-bridge';
@@ -10,7 +9,6 @@ import { MapView } from '../platform/map-view';
 import { PlatformInfo } from '../platform/platform-info';
 import { SystemChrome } from '../platform/status-bar';
 import { SystemBrowser, webAddress } from '../platform/system-browser';
-import { FakeBarcodeScanner } from './fake-barcode-scanner';
 import { FakeBarcodeScanner } from './fake-barcode-scanner';
 import { FakeAppAvailability, FakeLinkedInBridge } from './fake-sign-in';
 import { FakeEmailComposer } from './fake-email-composer';
@@ -112,7 +110,6 @@ export interface FakePlatform {
   store: FakeKeyValueStore;
   browser: FakeSystemBrowser;
   scanner: FakeBarcodeScanner;
-  scanner: FakeBarcodeScanner;
   availability: FakeAppAvailability;
   linkedin: FakeLinkedInBridge;
   composer: FakeEmailComposer;
@@ -129,7 +126,6 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
     store: new FakeKeyValueStore(),
     browser: new FakeSystemBrowser(),
     scanner: new FakeBarcodeScanner(),
-    scanner: new FakeBarcodeScanner(),
     availability: new FakeAppAvailability(),
     linkedin: new FakeLinkedInBridge(),
     composer: new FakeEmailComposer(),
@@ -143,7 +139,6 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
       { provide: AppInfo, useValue: fakes.appInfo },
       { provide: KeyValueStore, useValue: fakes.store },
       { provide: SystemBrowser, useValue: fakes.browser },
-      { provide: BarcodeScanner, useValue: fakes.scanner },
       { provide: BarcodeScanner, useValue: fakes.scanner },
       { provide: AppAvailability, useValue: fakes.availability },
       { provide: LinkedInBridge, useValue: fakes.linkedin },
