@@ -5,6 +5,8 @@ import { createContext, type AppContext } from './context';
 import { clientErrorHandler } from './http/client-error';
 import { installErrorHandling } from './http/error-handler';
 import { refuseMissingHost } from './http/host-header';
+import { refuseNonPreflightOptions } from './http/options-requests';
+import { installResponseHeaders } from './http/response-headers';
 import { failure } from './http/envelope';
 import { systemClock, type Clock } from './lib/clock';
 import { registerAgendaRoutes } from './routes/agenda';
@@ -71,14 +73,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.addHook('onClose', async () => {
     db.close();
   });
-  app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
-    return payload;
-  });
+  installResponseHeaders(app);
 
   installErrorHandling(app);
   refuseMissingHost(app);
+  refuseNonPreflightOptions(app);
 
   const origins = new Set(settings.corsOrigins);
   await app.register(cors, {

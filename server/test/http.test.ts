@@ -115,3 +115,28 @@ test('a request Node cannot parse, or one without Host, is answered with the 400
     assert.match(res.headers['content-type'] ?? '', /application\/json/);
   }
 });
+
+test('OPTIONS without the two preflight headers is an unknown method: the 404 envelope', async (t) => {
+  const { app } = await build(t);
+  const cases: Record<string, string>[] = [
+    {},
+    { origin: 'capacitor://localhost' },
+    { origin: 'https://evil.example' },
+    { 'access-control-request-method': 'POST' },
+  ];
+  for (const headers of cases) {
+    const res = await app.inject({ method: 'OPTIONS', url: '/api/event/', headers });
+    assert.equal(res.statusCode, 404, JSON.stringify(headers));
+    assert.deepEqual(envelope(res), { data: null, message: 'No encontrado', code: 404 });
+  }
+});
+
+test('an API request in absolute form is answered like any other, never cached', async (t) => {
+  const { app } = await build(t);
+  const port = await listenLocally(app);
+  for (const target of ['http://127.0.0.1/api/event/', 'http://evil.example/api/nothing-here']) {
+    const res = await rawRequest(port, `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    assert.ok([200, 404].includes(res.status), target);
+    assert.equal(res.headers['cache-control'], 'no-store', target);
+  }
+});
