@@ -40,7 +40,7 @@ export function parseRawResponse(raw: Buffer): RawResponse {
 
 /**
  * Sends bytes exactly as given (no URL normalisation, no header checks) to a listening server
- * and answers what it sent back before closing. The request should ask "Connection: close".
+ * and answers what it sent back before closing. The request must ask "Connection: close".
  */
 export function rawRequest(port: number, request: string | Buffer, timeoutMs = 5000): Promise<RawResponse> {
   return new Promise((resolve, reject) => {
@@ -50,11 +50,16 @@ export function rawRequest(port: number, request: string | Buffer, timeoutMs = 5
     socket.on('data', (chunk: Buffer) => chunks.push(chunk));
     socket.on('error', (error: NodeJS.ErrnoException) => {
       // A server that answers and closes before reading everything resets the connection.
-      if (error.code === 'ECONNRESET' && chunks.length > 0) resolve(parseRawResponse(Buffer.concat(chunks)));
+      const cut = error.code === 'ECONNRESET' || error.code === 'EPIPE';
+      if (cut && chunks.length > 0) resolve(parseRawResponse(Buffer.concat(chunks)));
       else reject(error);
     });
-    socket.on('end', () => resolve(parseRawResponse(Buffer.concat(chunks))));
-    socket.on('connect', () => socket.end(request));
+    socket.on('end', () => {
+      resolve(parseRawResponse(Buffer.concat(chunks)));
+      socket.destroy();
+    });
+    // No half-close: like a browser, the client keeps its side open until the server closes.
+    socket.on('connect', () => socket.write(request));
   });
 }
 
