@@ -16,6 +16,7 @@ const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env, shell: 
 let result = run('node', ['scripts/write-environment.mjs']);
 const outputPath = process.env.E2E_DIST ?? 'dist/e2e';
 if (result.status === 0) result = run('npx', ['ng', 'build', '--output-path', outputPath]);
+if (result.status === 0) result = run('node', ['scripts/compress-dist.mjs', `${outputPath}/browser`]);
 if (result.status === 0) result = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
 // Leave the default settings in place for the next plain build.
 spawnSync('node', ['scripts/write-environment.mjs'], { stdio: 'inherit', env: process.env });
