@@ -3,40 +3,68 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import zlib from 'node:zlib';
+import { spawnSync } from 'node:child_process';
+import os from 'node:os';
+import { fakeBuildFiles, HASHED_SCRIPT, HASHED_STYLES, writeFakeBuild } from './fake-build';
 import { build } from './helper';
 
-function writeApp(dir: string): string {
-  const root = path.join(dir, 'browser');
-  fs.mkdirSync(path.join(root, 'assets'), { recursive: true });
-  fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>Quelmar</title><script src="main-AB12CD34.js"></script>');
-  const js = 'console.log("quelmar");'.repeat(50);
-  fs.writeFileSync(path.join(root, 'main-AB12CD34.js'), js);
-  fs.writeFileSync(path.join(root, 'main-AB12CD34.js.br'), zlib.brotliCompressSync(js));
-  fs.writeFileSync(path.join(root, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+/** A stand-in build compressed by the project's own script, as `npm run build` leaves it. */
+function compressedBuild(dir: string): string {
+  const root = writeFakeBuild(dir, false);
+  const run = spawnSync(process.execPath, [path.join(REPO_ROOT, 'scripts', 'compress-dist.mjs'), root], { encoding: 'utf8' });
+  assert.equal(run.status, 0, run.stderr);
   return root;
 }
 
-test('the built app is served at "/" with index.html revalidated and hashed files immutable', async (t) => {
-  const probe = await build(t);
-  const root = writeApp(probe.dir);
+function decoded(body: Buffer, encoding: string | undefined): string {
+  if (encoding === 'br') return zlib.brotliDecompressSync(body).toString();
+  if (encoding === 'gzip') return zlib.gunzipSync(body).toString();
+  return body.toString();
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+test('the built app is served precompressed by what the client accepts, hashed files immutable, the rest revalidated', async (t) => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelmar-static-'));
+  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const root = compressedBuild(dir);
   const { app } = await build(t, { env: { STATIC_DIR: root } });
+  const files = fakeBuildFiles();
 
-  const index = await app.inject({ url: '/' });
-  assert.equal(index.statusCode, 200);
-  assert.match(index.body, /<title>Quelmar<\/title>/);
-  assert.equal(index.headers['cache-control'], 'no-cache');
+  // [address, Accept-Encoding (none when undefined), file served, encoding sent, Cache-Control, type]
+  const cases: [string, string | undefined, string, string | undefined, string, RegExp][] = [
+    ['/', 'gzip, deflate, br', 'index.html', 'br', 'no-cache', /^text\/html/],
+    ['/', 'gzip', 'index.html', 'gzip', 'no-cache', /^text\/html/],
+    ['/', undefined, 'index.html', undefined, 'no-cache', /^text\/html/],
+    ['/index.html', 'br', 'index.html', 'br', 'no-cache', /^text\/html/],
+    [`/${HASHED_SCRIPT}`, 'gzip, deflate, br, zstd', HASHED_SCRIPT, 'br', IMMUTABLE, /^application\/javascript/],
+    [`/${HASHED_SCRIPT}`, 'gzip', HASHED_SCRIPT, 'gzip', IMMUTABLE, /^application\/javascript/],
+    [`/${HASHED_SCRIPT}`, 'br;q=0, gzip', HASHED_SCRIPT, 'gzip', IMMUTABLE, /^application\/javascript/],
+    [`/${HASHED_SCRIPT}`, 'identity', HASHED_SCRIPT, undefined, IMMUTABLE, /^application\/javascript/],
+    [`/${HASHED_SCRIPT}`, undefined, HASHED_SCRIPT, undefined, IMMUTABLE, /^application\/javascript/],
+    [`/${HASHED_STYLES}`, 'br', HASHED_STYLES, 'br', IMMUTABLE, /^text\/css/],
+    ['/assets/logo.svg', 'br', 'assets/logo.svg', 'br', 'no-cache', /^image\/svg\+xml/],
+    ['/assets/i18n/es.json', 'gzip', 'assets/i18n/es.json', 'gzip', 'no-cache', /^application\/json/],
+    ['/manifest.webmanifest', 'br', 'manifest.webmanifest', 'br', 'no-cache', /manifest\+json/],
+  ];
+  for (const [url, acceptEncoding, file, encoding, cacheControl, type] of cases) {
+    const label = `${url} with ${acceptEncoding ?? 'no Accept-Encoding'}`;
+    const res = await app.inject({ url, headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } });
+    assert.equal(res.statusCode, 200, label);
+    assert.equal(res.headers['content-encoding'], encoding, label);
+    assert.equal(res.headers['cache-control'], cacheControl, label);
+    assert.match(String(res.headers['content-type']), type, label);
+    const vary = String(res.headers['vary']).split(',').map((v) => v.trim());
+    assert.ok(vary.includes('Accept-Encoding'), `${label}: Vary ${String(res.headers['vary'])}`);
+    assert.ok(vary.includes('Origin'), `${label}: the CORS Vary is kept`);
+    assert.equal(decoded(res.rawPayload, encoding), files[file], label);
+  }
 
-  const hashed = await app.inject({ url: '/main-AB12CD34.js' });
-  assert.equal(hashed.statusCode, 200);
-  assert.equal(hashed.headers['cache-control'], 'public, max-age=31536000, immutable');
-
-  const brotli = await app.inject({ url: '/main-AB12CD34.js', headers: { 'accept-encoding': 'br, gzip' } });
-  assert.equal(brotli.headers['content-encoding'], 'br');
-  assert.equal(zlib.brotliDecompressSync(brotli.rawPayload).toString(), hashed.body);
-
-  const asset = await app.inject({ url: '/assets/logo.svg' });
-  assert.equal(asset.statusCode, 200);
-  assert.equal(asset.headers['cache-control'], 'no-cache');
+  const picture = await app.inject({ url: '/assets/icon.png', headers: { 'accept-encoding': 'br, gzip' } });
+  assert.equal(picture.statusCode, 200);
+  assert.equal(picture.headers['content-encoding'], undefined, 'a picture is sent as it is');
 });
 
 test('without a built app "/" explains how to build it', async (t) => {

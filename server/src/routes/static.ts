@@ -1,5 +1,5 @@
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AppContext } from '../context';
@@ -11,6 +11,13 @@ const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
 function appCacheHeaders(res: SetHeadersResponse, filePath: string): void {
   const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
   res.setHeader('Cache-Control', HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache');
+}
+
+/** Adds `name` to the answer's Vary header, keeping what is there (CORS adds Origin). */
+function addVary(reply: FastifyReply, name: string): void {
+  const current = String(reply.getHeader('vary') ?? '');
+  const names = current.split(',').map((n) => n.trim()).filter((n) => n !== '');
+  if (!names.some((n) => n.toLowerCase() === name.toLowerCase())) reply.header('Vary', [...names, name].join(', '));
 }
 
 function mediaCacheHeaders(res: SetHeadersResponse): void {
@@ -44,13 +51,20 @@ export async function registerStatic(app: FastifyInstance, ctx: AppContext): Pro
 
   const appDir = ctx.settings.staticDir;
   if (fs.existsSync(path.join(appDir, 'index.html'))) {
-    await app.register(fastifyStatic, {
-      root: appDir,
-      prefix: '/',
-      decorateReply: false,
-      cacheControl: false,
-      preCompressed: true,
-      setHeaders: appCacheHeaders,
+    await app.register(async (scope) => {
+      // The body sent depends on Accept-Encoding (a .br or .gz beside the file): caches must know.
+      scope.addHook('onSend', async (_request, reply, payload) => {
+        addVary(reply, 'Accept-Encoding');
+        return payload;
+      });
+      await scope.register(fastifyStatic, {
+        root: appDir,
+        prefix: '/',
+        decorateReply: false,
+        cacheControl: false,
+        preCompressed: true,
+        setHeaders: appCacheHeaders,
+      });
     });
   } else {
     app.get('/', async (_request, reply) =>
