@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SpinnerTypes } from '@ionic/angular';
+import type { SpinnerTypes } from '@ionic/angular';
 import { LoadingProvider } from '../providers/ui/loading.provider';
 
 export interface SeenOverlay {

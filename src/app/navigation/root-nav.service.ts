@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { IonNav, ModalController, ModalOptions, SpinnerTypes } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions, SpinnerTypes } from '@ionic/angular';
 import { LoadingProvider } from '../../providers/ui/loading.provider';
 import { NavParams, ScreenName, screens } from './screens';
 

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 /** An event's header card: picture under a dark veil, subtitle, title, date and venue, centred in capitals. */
 @Component({

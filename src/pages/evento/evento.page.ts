@@ -1,5 +1,9 @@
 import { Component, DestroyRef, ElementRef, Injector, Input, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
-import { IonContent, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { RootNav } from '../../app/navigation/root-nav.service';
 import { EventHeaderComponent } from '../../components/event-header/event-header.component';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';

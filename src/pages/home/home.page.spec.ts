@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { RootNav } from '../../app/navigation/root-nav.service';
 import { Environment } from '../../environment';
 import { GlobalVarsProvider } from '../../providers/global-vars/global-vars.provider';

@@ -1,5 +1,9 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { AlertController, IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { RootNav } from '../../app/navigation/root-nav.service';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';

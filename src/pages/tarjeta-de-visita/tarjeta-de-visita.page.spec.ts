@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Environment } from '../../environment';
 import { UserRecord } from '../../providers/api/records';
 import { ToastProvider } from '../../providers/ui/toast.provider';

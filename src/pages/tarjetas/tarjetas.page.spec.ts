@@ -1,6 +1,6 @@
 import { ApplicationRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { SearchbarInputEventDetail } from '@ionic/angular';
+import type { SearchbarInputEventDetail } from '@ionic/angular';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { RootNav } from '../../app/navigation/root-nav.service';
 import { Environment } from '../../environment';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { RootNav } from '../../app/navigation/root-nav.service';
 import { Environment } from '../../environment';
 import { ProfileRecord } from '../../providers/stored-records/stored-records.provider';

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController, SpinnerTypes } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { SpinnerTypes } from '@ionic/angular';
 
 export interface OverlayHandle {
   /** Closes the overlay; safe to call at any moment, also before it has shown, and more than once. */
