@@ -1,10 +1,10 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatform } from '../platform/platform.providers';
 import { MyApp } from './app.component';
 import { registerGlyphs } from './glyphs';
+import { provideIonic } from './ionic.providers';
 
 registerGlyphs();
 
@@ -14,7 +14,7 @@ registerGlyphs();
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withFetch()),
-    provideIonicAngular({ backButtonText: ' ' }),
+    provideIonic({ backButtonText: ' ' }),
     ...providePlatform(),
   ],
   bootstrap: [MyApp],

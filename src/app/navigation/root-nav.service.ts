@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions, SpinnerTypes } from '@ionic/angular';
 import { LoadingProvider } from '../../providers/ui/loading.provider';
 import { NavParams, ScreenName, screens } from './screens';
@@ -18,7 +18,8 @@ export interface PushOptions {
 @Injectable({ providedIn: 'root' })
 export class RootNav {
   private readonly loading = inject(LoadingProvider);
-  private readonly modals = inject(ModalController);
+  private readonly environment = inject(EnvironmentInjector);
+  private modalController?: Promise<ModalController>;
   private attachNav!: (nav: IonNav) => void;
   /** The stack, once MyApp's view has made it; operations asked for earlier wait for it. */
   private readonly nav = new Promise<IonNav>((resolve) => (this.attachNav = resolve));
@@ -50,10 +51,18 @@ export class RootNav {
 
   /** Presents `screen` as a modal; completes with the modal's dismissal data. */
   async presentModal<R = unknown>(screen: ScreenName, componentProps: NavParams, options: Omit<ModalOptions, 'component'> = {}): Promise<R | undefined> {
-    const component = await screens[screen]();
-    const modal = await this.modals.create({ ...options, component, componentProps });
+    const [component, modals] = await Promise.all([screens[screen](), this.modals()]);
+    const modal = await modals.create({ ...options, component, componentProps });
     await modal.present();
     const { data } = await modal.onDidDismiss<R>();
     return data;
+  }
+
+  /** Ionic's modal controller, loaded with the first modal; modals inject the same one to close themselves. */
+  private modals(): Promise<ModalController> {
+    this.modalController ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      createEnvironmentInjector([ModalController], this.environment).get(ModalController),
+    );
+    return this.modalController;
   }
 }

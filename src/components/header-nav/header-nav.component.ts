@@ -1,17 +1,22 @@
-import { Component, Input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+
+// Ionic's back-button element pops the ion-nav it sits in by itself; its Angular wrapper
+// would only add router support (and the router's code) that this app does not use.
+defineBackButton();
 
 /** The shared header: logo in the middle, menu button at the end, back arrow on pushed screens. */
 @Component({
   selector: 'header-nav',
   templateUrl: './header-nav.component.html',
   styleUrl: './header-nav.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HeaderNavComponent {
   /** Accepted from every screen; the header shows no title. */

@@ -160,6 +160,8 @@ describe('HomePage', () => {
       await settle(20);
       const req = world.http.expectOne(base + 'version/Quelmar');
       req.flush({ data: record ? [record] : [] });
+      // The alert's code is loaded on demand: let that import finish.
+      await new Promise((resolve) => setTimeout(resolve, 50));
       await settle(20);
     }
 
@@ -192,7 +194,7 @@ describe('HomePage', () => {
     it('a mandatory update shows the alert again on iOS, which cannot end an app', async () => {
       await check('ios', '1.0', { activar: true, version: '1.1', forzar: true });
       buttons[0].handler();
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await new Promise((resolve) => setTimeout(resolve, 50));
       expect(alerts.length).toBe(2);
       expect(world.platform.exits).toBe(0);
     });

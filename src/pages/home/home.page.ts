@@ -1,9 +1,7 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { RootNav } from '../../app/navigation/root-nav.service';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
@@ -28,13 +26,18 @@ export const SIGN_IN_HINT = 'Debes iniciar sesión para activar funciones de tar
 
 type View = '15d' | 'mes' | 'todos';
 
+// The view selector is Ionic's segment element itself: its Angular form binding would
+// bring Angular's forms package into the first download for a choice the screen keeps itself.
+defineSegment();
+
 /** The home screen: featured carousel, the three views of upcoming events, update and today checks. */
 @Component({
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, FeaturedCarouselComponent, IonContent, IonSegment, IonSegmentButton, IonLabel],
+  imports: [HeaderNavComponent, PowerByComponent, FeaturedCarouselComponent, IonContent, IonSegmentButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage implements OnInit {
   private readonly agendaProvider = inject(AgendaProvider);
@@ -45,7 +48,7 @@ export class HomePage implements OnInit {
   private readonly platform = inject(PlatformInfo);
   private readonly appInfo = inject(AppInfo);
   private readonly loading = inject(LoadingProvider);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly nav = inject(RootNav);
   private readonly clock = inject(Clock);
   private alive = true;
@@ -80,6 +83,10 @@ export class HomePage implements OnInit {
 
   get shown(): EventListItem[] {
     return this.eventos === '15d' ? this.en15Dias : this.eventos === 'mes' ? this.en30Dias : this.agenda;
+  }
+
+  onViewChange(event: Event): void {
+    this.selectView((event as CustomEvent<{ value?: unknown }>).detail?.value);
   }
 
   selectView(value: unknown): void {
@@ -150,7 +157,9 @@ export class HomePage implements OnInit {
 
   async mostrarAlerta(mensaje: string, salir: boolean): Promise<void> {
     const after = () => this.afterUpdateChoice(mensaje, salir);
-    const alert = await this.alerts.create({
+    // The alert is rare; its code is loaded only when an update is offered.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: 'Actualización de QUELMAR',
       message: ['Hay una nueva versión de la aplicación disponible.', mensaje].filter(Boolean).join('\n\n'),
       cssClass: 'update-alert',
