@@ -22,7 +22,10 @@ const MESSAGES: Record<number, string> = {
  */
 export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  if (socket.writable) {
+  // As Node's own handler does: once an answer to this request has begun (the parser may fail
+  // on a body after its route answered), a second one would corrupt the stream.
+  const inFlight = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (socket.writable && !inFlight?.headersSent) {
     const status = statusOf(error.code);
     const body = JSON.stringify(failure(status, MESSAGES[status] ?? 'Solicitud inválida'));
     socket.write(
