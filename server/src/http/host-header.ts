@@ -7,10 +7,12 @@ import { failure } from './envelope';
  * them here instead, with the envelope like every other refusal.
  */
 export function refuseMissingHost(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request, reply) => {
+  // A callback hook: it runs on every request and an async one costs a promise each time.
+  app.addHook('onRequest', (request, reply, done) => {
     if (request.raw.httpVersion === '1.1' && !request.headers.host) {
-      return reply.code(400).send(failure(400, 'Falta el encabezado Host'));
+      void reply.code(400).send(failure(400, 'Falta el encabezado Host'));
+      return;
     }
-    return undefined;
+    done();
   });
 }

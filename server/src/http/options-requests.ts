@@ -7,9 +7,11 @@ import { failure } from './envelope';
  * it with a plain-text 400.
  */
 export function refuseNonPreflightOptions(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.method !== 'OPTIONS') return undefined;
-    if (request.headers.origin && request.headers['access-control-request-method']) return undefined;
-    return reply.code(404).send(failure(404, 'No encontrado'));
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.method === 'OPTIONS' && !(request.headers.origin && request.headers['access-control-request-method'])) {
+      void reply.code(404).send(failure(404, 'No encontrado'));
+      return;
+    }
+    done();
   });
 }

@@ -7,11 +7,15 @@ export function targetPath(url: string): string {
   return end < 0 ? path : path.slice(0, end);
 }
 
-/** Headers on every answer: no sniffing anywhere, and no caching of API answers. */
+/**
+ * Headers on every answer: no sniffing anywhere, and no caching of API answers. Set when the
+ * request arrives, so that they hold for whatever answers it (route, refusal or 404), and by a
+ * callback hook: it runs on every request and an async one costs a promise each time.
+ */
 export function installResponseHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onRequest', (request, reply, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     if (targetPath(request.url).startsWith('/api/')) reply.header('Cache-Control', 'no-store');
-    return payload;
+    done();
   });
 }
