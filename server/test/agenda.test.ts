@@ -102,3 +102,31 @@ test('with DEMO_NO_EVENT_TODAY today has no event and the demo event moves to a 
   assert.equal(upcoming[0]!.id, 'evt-foro-innovacion');
   assert.equal(day(upcoming[0]!.date), addDays(today, 1));
 });
+
+test('the lists follow the day and the data, whatever they answered before', async (t) => {
+  const { app, clock } = await build(t);
+  const ids = async (url: string) => envelope<ListItem[]>(await app.inject({ url })).data.map((e) => e.id);
+  const lists = ['/api/event/', '/api/event-featured/', '/api/event-archived/', '/api/event-today/'];
+  const first = await Promise.all(lists.map((url) => app.inject({ url })));
+  const again = await Promise.all(lists.map((url) => app.inject({ url })));
+  for (const [i, res] of again.entries()) {
+    assert.equal(res.body, first[i]!.body, `${lists[i]} answers the same twice`);
+    assert.equal(res.headers['content-type'], 'application/json; charset=utf-8');
+    assert.equal(res.headers['content-length'], String(Buffer.byteLength(res.body)));
+  }
+
+  // a change of the data shows at once
+  app.ctx.db.prepare("UPDATE events SET title = 'Foro renovado' WHERE id = 'evt-foro-innovacion'").run();
+  for (const url of ['/api/event/', '/api/event-featured/', '/api/event-today/']) {
+    const titles = envelope<ListItem[]>(await app.inject({ url })).data.map((e) => e.title);
+    assert.ok(titles.includes('Foro renovado'), url);
+  }
+
+  // and so does the next day
+  assert.equal((await ids('/api/event/'))[0], 'evt-foro-innovacion');
+  clock.advance(24 * 3600 * 1000);
+  assert.ok(!(await ids('/api/event/')).includes('evt-foro-innovacion'));
+  assert.ok(!(await ids('/api/event-featured/')).includes('evt-foro-innovacion'));
+  assert.equal((await ids('/api/event-archived/'))[0], 'evt-foro-innovacion');
+  assert.deepEqual(await ids('/api/event-today/'), []);
+});

@@ -35,6 +35,20 @@ export function daysBetween(from: string, to: string): number {
  * one instant wherever it is read.
  */
 export function eventDateText(day: string, time: string): string {
+  const key = `${day}T${time}`;
+  const known = dateTexts.get(key);
+  if (known !== undefined) return known;
+  const text = computeDateText(day, time);
+  // A demo has some dozens of event times; the bound only keeps a long-lived server small.
+  if (dateTexts.size >= 10_000) dateTexts.clear();
+  dateTexts.set(key, text);
+  return text;
+}
+
+/** The zone offset of a local time is slow to look up and never changes while the server runs. */
+const dateTexts = new Map<string, string>();
+
+function computeDateText(day: string, time: string): string {
   const [y, m, d] = day.split('-').map(Number);
   const [hh, mm] = time.split(':').map(Number);
   const local = new Date(y ?? 0, (m ?? 1) - 1, d ?? 1, hh ?? 0, mm ?? 0);

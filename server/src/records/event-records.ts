@@ -1,5 +1,5 @@
 import { eventDateText } from '../lib/calendar';
-import type { EventDetailRows, EventRow, SpeechRow } from '../db/repositories/events';
+import type { EventDetailRows, EventListRow, EventVenueRow, SpeechRow } from '../db/repositories/events';
 import type { AssetUrl } from './asset-url';
 
 export interface EventListItem {
@@ -83,7 +83,7 @@ export interface EventDetailRecord {
   sessions?: SessionRecord[];
 }
 
-function venueOf(e: EventRow): VenueRecord {
+function venueOf(e: EventVenueRow): VenueRecord {
   return {
     name: e.venue_name,
     streetName: e.venue_street_name,
@@ -93,7 +93,7 @@ function venueOf(e: EventRow): VenueRecord {
   };
 }
 
-export function toListItem(e: EventRow, asset: AssetUrl): EventListItem {
+export function toListItem(e: EventListRow, asset: AssetUrl): EventListItem {
   return {
     id: e.id,
     featured: e.featured === 1,
@@ -105,7 +105,7 @@ export function toListItem(e: EventRow, asset: AssetUrl): EventListItem {
   };
 }
 
-export function toTodayRecord(e: EventRow, asset: AssetUrl): TodayEventRecord {
+export function toTodayRecord(e: EventVenueRow, asset: AssetUrl): TodayEventRecord {
   return {
     id: e.id,
     title: e.title,

@@ -1,32 +1,45 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
+import { AnswerCache, dataStamp } from '../http/answer-cache';
 import { ok } from '../http/envelope';
 import { envelopeOf, listOf } from '../http/schemas';
 import { eventListItemSchema, todayEventSchema } from '../records/event-schemas';
 import { toListItem, toTodayRecord } from '../records/event-records';
 
-/** Event lists: upcoming (from the start of today), featured upcoming, past, and today's. */
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * Event lists: upcoming (from the start of today), featured upcoming, past, and today's.
+ * Each answer depends only on the day and the data, so its serialized text is kept until
+ * either changes (the route's own response schema serializes it, so the text is the same).
+ */
 export function registerAgendaRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { events } = ctx.repos;
+  const stamp = dataStamp(ctx.db);
   const listResponse = { response: { 200: envelopeOf(listOf(eventListItemSchema)) } };
 
-  api.get('/event/', { schema: listResponse }, async () =>
-    ok(events.listUpcoming(ctx.today()).map((e) => toListItem(e, ctx.asset))),
-  );
+  const cached = (build: (today: string) => unknown) => {
+    const cache = new AnswerCache();
+    return async (_request: unknown, reply: FastifyReply) => {
+      const today = ctx.today();
+      const body = cache.answer(`${today}|${stamp()}`, () => String(reply.serialize(ok(build(today)))));
+      return reply.type(JSON_TYPE).send(body);
+    };
+  };
 
-  api.get('/event-featured/', { schema: listResponse }, async () =>
-    ok(events.listFeatured(ctx.today()).map((e) => toListItem(e, ctx.asset))),
-  );
+  api.get('/event/', { schema: listResponse }, cached((today) => events.listUpcoming(today).map((e) => toListItem(e, ctx.asset))));
 
-  api.get('/event-archived/', { schema: listResponse }, async () =>
-    ok(events.listArchived(ctx.today()).map((e) => toListItem(e, ctx.asset))),
-  );
+  api.get('/event-featured/', { schema: listResponse }, cached((today) => events.listFeatured(today).map((e) => toListItem(e, ctx.asset))));
+
+  api.get('/event-archived/', { schema: listResponse }, cached((today) => events.listArchived(today).map((e) => toListItem(e, ctx.asset))));
 
   // A list of none or one: the first event of the day when there are several.
-  api.get('/event-today/', { schema: { response: { 200: envelopeOf(listOf(todayEventSchema)) } } }, async () =>
-    ok(
+  api.get(
+    '/event-today/',
+    { schema: { response: { 200: envelopeOf(listOf(todayEventSchema)) } } },
+    cached((today) =>
       events
-        .listOnDay(ctx.today())
+        .listOnDay(today)
         .slice(0, 1)
         .map((e) => toTodayRecord(e, ctx.asset)),
     ),

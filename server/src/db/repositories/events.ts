@@ -18,6 +18,13 @@ export interface EventRow {
   venue_lng: number;
 }
 
+/** What a list item shows: no description, program or address. */
+export type EventListRow = Pick<EventRow, 'id' | 'day' | 'time' | 'featured' | 'title' | 'subtitle' | 'image' | 'venue_name'>;
+
+/** A list item with the whole venue (today's event). */
+export type EventVenueRow = EventListRow &
+  Pick<EventRow, 'venue_street_name' | 'venue_street_number' | 'venue_district' | 'venue_lat' | 'venue_lng'>;
+
 export interface TicketRow {
   type: string;
   member_cost: string;
@@ -68,8 +75,9 @@ export interface EventDetailRows {
   comments: CommentRow[];
 }
 
-const EVENT_COLUMNS = `id, day, time, featured, title, subtitle, image, description, manifest, venue_name,
-  venue_street_name, venue_street_number, venue_district, venue_lat, venue_lng`;
+const LIST_COLUMNS = 'id, day, time, featured, title, subtitle, image, venue_name';
+const VENUE_COLUMNS = `${LIST_COLUMNS}, venue_street_name, venue_street_number, venue_district, venue_lat, venue_lng`;
+const EVENT_COLUMNS = `${VENUE_COLUMNS}, description, manifest`;
 
 /** Reads events; "today" is always a calendar day handed in by the caller's clock. */
 export class EventsRepository {
@@ -85,12 +93,13 @@ export class EventsRepository {
   private readonly comments;
 
   constructor(db: Db) {
-    this.upcoming = db.prepare(`SELECT ${EVENT_COLUMNS} FROM events WHERE day >= ? ORDER BY day, time, id`);
+    // Lists read only what a list item shows: the HTML texts are long and not shown there.
+    this.upcoming = db.prepare(`SELECT ${LIST_COLUMNS} FROM events WHERE day >= ? ORDER BY day, time, id`);
     this.featured = db.prepare(
-      `SELECT ${EVENT_COLUMNS} FROM events WHERE day >= ? AND featured = 1 ORDER BY day, time, id`,
+      `SELECT ${LIST_COLUMNS} FROM events WHERE day >= ? AND featured = 1 ORDER BY day, time, id`,
     );
-    this.archived = db.prepare(`SELECT ${EVENT_COLUMNS} FROM events WHERE day < ? ORDER BY day DESC, time DESC, id`);
-    this.onDay = db.prepare(`SELECT ${EVENT_COLUMNS} FROM events WHERE day = ? ORDER BY time, id`);
+    this.archived = db.prepare(`SELECT ${LIST_COLUMNS} FROM events WHERE day < ? ORDER BY day DESC, time DESC, id`);
+    this.onDay = db.prepare(`SELECT ${VENUE_COLUMNS} FROM events WHERE day = ? ORDER BY time, id`);
     this.byId = db.prepare(`SELECT ${EVENT_COLUMNS} FROM events WHERE id = ?`);
     this.tickets = db.prepare(
       'SELECT type, member_cost, general_cost FROM tickets WHERE event_id = ? ORDER BY position, id',
@@ -115,21 +124,21 @@ export class EventsRepository {
   }
 
   /** Events from the start of `today` on, earliest first. */
-  listUpcoming(today: string): EventRow[] {
-    return this.upcoming.all(today) as EventRow[];
+  listUpcoming(today: string): EventListRow[] {
+    return this.upcoming.all(today) as EventListRow[];
   }
 
-  listFeatured(today: string): EventRow[] {
-    return this.featured.all(today) as EventRow[];
+  listFeatured(today: string): EventListRow[] {
+    return this.featured.all(today) as EventListRow[];
   }
 
   /** Events before `today`, latest first. */
-  listArchived(today: string): EventRow[] {
-    return this.archived.all(today) as EventRow[];
+  listArchived(today: string): EventListRow[] {
+    return this.archived.all(today) as EventListRow[];
   }
 
-  listOnDay(day: string): EventRow[] {
-    return this.onDay.all(day) as EventRow[];
+  listOnDay(day: string): EventVenueRow[] {
+    return this.onDay.all(day) as EventVenueRow[];
   }
 
   findDetail(id: string): EventDetailRows | null {
