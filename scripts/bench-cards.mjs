@@ -14,6 +14,7 @@ import { pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
+import { chromiumPath } from './lib/chromium.mjs';
 
 export const ENTRIES = 5000;
 const FIRST = ['Camila', 'Diego', 'Isabel', 'Paula', 'Tomás', 'Valentina', 'Ángel', 'Sofía', 'Martín', 'Joaquín', 'Lucía', 'Andrés'];
@@ -115,15 +116,6 @@ export async function rowFigures(browser, origin) {
   }
 }
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).stdout.trim();
-  if (!found) {
-    console.error('Chromium not found: install it (Debian: sudo apt-get install -y chromium) or set CHROME_PATH.');
-    process.exit(1);
-  }
-  return found;
-}
 
 function build() {
   if (process.env.BENCH_NO_BUILD === '1' && existsSync('dist/bench/browser/index.html')) return;

@@ -11,6 +11,7 @@ import { brotliCompressSync, constants } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
+import { chromiumPath } from './lib/chromium.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8199);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -18,15 +19,6 @@ const RUNS = 5;
 const LATENCY_MS = 150;
 const CARD = 'page-home ul.events .event-card';
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).stdout.trim();
-  if (!found) {
-    console.error('Chromium not found: install it (Debian: sudo apt-get install -y chromium) or set CHROME_PATH.');
-    process.exit(1);
-  }
-  return found;
-}
 
 function build() {
   const env = { ...process.env, REMOTE_SERVE_URL: '/api/', QR_CHART_URL: '/' };

@@ -1,10 +1,11 @@
 // Takes the README's screenshots from the e2e build (npm run test:e2e builds it) against a
 // reference backend on a temporary database: docs/screenshots/<name>.png.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from './lib/chromium.mjs';
 
 const PORT = 8198;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -16,7 +17,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts
     STATIC_DIR: join(process.cwd(), 'dist/e2e/browser'), DEMO_NO_EVENT_TODAY: '1', DEV_LINKEDIN_PROVIDER: '1',
   },
 });
-const executablePath = process.env.CHROME_PATH || spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
+const executablePath = chromiumPath();
 try {
   for (let i = 0; i < 200; i++) {
     try { if ((await fetch(`${ORIGIN}/api/event/`)).ok) break; } catch { /* starting */ }
