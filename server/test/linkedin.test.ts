@@ -139,6 +139,10 @@ test('against a real provider: the secret goes to its token URL, and plain OIDC 
     positions: { _total: 0, values: [] },
   });
   assert.equal((await app.inject({ url: PEOPLE, headers: bearer('stale') })).statusCode, 401);
+  // the secret travels to the token endpoint only, and comes back in no answer
+  const carrying = calls.filter((c) => JSON.stringify(c).includes('s3cret')).map((c) => c.url);
+  assert.deepEqual(carrying, ['https://provider.example/token', 'https://provider.example/token']);
+  for (const res of [refused, granted, people]) assert.ok(!res.body.includes('s3cret'));
 });
 
 test('an unreachable provider is a 502 envelope, and a missing secret a 503', async (t) => {
