@@ -1,4 +1,5 @@
 import type { FastifyServerOptions } from 'fastify';
+import { targetPath } from './http/target-path';
 
 /**
  * The request log: method, path (no query, which may carry an authorization code), status and
@@ -10,7 +11,8 @@ export function loggerOptions(level: string, stream?: NodeJS.WritableStream): Fa
     level,
     ...(stream ? { stream } : {}),
     serializers: {
-      req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
+      // The path alone: an absolute-form target ("http://user:password@host/...") loses its authority too.
+      req: (req: { method: string; url: string }) => ({ method: req.method, path: targetPath(req.url) }),
       res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
     },
     redact: {

@@ -57,3 +57,23 @@ test('an unreadable request leaves no trace of its Authorization header in the l
   // the parser's error keeps the raw request as bytes: they must not be logged either
   assert.ok(!log.includes([...Buffer.from(token)].join(',')), 'the token reached the log as bytes');
 });
+
+test('a request in absolute form is logged by its path, without the address\'s user and password', async (t) => {
+  const lines: string[] = [];
+  const sink = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(chunk.toString());
+      done();
+    },
+  });
+  const { app } = await build(t, { logger: loggerOptions('info', sink) });
+  const port = await listenLocally(app);
+  const res = await rawRequest(
+    port,
+    'GET http://admin:pa55-in-the-address@127.0.0.1/api/event/?code=abc123 HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+  );
+  assert.equal(res.status, 200);
+  const log = lines.join('');
+  assert.ok(log.includes('"path":"/api/event/"'), log.slice(0, 300));
+  for (const secret of ['pa55-in-the-address', 'admin:', 'abc123']) assert.ok(!log.includes(secret), secret);
+});

@@ -1,4 +1,4 @@
-import { targetPath } from '../../src/http/response-headers';
+import { targetPath } from '../../src/http/target-path';
 import type { RefusalForm } from './endpoints';
 
 export interface Answer {
