@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 const env = {
   ...process.env,
   REMOTE_SERVE_URL: '/api/',
+  NG_BUILD_OPTIMIZE_CHUNKS: '1',
   QR_CHART_URL: '/',
   LINKEDIN_AUTHORIZE_URL: '/dev-linkedin/authorize',
   LINKEDIN_API_BASE: '/api/linkedin/v1/',
@@ -16,6 +17,7 @@ const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env, shell: 
 let result = run('node', ['scripts/write-environment.mjs']);
 const outputPath = process.env.E2E_DIST ?? 'dist/e2e';
 if (result.status === 0) result = run('npx', ['ng', 'build', '--output-path', outputPath]);
+if (result.status === 0) result = run('node', ['scripts/defer-boot.mjs', `${outputPath}/browser`]);
 if (result.status === 0) result = run('node', ['scripts/compress-dist.mjs', `${outputPath}/browser`]);
 if (result.status === 0) result = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
 // Leave the default settings in place for the next plain build.
