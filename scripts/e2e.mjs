@@ -11,6 +11,8 @@ const env = {
   LINKEDIN_API_BASE: '/api/linkedin/v1/',
   LINKEDIN_BRIDGE: 'web',
   PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+  // A canary: the build must never take a backend secret in (the secrets check looks for it).
+  LINKEDIN_CLIENT_SECRET: 'e2e-canary-client-secret-5b8d13f0',
 };
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env, shell: false });
 
