@@ -8,8 +8,10 @@ import { openApp, settled } from './support/app';
 
 test.describe('attendee identity', () => {
   test('a first sign-in fills the form from LinkedIn; a save, a sign-out and a new sign-in bring the profile back', async ({ page }) => {
-    await dismissTodayModalWhenShown(page);
+    // Today's modal is closed before the profile screen is checked, so that it cannot come in during the check.
     await openApp(page);
+    await home(page).closeTodayModal();
+    await dismissTodayModalWhenShown(page);
     const profile = login(page);
     await profile.open();
     await expect(profile.heading('Registro de perfil de usuario')).toBeVisible();
