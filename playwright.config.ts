@@ -3,12 +3,18 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './e2e/support/chromium';
+import { writeHostileSeed } from './e2e/support/hostile-seed';
 
-/** Reference backends, each on a fresh temporary database: an event day, a day without an event, an event day without transmission. */
+/**
+ * Reference backends, each on a fresh temporary database: an event day, a day without an event,
+ * an event day without transmission, and an event day seeded with XSS payloads.
+ */
 export const EVENT_DAY_PORT = Number(process.env['E2E_PORT'] ?? 8191);
 export const NO_EVENT_PORT = EVENT_DAY_PORT + 1;
 /** An event day on which the live transmission is off. */
 export const STREAM_OFF_PORT = EVENT_DAY_PORT + 2;
+/** An event day whose every shown text is an XSS payload. */
+export const HOSTILE_PORT = EVENT_DAY_PORT + 3;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'quelmar-e2e-'));
 const staticDir = join(__dirname, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'browser');
@@ -53,5 +59,6 @@ export default defineConfig({
     backend(EVENT_DAY_PORT, {}),
     backend(NO_EVENT_PORT, { DEMO_NO_EVENT_TODAY: '1' }),
     backend(STREAM_OFF_PORT, { STREAM_ACTIVE: '0' }),
+    backend(HOSTILE_PORT, { SEED_FILE: writeHostileSeed(join(dataDir, 'hostile-seed.json')) }),
   ],
 });
