@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, Component, Type, ViewChild, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +16,7 @@ import { PlatformInfo } from '../platform/platform-info';
 import { SystemChrome } from '../platform/status-bar';
 import { LIVE_ENTRY, MENU_ENTRIES, MenuEntry } from './menu-entry';
 import { RootNav } from './navigation/root-nav.service';
+import { watchOverlayRoot } from './overlay-root-guard';
 import { ScreenName } from './navigation/screens';
 
 /** The root: start-up, the side menu and the one navigation stack. */
@@ -37,6 +39,8 @@ export class MyApp implements AfterViewInit {
   @ViewChild(IonNav) nav?: IonNav;
 
   constructor() {
+    // The screens must never stay hidden from assistive technology once the overlays are gone.
+    watchOverlayRoot(inject(DOCUMENT));
     // 1. Status bar over the content on iOS, white everywhere.
     if (this.platform.isIos()) this.chrome.overlayStatusBar().catch(logDebug);
     this.chrome.setStatusBarColor('#FFFFFF').catch(logDebug);
