@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, Component, Type, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, Type, ViewChild, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -40,7 +40,7 @@ export class MyApp implements AfterViewInit {
 
   constructor() {
     // The screens must never stay hidden from assistive technology once the overlays are gone.
-    watchOverlayRoot(inject(DOCUMENT));
+    inject(DestroyRef).onDestroy(watchOverlayRoot(inject(DOCUMENT)));
     // 1. Status bar over the content on iOS, white everywhere.
     if (this.platform.isIos()) this.chrome.overlayStatusBar().catch(logDebug);
     this.chrome.setStatusBarColor('#FFFFFF').catch(logDebug);
