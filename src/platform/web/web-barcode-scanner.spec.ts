@@ -67,6 +67,22 @@ describe('WebBarcodeScanner', () => {
     expect(overlay()).toBeNull();
   });
 
+  it('makes the app behind it inert while shown, and gives back only what it changed', async () => {
+    const app = document.body.appendChild(document.createElement('ion-app'));
+    const alreadyInert = document.body.appendChild(document.createElement('div'));
+    alreadyInert.setAttribute('inert', '');
+    const scanning = new WebBarcodeScanner(async () => decoder()).scan();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(app.hasAttribute('inert')).toBe(true);
+    expect(overlay()!.hasAttribute('inert')).toBe(false);
+    cancelButton()!.click();
+    await scanning;
+    expect(app.hasAttribute('inert')).toBe(false);
+    expect(alreadyInert.hasAttribute('inert')).toBe(true);
+    app.remove();
+    alreadyInert.remove();
+  });
+
   it("uses the browser's detector when it has one", async () => {
     const detect = vi.fn(async () => [{ rawValue: 'usr-x' }]);
     const host = { BarcodeDetector: class { detect = detect } } as unknown as typeof globalThis;

@@ -55,6 +55,8 @@ class ScannerView {
   private readonly hint = document.createElement('p');
   private readonly cancel = document.createElement('button');
   private readonly previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  /** What this view made inert behind itself, given back when it goes. */
+  private readonly madeInert: Element[] = [];
   private stopped = false;
 
   constructor() {
@@ -77,6 +79,12 @@ class ScannerView {
     this.cancel.textContent = 'Cancelar';
     this.cancel.style.cssText = CANCEL_STYLE;
     this.overlay.append(this.video, frame, this.hint, this.cancel);
+    // A modal view: the app behind it takes neither focus, pointer nor assistive technology.
+    for (const element of document.body.children) {
+      if (element.hasAttribute('inert')) continue;
+      element.setAttribute('inert', '');
+      this.madeInert.push(element);
+    }
     document.body.append(this.overlay);
     this.cancel.focus();
   }
@@ -129,6 +137,7 @@ class ScannerView {
     this.stopped = true;
     this.video.srcObject = null;
     this.overlay.remove();
+    this.madeInert.forEach((element) => element.removeAttribute('inert'));
     this.previousFocus?.focus();
   }
 }
