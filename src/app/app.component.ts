@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, Component, DestroyRef, Type, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, Type, ViewChild, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -7,8 +7,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { menuController } from '@ionic/core/components';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { HomePage } from '../pages/home/home.page';
 import { AgendaProvider } from '../providers/agenda/agenda.provider';
 import { GlobalVarsProvider } from '../providers/global-vars/global-vars.provider';
@@ -19,12 +19,16 @@ import { RootNav } from './navigation/root-nav.service';
 import { watchOverlayRoot } from './overlay-root-guard';
 import { ScreenName } from './navigation/screens';
 
+// The stack is Ionic's nav element itself; RootNav gives it the delegate that shows Angular screens.
+defineNav();
+
 /** The root: start-up, the side menu and the one navigation stack. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
+  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MyApp implements AfterViewInit {
   private readonly chrome = inject(SystemChrome);
@@ -32,11 +36,10 @@ export class MyApp implements AfterViewInit {
   private readonly agenda = inject(AgendaProvider);
   private readonly globals = inject(GlobalVarsProvider);
   private readonly rootNav = inject(RootNav);
-  private readonly menu = inject(MenuController);
 
   pages: MenuEntry[];
   rootPage?: Type<unknown>;
-  @ViewChild(IonNav) nav?: IonNav;
+  @ViewChild('nav') nav?: ElementRef<HTMLIonNavElement>;
 
   constructor() {
     // The screens must never stay hidden from assistive technology once the overlays are gone.
@@ -61,7 +64,7 @@ export class MyApp implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    if (this.nav) this.rootNav.attach(this.nav);
+    if (this.nav) this.rootNav.attach(this.nav.nativeElement);
   }
 
   /** Makes a fresh instance of `screen` the only screen on the stack. */
@@ -70,7 +73,7 @@ export class MyApp implements AfterViewInit {
   }
 
   openPage(entry: MenuEntry): void {
-    this.menu.close('main-menu').catch(logDebug);
+    menuController.close('main-menu').catch(logDebug);
     this.goToPage(entry.component).catch(logDebug);
   }
 

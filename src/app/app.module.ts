@@ -14,7 +14,7 @@ registerGlyphs();
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withFetch()),
-    provideIonic({ backButtonText: ' ' }),
+    provideIonic(),
     ...providePlatform(),
   ],
   bootstrap: [MyApp],

@@ -1,18 +1,17 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
+/** The app's Ionic configuration: the back arrow shows no text. */
+export const IONIC_CONFIG: IonicConfig = { backButtonText: ' ' };
+
 /**
- * Ionic's Angular set-up, without the modal and popover controllers and the
- * router bindings that `provideIonicAngular` brings: the app has no router,
- * and RootNav loads the modal controller on demand, so none of them is in
- * the first download.
+ * Ionic's start-up without `provideIonicAngular`: the app has no router, its stack shows
+ * screens through its own delegate, and the modal controller comes with the first modal
+ * (navigation/modal-providers.ts), so none of Ionic's Angular services is in the first download.
  */
-export function provideIonic(config: IonicConfig): EnvironmentProviders {
+export function provideIonic(config: IonicConfig = IONIC_CONFIG): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
-    AngularDelegate,
     provideAppInitializer(() => {
       // Ionic's custom-elements build hides elements until this class is present.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');

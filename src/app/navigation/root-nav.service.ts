@@ -1,8 +1,8 @@
-import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { ApplicationRef, EnvironmentInjector, Injectable, Injector, NgZone, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions, SpinnerTypes } from '@ionic/angular';
 import { LoadingProvider } from '../../providers/ui/loading.provider';
+import { AngularViewDelegate } from './angular-view-delegate';
 import { NavParams, ScreenName, screens } from './screens';
 
 export interface PushOptions {
@@ -19,12 +19,15 @@ export interface PushOptions {
 export class RootNav {
   private readonly loading = inject(LoadingProvider);
   private readonly environment = inject(EnvironmentInjector);
+  private readonly delegate = new AngularViewDelegate(this.environment, inject(Injector), inject(ApplicationRef), inject(NgZone));
   private modalController?: Promise<ModalController>;
-  private attachNav!: (nav: IonNav) => void;
+  private attachNav!: (nav: HTMLIonNavElement) => void;
   /** The stack, once MyApp's view has made it; operations asked for earlier wait for it. */
-  private readonly nav = new Promise<IonNav>((resolve) => (this.attachNav = resolve));
+  private readonly nav = new Promise<HTMLIonNavElement>((resolve) => (this.attachNav = resolve));
 
-  attach(nav: IonNav): void {
+  /** Takes MyApp's `ion-nav` element as the stack; its screens are Angular components. */
+  attach(nav: HTMLIonNavElement): void {
+    nav.delegate = this.delegate;
     this.attachNav(nav);
   }
 
@@ -60,8 +63,8 @@ export class RootNav {
 
   /** Ionic's modal controller, loaded with the first modal; modals inject the same one to close themselves. */
   private modals(): Promise<ModalController> {
-    this.modalController ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
-      createEnvironmentInjector([ModalController], this.environment).get(ModalController),
+    this.modalController ??= import('./modal-providers').then(({ modalProviders, ModalController }) =>
+      createEnvironmentInjector(modalProviders, this.environment).get(ModalController),
     );
     return this.modalController;
   }

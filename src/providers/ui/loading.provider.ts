@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import type { SpinnerTypes } from '@ionic/angular';
+import { Injectable } from '@angular/core';
+import { loadingController } from '@ionic/core/components';
+import type { SpinnerTypes } from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 
 export interface OverlayHandle {
   /** Closes the overlay; safe to call at any moment, also before it has shown, and more than once. */
@@ -10,7 +11,11 @@ export interface OverlayHandle {
 /** Loading overlays that close exactly once, whatever the order of showing and closing. */
 @Injectable({ providedIn: 'root' })
 export class LoadingProvider {
-  private readonly controller = inject(LoadingController);
+  private readonly controller = loadingController;
+
+  constructor() {
+    defineLoading();
+  }
 
   show(message: string, spinner?: SpinnerTypes): OverlayHandle {
     let closed = false;

@@ -1,0 +1,71 @@
+import { ApplicationRef, ComponentRef, EnvironmentInjector, Injector, NgZone, Type, createComponent } from '@angular/core';
+import type { FrameworkDelegate } from '@ionic/core/components';
+
+/** Ionic's screen lifecycle events; a screen that has a method of the same name is called on each. */
+const LIFECYCLE_EVENTS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillUnload'] as const;
+
+interface MountedView {
+  ref: ComponentRef<unknown>;
+  unbind: () => void;
+}
+
+/**
+ * Lets Ionic's `ion-nav` element show Angular screens: each screen is created with the app's
+ * injectors, gets its navigation parameters as properties, is attached to change detection and
+ * hears Ionic's lifecycle events; it is destroyed when the stack drops it.
+ * (Ionic's Angular package has the same delegate, but behind an entry point that also brings
+ * Angular's forms package into the first download.)
+ */
+export class AngularViewDelegate implements FrameworkDelegate {
+  private readonly mounted = new WeakMap<HTMLElement, MountedView>();
+
+  constructor(
+    private readonly environmentInjector: EnvironmentInjector,
+    private readonly elementInjector: Injector,
+    private readonly appRef: ApplicationRef,
+    private readonly zone: NgZone,
+  ) {}
+
+  attachViewToDom(container: HTMLElement, component: unknown, params?: Record<string, unknown>, cssClasses?: string[]): Promise<HTMLElement> {
+    return this.zone.run(async () => {
+      const ref = createComponent(component as Type<unknown>, {
+        environmentInjector: this.environmentInjector,
+        elementInjector: this.elementInjector,
+      });
+      const host = ref.location.nativeElement as HTMLElement;
+      if (params) Object.assign(ref.instance as object, params);
+      if (cssClasses) host.classList.add(...cssClasses);
+      const unbind = bindLifecycle(ref, host);
+      container.appendChild(host);
+      this.appRef.attachView(ref.hostView);
+      // Init hooks and first bindings run now, before the element's own lifecycle events.
+      ref.changeDetectorRef.detectChanges();
+      this.mounted.set(host, { ref, unbind });
+      return host;
+    });
+  }
+
+  removeViewFromDom(_container: unknown, view: unknown): Promise<void> {
+    return this.zone.run(async () => {
+      const mounted = this.mounted.get(view as HTMLElement);
+      if (!mounted) return;
+      this.mounted.delete(view as HTMLElement);
+      mounted.unbind();
+      mounted.ref.destroy();
+      (view as HTMLElement).remove();
+    });
+  }
+}
+
+function bindLifecycle(ref: ComponentRef<unknown>, host: HTMLElement): () => void {
+  const screen = ref.instance as Partial<Record<(typeof LIFECYCLE_EVENTS)[number], (detail: unknown) => void>>;
+  const unbinds = LIFECYCLE_EVENTS.filter((name) => typeof screen[name] === 'function').map((name) => {
+    const handler = (event: Event) => {
+      screen[name]!((event as CustomEvent).detail);
+      ref.changeDetectorRef.markForCheck();
+    };
+    host.addEventListener(name, handler);
+    return () => host.removeEventListener(name, handler);
+  });
+  return () => unbinds.forEach((unbind) => unbind());
+}
