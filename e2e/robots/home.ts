@@ -9,7 +9,7 @@ export function home(page: Page) {
     carousel: screen.locator('featured-carousel'),
     cards: screen.locator('ul.events > li'),
     async view(label: 'EN 15 DIAS' | 'EN 30 DIAS' | 'TODOS'): Promise<void> {
-      await screen.locator('ion-segment-button', { hasText: label }).click();
+      await screen.getByRole('tab', { name: label }).click();
     },
     async cardTitles(): Promise<string[]> {
       return (await screen.locator('ul.events .title').allTextContents()).map((t) => t.trim());

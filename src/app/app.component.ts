@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, Type, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, afterNextRender, Component, DestroyRef, ElementRef, Type, ViewChild, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,6 +14,7 @@ import { AgendaProvider } from '../providers/agenda/agenda.provider';
 import { GlobalVarsProvider } from '../providers/global-vars/global-vars.provider';
 import { PlatformInfo } from '../platform/platform-info';
 import { SystemChrome } from '../platform/status-bar';
+import { glyphsReady } from './glyphs-ready';
 import { LIVE_ENTRY, MENU_ENTRIES, MenuEntry } from './menu-entry';
 import { RootNav } from './navigation/root-nav.service';
 import { watchOverlayRoot } from './overlay-root-guard';
@@ -38,12 +39,15 @@ export class MyApp implements AfterViewInit {
   private readonly rootNav = inject(RootNav);
 
   pages: MenuEntry[];
+  /** The side menu is built once the first screen has painted and the glyph table is in. */
+  menuReady = false;
   rootPage?: Type<unknown>;
   @ViewChild('nav') nav?: ElementRef<HTMLIonNavElement>;
 
   constructor() {
     // The screens must never stay hidden from assistive technology once the overlays are gone.
     inject(DestroyRef).onDestroy(watchOverlayRoot(inject(DOCUMENT)));
+    afterNextRender(() => whenIdle(() => this.buildMenu()));
     // 1. Status bar over the content on iOS, white everywhere.
     if (this.platform.isIos()) this.chrome.overlayStatusBar().catch(logDebug);
     this.chrome.setStatusBarColor('#FFFFFF').catch(logDebug);
@@ -67,6 +71,17 @@ export class MyApp implements AfterViewInit {
     if (this.nav) this.rootNav.attach(this.nav.nativeElement);
   }
 
+  private buildMenu(): void {
+    glyphsReady().then(
+      () => (this.menuReady = true),
+      (error: unknown) => {
+        // Offline at start-up: the next try comes when the network may be back.
+        logDebug(error);
+        setTimeout(() => this.buildMenu(), MENU_RETRY_MS);
+      },
+    );
+  }
+
   /** Makes a fresh instance of `screen` the only screen on the stack. */
   goToPage(screen: ScreenName): Promise<void> {
     return this.rootNav.setRoot(screen);
@@ -87,6 +102,14 @@ export class MyApp implements AfterViewInit {
     this.globals.setIsToday(true);
     this.pages = [...this.pages, LIVE_ENTRY];
   }
+}
+
+const MENU_RETRY_MS = 3000;
+
+/** Runs `work` when the browser is idle (or soon, where it cannot tell). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 50);
 }
 
 function logDebug(error: unknown): void {

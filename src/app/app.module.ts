@@ -3,10 +3,7 @@ import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetectio
 import { BrowserModule } from '@angular/platform-browser';
 import { providePlatform } from '../platform/platform.providers';
 import { MyApp } from './app.component';
-import { registerGlyphs } from './glyphs';
 import { provideIonic } from './ionic.providers';
-
-registerGlyphs();
 
 @NgModule({
   imports: [BrowserModule, MyApp],

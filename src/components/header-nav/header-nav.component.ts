@@ -5,10 +5,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { addIcons } from 'ionicons';
+import { menuOutline } from 'ionicons/icons';
 
 // Ionic's back-button element pops the ion-nav it sits in by itself; its Angular wrapper
 // would only add router support (and the router's code) that this app does not use.
 defineBackButton();
+// The header's glyph comes with it; the others come with the glyph table (app/glyphs.ts).
+addIcons({ menu: menuOutline });
 
 /** The shared header: logo in the middle, menu button at the end, back arrow on pushed screens. */
 @Component({

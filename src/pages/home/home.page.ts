@@ -1,7 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { RootNav } from '../../app/navigation/root-nav.service';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
@@ -18,6 +16,7 @@ import { VersionProvider } from '../../providers/version/version.provider';
 import { eventsBetween } from './event-windows';
 import { FeaturedCarouselComponent } from './featured-carousel.component';
 import { compareVersions } from './version-compare';
+import { ViewOption, ViewSwitchComponent } from './view-switch.component';
 
 export const TODAY_CHECK_DELAY_MS = 1500;
 const LOADING_TEXT = 'Cargando la información, por favor espere...';
@@ -26,18 +25,13 @@ export const SIGN_IN_HINT = 'Debes iniciar sesión para activar funciones de tar
 
 type View = '15d' | 'mes' | 'todos';
 
-// The view selector is Ionic's segment element itself: its Angular form binding would
-// bring Angular's forms package into the first download for a choice the screen keeps itself.
-defineSegment();
-
 /** The home screen: featured carousel, the three views of upcoming events, update and today checks. */
 @Component({
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, FeaturedCarouselComponent, IonContent, IonSegmentButton],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [HeaderNavComponent, PowerByComponent, FeaturedCarouselComponent, ViewSwitchComponent, IonContent],
 })
 export class HomePage implements OnInit {
   private readonly agendaProvider = inject(AgendaProvider);
@@ -55,6 +49,11 @@ export class HomePage implements OnInit {
 
   readonly tituloPagina = 'Home';
   eventos: View = '15d';
+  readonly views: ViewOption<View>[] = [
+    { value: '15d', label: 'EN 15 DIAS' },
+    { value: 'mes', label: 'EN 30 DIAS' },
+    { value: 'todos', label: 'TODOS' },
+  ];
   featured: EventListItem[] = [];
   /** While the featured events load, their place is kept so the lists do not jump when they come. */
   featuredLoading = true;
@@ -83,10 +82,6 @@ export class HomePage implements OnInit {
 
   get shown(): EventListItem[] {
     return this.eventos === '15d' ? this.en15Dias : this.eventos === 'mes' ? this.en30Dias : this.agenda;
-  }
-
-  onViewChange(event: Event): void {
-    this.selectView((event as CustomEvent<{ value?: unknown }>).detail?.value);
   }
 
   selectView(value: unknown): void {
