@@ -4,7 +4,7 @@
 //   and 150 ms added to every request, over 5 runs.
 // Builds for production and runs the reference backend on a temporary database.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
@@ -18,6 +18,7 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RUNS = 5;
 const LATENCY_MS = 150;
 const CARD = 'page-home ul.events .event-card';
+const DIST = 'dist/bench/browser';
 
 
 function build() {
@@ -57,16 +58,12 @@ const brotliSize = (buffer) => brotliCompressSync(buffer, { params: { [constants
 async function measure(browser, throttled) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const scripts = new Map();
+  // Script addresses fetched before the first card; their bytes are read from the build on disk
+  // afterwards, as reading bodies through the DevTools protocol would slow the page down.
+  const scripts = new Set();
   let cardShown = false;
-  page.on('response', async (response) => {
-    if (cardShown || response.request().resourceType() !== 'script') return;
-    const url = response.url();
-    try {
-      scripts.set(url, brotliSize(await response.body()));
-    } catch {
-      // a response without a body
-    }
+  page.on('requestfinished', (request) => {
+    if (!cardShown && request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
   });
   if (throttled) {
     const cdp = await context.newCDPSession(page);
@@ -84,7 +81,7 @@ async function measure(browser, throttled) {
   const navStart = await page.evaluate(() => performance.timeOrigin);
   const firstCard = await page.evaluate(() => performance.now());
   await context.close();
-  const jsBytes = [...scripts.values()].reduce((a, b) => a + b, 0);
+  const jsBytes = [...scripts].reduce((sum, path) => sum + brotliSize(readFileSync(join(DIST, path))), 0);
   return { jsBytes, elapsed: Math.round(firstCard) || elapsed, navStart };
 }
 
@@ -121,7 +118,7 @@ try {
   const median = times[Math.floor(RUNS / 2)];
   const lh = await audit();
   const rows = [
-    ['Initial JavaScript of the home screen (brotli)', `${(plain.jsBytes / 1000).toFixed(1)} kB`, '≤ 230 kB (later ≤ 150 kB)'],
+    ['Initial JavaScript of the home screen (brotli)', `${(plain.jsBytes / 1000).toFixed(1)} kB`, '≤ 150 kB'],
     [`First event card, 4x CPU, +${LATENCY_MS} ms per request (median of ${RUNS})`, `${median} ms`, '≤ 1500 ms'],
     ['Lighthouse mobile Performance', String(lh.performance), '≥ 95'],
     ['Lighthouse first contentful paint', `${(lh.fcp / 1000).toFixed(2)} s`, '≤ 1.0 s'],

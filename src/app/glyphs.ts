@@ -1,7 +1,7 @@
 import { addIcons } from 'ionicons';
 import {
   addCircleOutline, calendarOutline, closeOutline, homeOutline, informationCircleOutline, locationOutline,
-  mailOutline, menuOutline, peopleCircleOutline, peopleOutline, personOutline, radioOutline, removeCircleOutline,
+  mailOutline, peopleCircleOutline, peopleOutline, personOutline, radioOutline, removeCircleOutline,
 } from 'ionicons/icons';
 import { personAddOutline } from 'ionicons/icons';
 import {
@@ -52,7 +52,6 @@ export const GLYPHS: Record<string, string> = {
   people: peopleOutline,
   person: personOutline,
   'icon-podcast': iconPodcast,
-  menu: menuOutline,
   close: closeOutline,
   calendar: calendarOutline,
   pin: locationOutline,

@@ -6,13 +6,16 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { addIcons } from 'ionicons';
-import { menuOutline } from 'ionicons/icons';
 
 // Ionic's back-button element pops the ion-nav it sits in by itself; its Angular wrapper
 // would only add router support (and the router's code) that this app does not use.
 defineBackButton();
-// The header's glyph comes with it; the others come with the glyph table (app/glyphs.ts).
-addIcons({ menu: menuOutline });
+// The header's glyph is drawn here, so that the first download holds no part of the glyph
+// table (app/glyphs.ts), which comes with the menu and the other screens.
+const MENU_GLYPH =
+  'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">' +
+  '<path d="M80 160h352M80 256h352M80 352h352" fill="none" stroke="currentColor" stroke-width="32" stroke-linecap="round"/></svg>';
+addIcons({ menu: MENU_GLYPH });
 
 /** The shared header: logo in the middle, menu button at the end, back arrow on pushed screens. */
 @Component({
