@@ -39,15 +39,15 @@ export class MyApp implements AfterViewInit {
   private readonly rootNav = inject(RootNav);
 
   pages: MenuEntry[];
-  /** The side menu is built once the first screen has painted and the glyph table is in. */
-  menuReady = false;
+  /** The side menu's rows, built when it first opens. */
+  menuContent = false;
   rootPage?: Type<unknown>;
   @ViewChild('nav') nav?: ElementRef<HTMLIonNavElement>;
 
   constructor() {
     // The screens must never stay hidden from assistive technology once the overlays are gone.
     inject(DestroyRef).onDestroy(watchOverlayRoot(inject(DOCUMENT)));
-    afterNextRender(() => whenIdle(() => this.buildMenu()));
+    afterNextRender(() => whenIdle(() => glyphsReady().catch(logDebug)));
     // 1. Status bar over the content on iOS, white everywhere.
     if (this.platform.isIos()) this.chrome.overlayStatusBar().catch(logDebug);
     this.chrome.setStatusBarColor('#FFFFFF').catch(logDebug);
@@ -71,15 +71,12 @@ export class MyApp implements AfterViewInit {
     if (this.nav) this.rootNav.attach(this.nav.nativeElement);
   }
 
-  private buildMenu(): void {
-    glyphsReady().then(
-      () => (this.menuReady = true),
-      (error: unknown) => {
-        // Offline at start-up: the next try comes when the network may be back.
-        logDebug(error);
-        setTimeout(() => this.buildMenu(), MENU_RETRY_MS);
-      },
-    );
+  /** Builds the menu's rows as it first opens, with their glyphs (or, offline, without them). */
+  showMenuContent(): void {
+    if (this.menuContent) return;
+    glyphsReady()
+      .catch(logDebug)
+      .finally(() => (this.menuContent = true));
   }
 
   /** Makes a fresh instance of `screen` the only screen on the stack. */
@@ -103,8 +100,6 @@ export class MyApp implements AfterViewInit {
     this.pages = [...this.pages, LIVE_ENTRY];
   }
 }
-
-const MENU_RETRY_MS = 3000;
 
 /** Runs `work` when the browser is idle (or soon, where it cannot tell). */
 function whenIdle(work: () => void): void {

@@ -5,6 +5,20 @@ import { LoadingProvider } from '../../providers/ui/loading.provider';
 import { AngularViewDelegate } from './angular-view-delegate';
 import { NavParams, ScreenName, screens } from './screens';
 
+let backButton: Promise<void> | undefined;
+
+/** Ionic's back-button element, needed from the first pushed screen on (the header shows it there). */
+function defineBackButton(): Promise<void> {
+  backButton ??= import('@ionic/core/components/ion-back-button.js').then(
+    (element) => element.defineCustomElement(),
+    (error: unknown) => {
+      backButton = undefined;
+      throw error;
+    },
+  );
+  return backButton;
+}
+
 export interface PushOptions {
   /** Text of a loading overlay shown until the new screen has been shown ("Cargando evento..."). */
   loading?: string;
@@ -41,7 +55,7 @@ export class RootNav {
   async push(screen: ScreenName, params?: NavParams, options: PushOptions = {}): Promise<void> {
     const overlay = options.loading ? this.loading.show(options.loading, options.spinner ?? 'bubbles') : undefined;
     try {
-      const component = await screens[screen]();
+      const [component] = await Promise.all([screens[screen](), defineBackButton()]);
       await (await this.nav).push(component, params);
     } finally {
       overlay?.close();

@@ -4,12 +4,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { addIcons } from 'ionicons';
 
-// Ionic's back-button element pops the ion-nav it sits in by itself; its Angular wrapper
-// would only add router support (and the router's code) that this app does not use.
-defineBackButton();
+// Ionic's back-button element pops the ion-nav it sits in by itself (its Angular wrapper would
+// only add router support that this app does not use). It is defined with the first pushed
+// screen (RootNav.push), as the first screen has nowhere to go back to; until then it stays hidden.
 // The header's glyph is drawn here, so that the first download holds no part of the glyph
 // table (app/glyphs.ts), which comes with the menu and the other screens.
 const MENU_GLYPH =
