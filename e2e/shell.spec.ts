@@ -8,7 +8,15 @@ const SEVEN = ['Home', 'Presentaciones', 'Tarjetas de visita', 'Contacto con Que
 
 test.describe('start-up and frame', () => {
   test('on a day without an event: home screen in its frame, seven menu entries', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/api/') || request.resourceType() === 'script') asked.push(path.startsWith('/api/') ? path : 'script');
+    });
     await openApp(page, noEventDayURL);
+    // The start-up requests leave with the host page, before the app's code, and are sent once.
+    expect(asked.slice(0, 3).sort()).toEqual(['/api/event-featured/', '/api/event-today/', '/api/event/']);
+    expect(asked.filter((a) => a !== 'script')).toHaveLength(3);
     const screen = currentScreen(page);
     await expect(screen.locator('header-nav img[alt="Quelmar"]')).toBeVisible();
     await expect(screen.locator('header-nav ion-back-button')).toBeHidden();

@@ -27,7 +27,7 @@ function build() {
     const result = spawnSync(process.execPath, args, { stdio: ['ignore', 'ignore', 'inherit'], env });
     if (result.status !== 0) process.exit(result.status ?? 1);
   }
-  if (spawnSync(process.execPath, ['scripts/defer-boot.mjs', 'dist/bench/browser'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+  if (spawnSync(process.execPath, ['scripts/defer-boot.mjs', 'dist/bench/browser'], { stdio: 'inherit', env }).status !== 0) process.exit(1);
   if (spawnSync(process.execPath, ['scripts/compress-dist.mjs', 'dist/bench/browser'], { stdio: 'inherit' }).status !== 0) process.exit(1);
   spawnSync(process.execPath, ['scripts/write-environment.mjs'], { stdio: 'inherit' });
 }

@@ -1,9 +1,13 @@
 // Makes the built host page paint its static header and home-screen frame before any of the
 // app's code is fetched or run: the module scripts Angular writes into index.html are replaced
-// by a small loader that adds them, in order, right after the first frame.
+// by a small loader that adds them, in order, right after the first frame. Meanwhile the
+// backend answers the app's start-up requests: they are preloaded from the page's head, and
+// the app's own requests (same address, same mode) take those answers.
+// The backend address comes from the build's settings (the same environment as the build).
 // Usage: node scripts/defer-boot.mjs [folder]   (default dist/quelmar/browser)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { resolveSettings, startUpRequests } from './settings.mjs';
 
 const file = join(process.argv[2] ?? 'dist/quelmar/browser', 'index.html');
 const html = readFileSync(file, 'utf8');
@@ -19,6 +23,13 @@ const loader =
   's.type="module";s.async=false;s.src=src;document.body.appendChild(s)})})})</script>';
 // Preloading them instead would start their parsing before the first paint and delay it.
 let placed = false;
-const out = html.replace(tag, () => (placed ? '' : ((placed = true), loader)));
+const base = resolveSettings().remote_serve_url;
+const escape = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+const preloads = startUpRequests
+  .map((path) => `<link rel="preload" as="fetch" crossorigin="anonymous" href="${escape(base + path)}">`)
+  .join('');
+const out = html
+  .replace(tag, () => (placed ? '' : ((placed = true), loader)))
+  .replace('</head>', `${preloads}</head>`);
 writeFileSync(file, out);
-console.log(`${file}: ${sources.length} module scripts start after the first paint`);
+console.log(`${file}: ${sources.length} module scripts start after the first paint; ${startUpRequests.length} start-up requests preloaded`);

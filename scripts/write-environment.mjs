@@ -1,30 +1,11 @@
 // Writes src/environment.ts from the build-time settings (see settings.mjs).
 import { writeFileSync, readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { resolveSettings } from './settings.mjs';
+import { apiPaths, resolveSettings } from './settings.mjs';
 
 const target = fileURLToPath(new URL('../src/environment.ts', import.meta.url));
 const values = resolveSettings();
-const paths = {
-  listado_de_eventos: 'event/',
-  listado_de_eventos_destacados: 'event-featured/',
-  listado_de_eventos_pasados: 'event-archived/',
-  evento_de_hoy: 'event-today/',
-  obtener_version: 'version/',
-  url_stream_quelmar: 'url-stream/',
-  detalle_de_autor: 'author/',
-  agregar_evaluacion: 'evaluation/add',
-  agregar_comentario: 'comment/add',
-  usuarios: 'user/',
-  add_user: 'addUser/',
-  user_share: 'userShare/',
-  user_full_contact: 'userCard/',
-  add_contact: 'addContact/',
-  list_contacts: 'listContacts/',
-  list_users: 'activeUsersList/',
-  email_prefijo_subjet: '[App Quelmar]',
-};
-const table = { ...values, ...paths };
+const table = { ...values, ...apiPaths };
 const body = Object.entries(table)
   .map(([k, v]) => `  ${k}: ${JSON.stringify(v)},`)
   .join('\n');
