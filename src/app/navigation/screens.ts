@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { HomePage } from '../../pages/home/home.page';
 import { glyphsReady } from '../glyphs-ready';
 
 /** A screen that shows glyphs opens once the glyph table is registered. */
@@ -10,7 +11,8 @@ const withGlyphs = <T>(screen: Promise<T>): Promise<T> => Promise.all([screen, g
  * the stack through `RootNav` by these names.
  */
 export const screens = {
-  home: () => import('../../pages/home/home.page').then((m) => m.HomePage),
+  // The first screen is part of the first download: asking for it costs no request.
+  home: async () => HomePage,
   today: () => withGlyphs(import('../../pages/today/today.page').then((m) => m.TodayPage)),
   evento: () => withGlyphs(import('../../pages/evento/evento.page').then((m) => m.EventoPage)),
   charla: () => withGlyphs(import('../../pages/charla/charla.page').then((m) => m.CharlaPage)),
