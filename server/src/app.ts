@@ -35,6 +35,8 @@ export interface BuildOptions {
   providerTransport?: ProviderTransport;
   /** Fastify logger options; off unless given. */
   logger?: FastifyServerOptions['logger'];
+  /** Moves the demo calendar to today first (default); off when the start of the server did it already. */
+  alignCalendar?: boolean;
 }
 
 declare module 'fastify' {
@@ -49,7 +51,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const clock = options.clock ?? systemClock;
   const db = openDatabase(settings.dbFile);
   const ctx = createContext(settings, clock, db);
-  alignDemoCalendar(db, ctx.today(), settings.demoNoEventToday);
+  if (options.alignCalendar ?? true) alignDemoCalendar(db, ctx.today(), settings.demoNoEventToday);
 
   const app = Fastify({
     logger: options.logger ?? false,

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { build, TEST_NOW } from './helper';
-import { authorizeFields, chooseMember, CLIENT_ID, pkcePair, REDIRECT_URI } from './sign-in';
+import { buildApp } from '../src/app';
+import { hashToken } from '../src/lib/secrets';
+import { prepareDatabaseForStart } from '../src/seed/prepare-database';
+import { build, envelope, TEST_NOW } from './helper';
+import { authorizeFields, chooseMember, CLIENT_ID, pkcePair, profileBody, REDIRECT_URI } from './sign-in';
 
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
 
@@ -173,4 +176,40 @@ test('userinfo tells who the token is for, until it expires', async (t) => {
   }
   clock.advance(3_601_000);
   assert.equal((await app.inject({ url: '/dev-linkedin/userinfo', headers: { authorization: `Bearer ${accessToken}` } })).statusCode, 401);
+});
+
+test('a code and a token hold whichever process of the server answers, only as hashes, until the next start', async (t) => {
+  // Two apps on one database file, as two worker processes of one server are.
+  const { app: one, settings, clock } = await build(t);
+  const two = await buildApp({ settings, clock, alignCalendar: false });
+  t.after(() => two.close());
+  const exchange = (app: typeof one, code: string, verifier: string) =>
+    app.inject({ method: 'POST', url: '/api/linkedin/token', payload: { code, codeVerifier: verifier, redirectUri: REDIRECT_URI } });
+
+  const { verifier, challenge } = pkcePair();
+  const code = (await chooseMember(one, 'dev-joaquin-perez', challenge)).searchParams.get('code') ?? '';
+  const granted = await exchange(two, code, verifier);
+  assert.equal(granted.statusCode, 200, granted.body);
+  const { accessToken } = envelope<{ accessToken: string }>(granted).data;
+  for (const app of [one, two]) assert.equal((await exchange(app, code, verifier)).statusCode, 400, 'the code served once, in either process');
+
+  const signUp = await one.inject({ method: 'POST', url: '/api/addUser/', headers: { authorization: `Bearer ${accessToken}` }, payload: profileBody() });
+  assert.equal(signUp.statusCode, 200, 'the token made by the other process names the member');
+
+  const late = pkcePair();
+  const lateCode = (await chooseMember(two, 'dev-ana-rojas', late.challenge)).searchParams.get('code') ?? '';
+  clock.advance(61_000);
+  assert.equal((await exchange(one, lateCode, late.verifier)).statusCode, 400, 'an expired code is refused by the other process too');
+  clock.set(TEST_NOW);
+
+  const db = one.ctx.db;
+  const stored = JSON.stringify([db.prepare('SELECT * FROM dev_linkedin_codes').all(), db.prepare('SELECT * FROM dev_linkedin_tokens').all()]);
+  assert.ok(!stored.includes(accessToken) && !stored.includes(lateCode), 'no code or token is stored as such');
+  assert.equal(db.prepare('SELECT sub FROM dev_linkedin_tokens WHERE token_hash = ?').pluck().get(hashToken(accessToken)), 'dev-joaquin-perez');
+
+  prepareDatabaseForStart(settings, clock);
+  for (const app of [one, two]) {
+    const info = await app.inject({ url: '/dev-linkedin/userinfo', headers: { authorization: `Bearer ${accessToken}` } });
+    assert.equal(info.statusCode, 401, 'a start of the server forgets the stand-in\'s tokens');
+  }
 });

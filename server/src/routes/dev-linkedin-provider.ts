@@ -40,7 +40,7 @@ export async function registerDevLinkedinProvider(app: FastifyInstance, ctx: App
   const { clientId, clientSecret, redirectUris } = ctx.settings.linkedin;
   const members = loadDemoMembers();
   const bySub = new Map(members.map((m) => [m.sub, m]));
-  const grants = new GrantStore(ctx.clock);
+  const grants = new GrantStore(ctx.db, ctx.clock);
   const absolute = (p: string) => ctx.asset(p) ?? p;
 
   /** The authorization request's parameters, or the reason it is refused. */

@@ -1,7 +1,10 @@
 import fs from 'node:fs';
 import { openDatabase } from '../db/connection';
+import { forgetGrants } from '../dev-linkedin/grants';
 import { localDay } from '../lib/calendar';
 import type { Clock } from '../lib/clock';
+import type { Settings } from '../settings';
+import { alignDemoCalendar } from './demo-calendar';
 import { loadDemoData } from './demo-data';
 import { seedDatabase } from './seed-database';
 
@@ -22,4 +25,21 @@ export function ensureDemoDatabase(dbFile: string, seedFile: string, clock: Cloc
   if (fs.existsSync(dbFile)) return false;
   seedDemoDatabase(dbFile, seedFile, clock);
   return true;
+}
+
+/**
+ * What a start of the server does to its database, once and before any request is answered:
+ * creates and seeds it when missing, brings its schema up to date, moves the demo calendar to
+ * today and forgets the stand-in provider's codes and tokens. Answers whether it created it.
+ */
+export function prepareDatabaseForStart(settings: Settings, clock: Clock): { created: boolean } {
+  const created = ensureDemoDatabase(settings.dbFile, settings.seedFile, clock);
+  const db = openDatabase(settings.dbFile);
+  try {
+    alignDemoCalendar(db, localDay(clock.now()), settings.demoNoEventToday);
+    forgetGrants(db);
+  } finally {
+    db.close();
+  }
+  return { created };
 }
