@@ -1,29 +1,53 @@
-import { buildApp } from './app';
+import cluster from 'node:cluster';
 import { clockFromSettings } from './lib/clock-from-settings';
+import type { Clock } from './lib/clock';
 import { loggerOptions } from './logging';
-import { ensureDemoDatabase } from './seed/prepare-database';
-import { readSettings } from './settings';
+import { prepareDatabaseForStart } from './seed/prepare-database';
+import { readSettings, type Settings } from './settings';
+import { runWorkerPool } from './workers';
 
-/** Reads the settings, creates the demo database when missing, and listens. */
-async function main(): Promise<void> {
-  const settings = readSettings();
-  const clock = clockFromSettings(settings);
-  if (ensureDemoDatabase(settings.dbFile, settings.seedFile, clock)) {
-    console.log(`Created the demo database ${settings.dbFile}`);
-  }
-  const app = await buildApp({
-    settings,
-    clock,
-    logger: loggerOptions(settings.logLevel),
-  });
+const STAND_IN_WARNING = 'The stand-in LinkedIn provider is on (/dev-linkedin/): development only';
+
+/** Builds the app and listens; SIGTERM (and SIGINT, unless a primary process decides) closes it. */
+async function serve(settings: Settings, clock: Clock, inWorker: boolean): Promise<void> {
+  // Loaded here, so that a primary process that only watches workers stays small.
+  const { buildApp } = await import('./app');
+  // The primary (or this process, when it serves alone) has prepared the database already.
+  const app = await buildApp({ settings, clock, logger: loggerOptions(settings.logLevel), alignCalendar: false });
   const close = async () => {
     await app.close();
     process.exit(0);
   };
-  process.once('SIGINT', close);
   process.once('SIGTERM', close);
-  await app.listen({ host: settings.host, port: settings.port });
-  if (settings.devLinkedinProvider) app.log.warn('The stand-in LinkedIn provider is on (/dev-linkedin/): development only');
+  // A Ctrl-C in a terminal reaches every process of the group: a worker leaves it to the
+  // primary, which then sends every worker SIGTERM.
+  if (inWorker) process.on('SIGINT', () => undefined);
+  else process.once('SIGINT', close);
+  const address = await app.listen({ host: settings.host, port: settings.port });
+  if (inWorker) return;
+  console.log(`Listening on ${address} (one process)`);
+  if (settings.devLinkedinProvider) app.log.warn(STAND_IN_WARNING);
+}
+
+/**
+ * Reads the settings, prepares the database (creates and seeds it when missing, moves the demo
+ * calendar, forgets the stand-in provider's grants) once, then serves from this process
+ * (WORKERS=1) or from WORKERS worker processes sharing the port.
+ */
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const clock = clockFromSettings(settings);
+  if (cluster.isWorker) return serve(settings, clock, true);
+
+  if (prepareDatabaseForStart(settings, clock).created) console.log(`Created the demo database ${settings.dbFile}`);
+  if (settings.workers === 1) return serve(settings, clock, false);
+
+  if (settings.devLinkedinProvider) console.error(STAND_IN_WARNING);
+  // Every worker must check the stand-in's client secret against the same value, so a secret
+  // made for this start is handed down rather than made again by each worker.
+  const secret = settings.linkedin.clientSecret;
+  const env: Record<string, string> = secret === '' ? {} : { LINKEDIN_CLIENT_SECRET: secret };
+  process.exit(await runWorkerPool({ count: settings.workers, host: settings.host, env }));
 }
 
 main().catch((error: unknown) => {

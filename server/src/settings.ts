@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import os from 'node:os';
 import path from 'node:path';
 
 /** Where the server folder lives, so that relative defaults work from any working directory. */
@@ -21,6 +22,8 @@ export interface LinkedinSettings {
 export interface Settings {
   host: string;
   port: number;
+  /** Processes that answer requests on the port (1: this process alone). */
+  workers: number;
   publicUrl: string;
   dbFile: string;
   seedFile: string;
@@ -44,10 +47,18 @@ export interface SettingDoc {
   default: string;
 }
 
+/** The most worker processes started unless WORKERS says otherwise (see the README). */
+export const DEFAULT_WORKERS_MAX = 4;
+
 /** Every environment variable the backend reads, for the README and for `--help`-style listings. */
 export const SETTING_DOCS: SettingDoc[] = [
   { name: 'HOST', meaning: 'Address the server listens on.', default: 'localhost' },
   { name: 'PORT', meaning: 'Port the server listens on.', default: '8100' },
+  {
+    name: 'WORKERS',
+    meaning: 'Processes that answer requests, sharing the port (node:cluster, a primary process starting and watching them); 1 serves from one process alone.',
+    default: `${DEFAULT_WORKERS_MAX}, or the number of cores when fewer`,
+  },
   {
     name: 'PUBLIC_URL',
     meaning: 'Address under which phones reach this server, without trailing "/"; image, file and player addresses are built from it.',
@@ -171,6 +182,7 @@ export function readSettings(env: Env = process.env): Settings {
   return {
     host: text(env, 'HOST', 'localhost'),
     port,
+    workers: integer(env, 'WORKERS', Math.min(DEFAULT_WORKERS_MAX, os.availableParallelism()), 1, 64),
     publicUrl,
     dbFile: fromRepo(text(env, 'DB_FILE', 'server/data/quelmar.sqlite')),
     seedFile: fromRepo(text(env, 'SEED_FILE', 'server/seed/demo.json')),

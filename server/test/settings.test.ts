@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
-import { readSettings, SERVER_ROOT, SETTING_DOCS } from '../src/settings';
+import { DEFAULT_WORKERS_MAX, readSettings, SERVER_ROOT, SETTING_DOCS } from '../src/settings';
 
 test('the defaults serve the demo on localhost:8100 with the checks of a safe default', () => {
   const s = readSettings({});
@@ -14,6 +15,9 @@ test('the defaults serve the demo on localhost:8100 with the checks of a safe de
   assert.equal(s.sharedAccountPassword, '');
   assert.ok(s.dbFile.endsWith(path.join('server', 'data', 'quelmar.sqlite')));
   assert.deepEqual(s.corsOrigins, ['http://localhost:8100', 'capacitor://localhost', 'https://localhost', 'http://localhost']);
+  assert.equal(s.workers, Math.min(DEFAULT_WORKERS_MAX, os.availableParallelism()));
+  assert.equal(readSettings({ WORKERS: '1' }).workers, 1);
+  assert.equal(readSettings({ WORKERS: ' 12 ' }).workers, 12);
 });
 
 test('the stand-in provider gets a random secret per start and becomes the provider', () => {
@@ -37,6 +41,10 @@ test('an invalid setting stops the start with its name', () => {
   const cases: Record<string, string>[] = [
     { PORT: 'eighty' },
     { PORT: '70000' },
+    { WORKERS: '0' },
+    { WORKERS: 'many' },
+    { WORKERS: '2.5' },
+    { WORKERS: '65' },
     { DEV_LINKEDIN_PROVIDER: 'maybe' },
     { BODY_LIMIT: '-1' },
     { FIXED_NOW: 'yesterday-ish' },

@@ -1,0 +1,231 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { test, type TestContext } from 'node:test';
+import { REPO_ROOT } from '../src/settings';
+import { RestartBudget } from '../src/workers';
+import { authorizeFields, pkcePair, profileBody, REDIRECT_URI } from './sign-in';
+
+interface Running {
+  child: ChildProcess;
+  /** Everything the server wrote so far, stdout and stderr together. */
+  output: () => string;
+  /** Waits until the output matches, answering the match. */
+  waitFor: (pattern: RegExp, ms?: number) => Promise<RegExpExecArray>;
+  exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
+}
+
+/** `node server/src/server.ts` on a fresh temporary database file, in its own process group. */
+function startServer(t: TestContext, env: Record<string, string>): Running {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelmar-workers-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
+    cwd: REPO_ROOT,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DB_FILE: path.join(dir, 'q.sqlite'),
+      STATIC_DIR: path.join(dir, 'no-app'),
+      DEV_LINKEDIN_PROVIDER: '1',
+      LINKEDIN_CLIENT_SECRET: '',
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
+  });
+  let text = '';
+  const waiters = new Set<() => void>();
+  for (const stream of [child.stdout, child.stderr]) {
+    stream?.setEncoding('utf8').on('data', (chunk: string) => {
+      text += chunk;
+      for (const wake of waiters) wake();
+    });
+  }
+  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) =>
+    child.once('exit', (code, signal) => resolve({ code, signal })),
+  );
+  t.after(async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      process.kill(-(child.pid ?? 0), 'SIGKILL');
+      await exited;
+    }
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+  const waitFor = (pattern: RegExp, ms = 30_000) =>
+    new Promise<RegExpExecArray>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        waiters.delete(check);
+        reject(new Error(`no ${pattern} within ${ms} ms in:\n${text}`));
+      }, ms);
+      const check = () => {
+        const match = pattern.exec(text);
+        if (!match) return;
+        clearTimeout(timer);
+        waiters.delete(check);
+        resolve(match);
+      };
+      waiters.add(check);
+      check();
+    });
+  return { child, output: () => text, waitFor, exited };
+}
+
+/** A port nobody listens on right now. */
+async function freePort(): Promise<number> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as net.AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return port;
+}
+
+const LISTENING = /Listening on http:\/\/127\.0\.0\.1:(\d+) with (\d+) worker processes \(pids ([\d, ]+)\)/;
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function gone(pids: number[], ms = 10_000): Promise<boolean> {
+  const until = Date.now() + ms;
+  while (pids.some(alive)) {
+    if (Date.now() > until) return false;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return true;
+}
+
+interface Answer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+/** One request on a connection of its own, so that the port's next worker in turn answers it. */
+function request(port: number, method: string, url: string, headers: Record<string, string> = {}, body = ''): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: '127.0.0.1', port, method, path: url, agent: false, headers: { connection: 'close', 'content-length': Buffer.byteLength(body), ...headers } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8').on('data', (c: string) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** A whole sign-in, each step on a new connection (so on another worker each time): the registration's status. */
+async function signInAndRegister(port: number, sub: string): Promise<number[]> {
+  const { verifier, challenge } = pkcePair();
+  const chosen = await request(
+    port,
+    'POST',
+    '/dev-linkedin/authorize',
+    { 'content-type': 'application/x-www-form-urlencoded' },
+    new URLSearchParams({ ...authorizeFields(challenge), member: sub }).toString(),
+  );
+  const code = new URL(String(chosen.headers.location)).searchParams.get('code') ?? '';
+  const json = { 'content-type': 'application/json' };
+  const exchange = () => request(port, 'POST', '/api/linkedin/token', json, JSON.stringify({ code, codeVerifier: verifier, redirectUri: REDIRECT_URI }));
+  const granted = await exchange();
+  const again = await exchange();
+  const token = granted.status === 200 ? (JSON.parse(granted.body) as { data: { accessToken: string } }).data.accessToken : '';
+  const registered = await request(port, 'POST', '/api/addUser/', { ...json, authorization: `Bearer ${token}` }, JSON.stringify(profileBody()));
+  return [chosen.status, granted.status, again.status, registered.status];
+}
+
+test('several workers share the port: the database is made once, sign-in works across them, a killed worker is replaced, SIGTERM ends all', async (t) => {
+  // The backend reaches the stand-in over the network here, so a code exchange goes from one
+  // worker to another one, which checks the client secret made for this start.
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const server = startServer(t, {
+    WORKERS: '3',
+    PORT: String(port),
+    LINKEDIN_TOKEN_URL: `${origin}/dev-linkedin/token`,
+    LINKEDIN_USERINFO_URL: `${origin}/dev-linkedin/userinfo`,
+  });
+  const [, portText, count, pidText] = await server.waitFor(LISTENING);
+  assert.equal(Number(portText), port);
+  const pids = (pidText ?? '').split(', ').map(Number);
+  assert.equal(count, '3');
+  assert.equal(new Set(pids).size, 3);
+  assert.equal(server.output().match(/Created the demo database/g)?.length, 1, 'only the primary creates and seeds the database');
+
+  // Six sign-ins, every step on the next worker in turn: a code or token one worker kept to itself would fail one.
+  for (const sub of ['dev-ana-rojas', 'dev-martin-caceres', 'dev-sofia-reyes', 'dev-valentina-soto', 'dev-joaquin-perez', 'dev-ana-rojas']) {
+    assert.deepEqual(await signInAndRegister(port, sub), [302, 200, 400, 200], sub);
+  }
+
+  const victim = pids[1] ?? 0;
+  process.kill(victim, 'SIGKILL');
+  const [, replacement] = await server.waitFor(new RegExp(`Worker process ${victim} ended \\(signal SIGKILL\\); started (\\d+) in its place`));
+  const workers = [...pids.filter((p) => p !== victim), Number(replacement)];
+  for (let i = 0; i < 6; i++) assert.equal((await request(port, 'GET', '/api/event/')).status, 200, 'every worker answers, the new one too');
+  assert.ok(workers.every(alive));
+
+  server.child.kill('SIGTERM');
+  assert.deepEqual(await server.exited, { code: 0, signal: null });
+  assert.ok(await gone(workers), 'no worker outlives the primary');
+});
+
+test('a Ctrl-C (SIGINT to the whole process group) ends the primary and every worker cleanly', async (t) => {
+  const server = startServer(t, { WORKERS: '2' });
+  const [, , , pidText] = await server.waitFor(LISTENING);
+  const pids = (pidText ?? '').split(', ').map(Number);
+  process.kill(-(server.child.pid ?? 0), 'SIGINT');
+  assert.deepEqual(await server.exited, { code: 0, signal: null });
+  assert.ok(await gone(pids));
+  assert.doesNotMatch(server.output(), /started \d+ in its place/, 'workers that were told to stop are not replaced');
+});
+
+test('a worker that cannot start stops the server with an error instead of leaving it half up', async (t) => {
+  const taken = net.createServer();
+  await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+  t.after(() => new Promise<void>((resolve) => taken.close(() => resolve())));
+  const port = (taken.address() as net.AddressInfo).port;
+
+  const server = startServer(t, { WORKERS: '2', PORT: String(port) });
+  const ended = await server.exited;
+  assert.equal(ended.code, 1, server.output());
+  assert.match(server.output(), /EADDRINUSE|address already in use/i);
+  assert.match(server.output(), /ended before it listened .*; stopping the server/);
+});
+
+test('one process serves alone with WORKERS=1', async (t) => {
+  const server = startServer(t, { WORKERS: '1' });
+  const [, port] = await server.waitFor(/Listening on http:\/\/127\.0\.0\.1:(\d+) \(one process\)/);
+  assert.equal((await request(Number(port), 'GET', '/api/event/')).status, 200);
+  assert.deepEqual(await signInAndRegister(Number(port), 'dev-sofia-reyes'), [302, 200, 400, 200]);
+  server.child.kill('SIGTERM');
+  assert.deepEqual(await server.exited, { code: 0, signal: null });
+});
+
+test('the restart budget allows so many restarts within the window, then refuses until old ones age out', () => {
+  const budget = new RestartBudget(3, 60_000);
+  const cases: [number, boolean][] = [
+    [0, true],
+    [1_000, true],
+    [2_000, true],
+    [3_000, false], // a fourth within a minute
+    [59_999, false],
+    [60_000, true], // the first has aged out
+    [61_000, true],
+    [61_500, false],
+    [200_000, true],
+  ];
+  for (const [at, allowed] of cases) assert.equal(budget.take(at), allowed, `at ${at} ms`);
+  assert.equal(new RestartBudget(0, 1_000).take(0), false, 'a budget of none allows nothing');
+});
