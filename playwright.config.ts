@@ -34,6 +34,9 @@ function backend(port: number, extra: Record<string, string>) {
       DB_FILE: join(dataDir, `quelmar-${port}.sqlite`),
       STATIC_DIR: staticDir,
       DEV_LINKEDIN_PROVIDER: '1',
+      // Two worker processes: sign-in and every other flow cross processes as in production,
+      // at half the memory of the default four.
+      WORKERS: '2',
       CORS_ORIGINS: `http://127.0.0.1:${port}`,
       ...extra,
     },
