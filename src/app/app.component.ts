@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, afterNextRender, Component, DestroyRef, ElementRef, Type, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, Type, ViewChild, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,6 +14,7 @@ import { AgendaProvider } from '../providers/agenda/agenda.provider';
 import { GlobalVarsProvider } from '../providers/global-vars/global-vars.provider';
 import { PlatformInfo } from '../platform/platform-info';
 import { SystemChrome } from '../platform/status-bar';
+import { FirstScreen } from './first-screen.service';
 import { glyphsReady } from './glyphs-ready';
 import { LIVE_ENTRY, MENU_ENTRIES, MenuEntry } from './menu-entry';
 import { RootNav } from './navigation/root-nav.service';
@@ -39,15 +40,22 @@ export class MyApp implements AfterViewInit {
   private readonly rootNav = inject(RootNav);
 
   pages: MenuEntry[];
-  /** The side menu's rows, built when it first opens. */
+  /** The side menu's rows, built when it first opens (their code fetched before, once idle). */
   menuContent = false;
+  menuPrefetch = false;
   rootPage?: Type<unknown>;
   @ViewChild('nav') nav?: ElementRef<HTMLIonNavElement>;
 
   constructor() {
     // The screens must never stay hidden from assistive technology once the overlays are gone.
     inject(DestroyRef).onDestroy(watchOverlayRoot(inject(DOCUMENT)));
-    afterNextRender(() => whenIdle(() => glyphsReady().catch(logDebug)));
+    // What the first screen does not need is fetched once it has shown its content.
+    inject(FirstScreen).shown.then(() =>
+      whenIdle(() => {
+        this.menuPrefetch = true;
+        glyphsReady().catch(logDebug);
+      }),
+    );
     // 1. Status bar over the content on iOS, white everywhere.
     if (this.platform.isIos()) this.chrome.overlayStatusBar().catch(logDebug);
     this.chrome.setStatusBarColor('#FFFFFF').catch(logDebug);

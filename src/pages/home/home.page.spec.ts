@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { FirstScreen } from '../../app/first-screen.service';
 import { RootNav } from '../../app/navigation/root-nav.service';
 import { Environment } from '../../environment';
 import { GlobalVarsProvider } from '../../providers/global-vars/global-vars.provider';
@@ -29,6 +30,21 @@ describe('HomePage', () => {
   afterEach(() => {
     world.http.verify();
     document.querySelectorAll('ion-alert, ion-loading').forEach((e) => e.remove());
+  });
+
+  it.each([
+    ['answers', { data: [] }, {}],
+    ['fails', { message: 'caído' }, { status: 500, statusText: 'Error' }],
+  ])('tells the shell it has shown its content once the agenda %s, not before', async (_, body, init) => {
+    let shown = false;
+    TestBed.inject(FirstScreen).shown.then(() => (shown = true));
+    create();
+    await settle();
+    expect(shown).toBe(false);
+    world.http.expectOne(base + 'event/').flush(body, init);
+    world.http.expectOne(base + 'event-featured/').flush({ data: [] });
+    await settle();
+    expect(shown).toBe(true);
   });
 
   it('builds the 15- and 30-day views with both bounds inclusive to the millisecond', async () => {

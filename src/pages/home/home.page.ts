@@ -1,5 +1,6 @@
 import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { FirstScreen } from '../../app/first-screen.service';
 import { RootNav } from '../../app/navigation/root-nav.service';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
@@ -45,6 +46,7 @@ export class HomePage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly nav = inject(RootNav);
   private readonly clock = inject(Clock);
+  private readonly firstScreen = inject(FirstScreen);
   private alive = true;
 
   readonly tituloPagina = 'Home';
@@ -93,6 +95,7 @@ export class HomePage implements OnInit {
     this.agendaProvider.getAgenda().then(
       (list) => {
         overlay.close();
+        this.firstScreen.markShown();
         if (!this.alive) return;
         const now = this.clock.now();
         this.agenda = list;
@@ -101,6 +104,7 @@ export class HomePage implements OnInit {
       },
       (error: unknown) => {
         overlay.close();
+        this.firstScreen.markShown();
         console.debug('agenda', error);
       },
     );
