@@ -57,13 +57,21 @@ const brotliSize = (buffer) => brotliCompressSync(buffer, { params: { [constants
 
 async function measure(browser, throttled) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The page notes when the first event card is in the document and a frame has been painted
+  // with it (the frame's callback, then the task after it), on the page's own clock.
+  await context.addInitScript((selector) => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (window.__firstCardAt = performance.now())));
+    }).observe(document, { childList: true, subtree: true });
+  }, CARD);
   const page = await context.newPage();
-  // Script addresses fetched before the first card; their bytes are read from the build on disk
+  // Scripts asked for before the first card showed; their bytes are read from the build on disk
   // afterwards, as reading bodies through the DevTools protocol would slow the page down.
-  const scripts = new Set();
-  let cardShown = false;
-  page.on('requestfinished', (request) => {
-    if (!cardShown && request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+  const scripts = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push({ path: new URL(request.url()).pathname, at: Date.now() });
   });
   if (throttled) {
     const cdp = await context.newCDPSession(page);
@@ -73,16 +81,13 @@ async function measure(browser, throttled) {
       await route.continue();
     });
   }
-  const started = Date.now();
   await page.goto(ORIGIN + '/');
-  await page.locator(CARD).first().waitFor({ state: 'visible', timeout: 60_000 });
-  const elapsed = Date.now() - started;
-  cardShown = true;
-  const navStart = await page.evaluate(() => performance.timeOrigin);
-  const firstCard = await page.evaluate(() => performance.now());
+  await page.waitForFunction(() => window.__firstCardAt !== undefined, null, { timeout: 60_000 });
+  const { origin, firstCard } = await page.evaluate(() => ({ origin: performance.timeOrigin, firstCard: window.__firstCardAt }));
   await context.close();
-  const jsBytes = [...scripts].reduce((sum, path) => sum + brotliSize(readFileSync(join(DIST, path))), 0);
-  return { jsBytes, elapsed: Math.round(firstCard) || elapsed, navStart };
+  const before = [...new Set(scripts.filter((s) => s.at <= origin + firstCard).map((s) => s.path))];
+  const jsBytes = before.reduce((sum, path) => sum + brotliSize(readFileSync(join(DIST, path))), 0);
+  return { jsBytes, elapsed: Math.round(firstCard) };
 }
 
 /** Lighthouse's mobile audit (simulated 4x CPU, 150 ms round trip) of the home screen. */
