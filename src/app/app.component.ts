@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, Type, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, NgZone, Type, ViewChild, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -49,12 +49,16 @@ export class MyApp implements AfterViewInit {
   constructor() {
     // The screens must never stay hidden from assistive technology once the overlays are gone.
     inject(DestroyRef).onDestroy(watchOverlayRoot(inject(DOCUMENT)));
-    // What the first screen does not need is fetched once it has shown its content.
+    // What the first screen does not need is fetched once it has shown its content (the idle
+    // callback comes from outside Angular's zone, so the change is made back inside it).
+    const zone = inject(NgZone);
     inject(FirstScreen).shown.then(() =>
-      whenIdle(() => {
-        this.menuPrefetch = true;
-        glyphsReady().catch(logDebug);
-      }),
+      whenIdle(() =>
+        zone.run(() => {
+          this.menuPrefetch = true;
+          glyphsReady().catch(logDebug);
+        }),
+      ),
     );
     // 1. Status bar over the content on iOS, white everywhere.
     if (this.platform.isIos()) this.chrome.overlayStatusBar().catch(logDebug);
