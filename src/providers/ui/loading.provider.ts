@@ -19,14 +19,23 @@ export class LoadingProvider {
 
   show(message: string, spinner?: SpinnerTypes): OverlayHandle {
     let closed = false;
-    const shown = this.controller.create({ message, spinner }).then(async (overlay) => {
-      if (!closed) await overlay.present();
-      return overlay;
+    let shown: Promise<HTMLIonLoadingElement> | undefined;
+    // Nothing is drawn before the next frame, so work that ends sooner (an answer already in)
+    // needs no overlay at all: it is made only then, when still wanted.
+    const frame = requestAnimationFrame(() => {
+      shown = this.controller.create({ message, spinner }).then(async (overlay) => {
+        if (!closed) await overlay.present();
+        return overlay;
+      });
     });
     return {
       close: () => {
         if (closed) return;
         closed = true;
+        if (!shown) {
+          cancelAnimationFrame(frame);
+          return;
+        }
         shown
           .then(async (overlay) => {
             if (!(await overlay.dismiss())) overlay.remove();
