@@ -70,10 +70,11 @@ export class MyApp implements AfterViewInit {
       (today) => this.onToday(today),
       (error: unknown) => logDebug(error),
     );
-    // 4. Home screen once the platform is ready.
+    // 4. Home screen once the platform is ready, built in a task after the shell's own, so
+    //    that neither holds the browser for long.
     this.platform.ready().then(() => {
       this.rootPage = HomePage;
-      this.rootNav.setRoot('home').catch(logDebug);
+      setTimeout(() => this.rootNav.setRoot('home').catch(logDebug));
       this.chrome.setStatusBarDefaultStyle().catch(logDebug);
       this.chrome.hideSplash().catch(logDebug);
     }, logDebug);
