@@ -1,7 +1,8 @@
 // Prints the home screen's start-up figures beside their targets:
-// - the brotli bytes of all JavaScript transferred until the first event card shows;
+// - the brotli bytes of all JavaScript asked for before the first event card is painted;
 // - the median time from navigation to the first event card, with 4x CPU slowdown
-//   and 150 ms added to every request, over 5 runs.
+//   and 150 ms added to every request, over 5 runs;
+// - Lighthouse's mobile audit of the home screen, the run with the median score of 3.
 // Builds for production and runs the reference backend on a temporary database.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
@@ -16,6 +17,7 @@ import { chromiumPath } from './lib/chromium.mjs';
 const PORT = Number(process.env.BENCH_PORT ?? 8199);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RUNS = 5;
+const AUDITS = 3;
 const LATENCY_MS = 150;
 const CARD = 'page-home ul.events .event-card';
 const DIST = 'dist/bench/browser';
@@ -121,11 +123,15 @@ try {
   for (let i = 0; i < RUNS; i++) times.push((await measure(browser, true)).elapsed);
   times.sort((a, b) => a - b);
   const median = times[Math.floor(RUNS / 2)];
-  const lh = await audit();
+  // Lighthouse's figures move by several points from run to run: the run with the median score is shown.
+  const audits = [];
+  for (let i = 0; i < AUDITS; i++) audits.push(await audit());
+  audits.sort((a, b) => a.performance - b.performance);
+  const lh = audits[Math.floor(AUDITS / 2)];
   const rows = [
     ['Initial JavaScript of the home screen (brotli)', `${(plain.jsBytes / 1000).toFixed(1)} kB`, '≤ 150 kB'],
     [`First event card, 4x CPU, +${LATENCY_MS} ms per request (median of ${RUNS})`, `${median} ms`, '≤ 1500 ms'],
-    ['Lighthouse mobile Performance', String(lh.performance), '≥ 95'],
+    [`Lighthouse mobile Performance (median of ${AUDITS}; all: ${audits.map((a) => a.performance).join(', ')})`, String(lh.performance), '≥ 95'],
     ['Lighthouse first contentful paint', `${(lh.fcp / 1000).toFixed(2)} s`, '≤ 1.0 s'],
     ['Lighthouse largest contentful paint', `${(lh.lcp / 1000).toFixed(2)} s`, '(shown)'],
     ['Lighthouse cumulative layout shift', lh.cls.toFixed(3), '(shown)'],
