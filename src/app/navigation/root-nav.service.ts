@@ -1,23 +1,12 @@
 import { ApplicationRef, EnvironmentInjector, Injectable, Injector, NgZone, createEnvironmentInjector, inject } from '@angular/core';
-import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions, SpinnerTypes } from '@ionic/angular';
 import { LoadingProvider } from '../../providers/ui/loading.provider';
+import { loadOnce } from '../load-once';
 import { AngularViewDelegate } from './angular-view-delegate';
 import { NavParams, ScreenName, screens } from './screens';
 
-let backButton: Promise<void> | undefined;
-
 /** Ionic's back-button element, needed from the first pushed screen on (the header shows it there). */
-function defineBackButton(): Promise<void> {
-  backButton ??= import('@ionic/core/components/ion-back-button.js').then(
-    (element) => element.defineCustomElement(),
-    (error: unknown) => {
-      backButton = undefined;
-      throw error;
-    },
-  );
-  return backButton;
-}
+const defineBackButton = loadOnce(() => import('@ionic/core/components/ion-back-button.js').then((element) => element.defineCustomElement()));
 
 export interface PushOptions {
   /** Text of a loading overlay shown until the new screen has been shown ("Cargando evento..."). */
@@ -34,7 +23,12 @@ export class RootNav {
   private readonly loading = inject(LoadingProvider);
   private readonly environment = inject(EnvironmentInjector);
   private readonly delegate = new AngularViewDelegate(this.environment, inject(Injector), inject(ApplicationRef), inject(NgZone));
-  private modalController?: Promise<ModalController>;
+  /** Ionic's modal controller, loaded with the first modal; modals inject the same one to close themselves. */
+  private readonly modals = loadOnce(() =>
+    import('./modal-providers').then(({ modalProviders, ModalController }) =>
+      createEnvironmentInjector(modalProviders, this.environment).get(ModalController),
+    ),
+  );
   private attachNav!: (nav: HTMLIonNavElement) => void;
   /** The stack, once MyApp's view has made it; operations asked for earlier wait for it. */
   private readonly nav = new Promise<HTMLIonNavElement>((resolve) => (this.attachNav = resolve));
@@ -73,13 +67,5 @@ export class RootNav {
     await modal.present();
     const { data } = await modal.onDidDismiss<R>();
     return data;
-  }
-
-  /** Ionic's modal controller, loaded with the first modal; modals inject the same one to close themselves. */
-  private modals(): Promise<ModalController> {
-    this.modalController ??= import('./modal-providers').then(({ modalProviders, ModalController }) =>
-      createEnvironmentInjector(modalProviders, this.environment).get(ModalController),
-    );
-    return this.modalController;
   }
 }
