@@ -60,7 +60,7 @@ test.describe('start-up and frame', () => {
     const screen = currentScreen(page);
     await expect(screen).toHaveJSProperty('tagName', 'PAGE-EVENTO');
     await expect(screen.locator('header-nav ion-back-button')).toBeVisible();
-    await expect(screen.locator('header-nav ion-menu-button')).toBeVisible();
+    await expect(screen.locator('header-nav button.menu-button')).toBeVisible();
     await menu(page).choose('Acerca de');
     await expect(currentScreen(page)).toHaveJSProperty('tagName', 'PAGE-ACERCA');
     await expect(currentScreen(page).locator('header-nav ion-back-button')).toBeHidden();

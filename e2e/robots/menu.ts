@@ -6,7 +6,7 @@ export function menu(page: Page) {
   const panel = page.locator('ion-menu');
   return {
     async open(): Promise<void> {
-      await currentScreen(page).locator('ion-menu-button').click();
+      await currentScreen(page).locator('header-nav button.menu-button').click();
       await expect(panel).toHaveClass(/show-menu/);
       await expect(panel.locator('ion-item').first()).toBeVisible();
     },
