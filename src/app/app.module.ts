@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { providePlatform } from '../platform/platform.providers';
 import { MyApp } from './app.component';
@@ -12,6 +12,9 @@ import { provideIonic } from './ionic.providers';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withFetch()),
     provideIonic(),
+    // The shell is built in a task after the one that set up the injectors and Ionic, so that
+    // neither holds the browser for long.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     ...providePlatform(),
   ],
   bootstrap: [MyApp],
