@@ -12,6 +12,7 @@ import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav
 import { HomePage } from '../pages/home/home.page';
 import { AgendaProvider } from '../providers/agenda/agenda.provider';
 import { GlobalVarsProvider } from '../providers/global-vars/global-vars.provider';
+import { LoadingProvider } from '../providers/ui/loading.provider';
 import { PlatformInfo } from '../platform/platform-info';
 import { SystemChrome } from '../platform/status-bar';
 import { FirstScreen } from './first-screen.service';
@@ -38,6 +39,7 @@ export class MyApp implements AfterViewInit {
   private readonly agenda = inject(AgendaProvider);
   private readonly globals = inject(GlobalVarsProvider);
   private readonly rootNav = inject(RootNav);
+  private readonly loading = inject(LoadingProvider);
 
   pages: MenuEntry[];
   /** The side menu's rows, built when it first opens (their code fetched before, once idle). */
@@ -57,6 +59,7 @@ export class MyApp implements AfterViewInit {
         zone.run(() => {
           this.menuPrefetch = true;
           glyphsReady().catch(logDebug);
+          this.loading.prefetch();
         }),
       ),
     );

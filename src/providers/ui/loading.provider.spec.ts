@@ -29,8 +29,9 @@ describe('LoadingProvider', () => {
   it('shows the overlay for longer work and closes it once, however often it is told', async () => {
     const handle = TestBed.inject(LoadingProvider).show('Cargando evento...', 'bubbles');
     await vi.advanceTimersByTimeAsync(FRAME_MS);
+    // The overlay's element is fetched with the first overlay that is drawn.
+    await vi.waitFor(() => expect(overlay.present).toHaveBeenCalledTimes(1));
     expect(create).toHaveBeenCalledWith({ message: 'Cargando evento...', spinner: 'bubbles' });
-    expect(overlay.present).toHaveBeenCalledTimes(1);
     handle.close();
     handle.close();
     await vi.advanceTimersByTimeAsync(0);
@@ -44,6 +45,6 @@ describe('LoadingProvider', () => {
     const outcome = expect(work).rejects.toThrow('caído');
     await vi.advanceTimersByTimeAsync(60);
     await outcome;
-    expect(overlay.remove).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(overlay.remove).toHaveBeenCalledTimes(1));
   });
 });

@@ -1,7 +1,10 @@
 import { Injectable } from '@angular/core';
 import { loadingController } from '@ionic/core/components';
 import type { SpinnerTypes } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { loadOnce } from '../../app/load-once';
+
+/** Ionic's loading element, fetched with the first overlay that is really drawn. */
+const defineLoading = loadOnce(() => import('@ionic/core/components/ion-loading.js').then((element) => element.defineCustomElement()));
 
 export interface OverlayHandle {
   /** Closes the overlay; safe to call at any moment, also before it has shown, and more than once. */
@@ -13,17 +16,14 @@ export interface OverlayHandle {
 export class LoadingProvider {
   private readonly controller = loadingController;
 
-  constructor() {
-    defineLoading();
-  }
-
   show(message: string, spinner?: SpinnerTypes): OverlayHandle {
     let closed = false;
     let shown: Promise<HTMLIonLoadingElement> | undefined;
     // Nothing is drawn before the next frame, so work that ends sooner (an answer already in)
     // needs no overlay at all: it is made only then, when still wanted.
     const frame = requestAnimationFrame(() => {
-      shown = this.controller.create({ message, spinner }).then(async (overlay) => {
+      shown = defineLoading().then(async () => {
+        const overlay = await this.controller.create({ message, spinner });
         if (!closed) await overlay.present();
         return overlay;
       });
@@ -43,6 +43,11 @@ export class LoadingProvider {
           .catch((error: unknown) => console.debug('loading overlay', error));
       },
     };
+  }
+
+  /** Fetches the overlay's element ahead of its first use (once the first screen is up). */
+  prefetch(): void {
+    defineLoading().catch((error: unknown) => console.debug('loading overlay', error));
   }
 
   /** Shows `message` until `work` settles, then passes on its outcome. */
