@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { loadingController } from '@ionic/core/components';
 import type { SpinnerTypes } from '@ionic/core/components';
 import { loadOnce } from '../../app/load-once';
@@ -11,29 +11,37 @@ export interface OverlayHandle {
   close(): void;
 }
 
+/**
+ * How long work may take before its overlay is made. Work that ends sooner feels instantaneous:
+ * an overlay would only flash for a few frames (and cost its building and animation).
+ */
+export const SHOW_AFTER_MS = 100;
+
 /** Loading overlays that close exactly once, whatever the order of showing and closing. */
 @Injectable({ providedIn: 'root' })
 export class LoadingProvider {
   private readonly controller = loadingController;
+  private readonly zone = inject(NgZone);
 
   show(message: string, spinner?: SpinnerTypes): OverlayHandle {
     let closed = false;
     let shown: Promise<HTMLIonLoadingElement> | undefined;
-    // Nothing is drawn before the next frame, so work that ends sooner (an answer already in)
-    // needs no overlay at all: it is made only then, when still wanted.
-    const frame = requestAnimationFrame(() => {
-      shown = defineLoading().then(async () => {
-        const overlay = await this.controller.create({ message, spinner });
-        if (!closed) await overlay.present();
-        return overlay;
-      });
-    });
+    // The wait ends in no change of the app's state, so it needs no change detection.
+    const timer = this.zone.runOutsideAngular(() =>
+      setTimeout(() => {
+        shown = defineLoading().then(async () => {
+          const overlay = await this.controller.create({ message, spinner });
+          if (!closed) await overlay.present();
+          return overlay;
+        });
+      }, SHOW_AFTER_MS),
+    );
     return {
       close: () => {
         if (closed) return;
         closed = true;
         if (!shown) {
-          cancelAnimationFrame(frame);
+          clearTimeout(timer);
           return;
         }
         shown
