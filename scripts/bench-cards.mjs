@@ -89,7 +89,7 @@ export async function rowFigures(browser, origin) {
     await todayModal.waitFor({ timeout: 10_000 });
     await todayModal.getByRole('button', { name: 'Cerrar' }).click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
-    await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
+    await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) header-nav button.menu-button').click();
     await page.locator('ion-menu ion-item', { hasText: 'Tarjetas de visita' }).click();
     const screen = page.locator('page-tarjetas');
     const rows = screen.locator('cdk-virtual-scroll-viewport ion-item.row');

@@ -2,7 +2,8 @@
 // - the brotli bytes of all JavaScript asked for before the first event card is painted;
 // - the median time from navigation to the first event card, with 4x CPU slowdown
 //   and 150 ms added to every request, over 5 runs;
-// - Lighthouse's mobile audit of the home screen, the run with the median score of 3.
+// - Lighthouse's mobile audit of the home screen, the run with the median score of 5, with the
+//   machine's speed as Lighthouse rates it (its benchmark index: scores depend on it).
 // Builds for production and runs the reference backend on a temporary database.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
@@ -17,7 +18,7 @@ import { chromiumPath } from './lib/chromium.mjs';
 const PORT = Number(process.env.BENCH_PORT ?? 8199);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RUNS = 5;
-const AUDITS = 3;
+const AUDITS = 5;
 const LATENCY_MS = 150;
 const CARD = 'page-home ul.events .event-card';
 const DIST = 'dist/bench/browser';
@@ -105,7 +106,9 @@ async function audit() {
     return {
       performance: Math.round(categories.performance.score * 100),
       accessibility: Math.round(categories.accessibility.score * 100),
+      benchmarkIndex: Math.round(result.lhr.environment.benchmarkIndex),
       fcp: audits['first-contentful-paint'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
       lcp: audits['largest-contentful-paint'].numericValue,
       cls: audits['cumulative-layout-shift'].numericValue,
     };
@@ -133,13 +136,14 @@ try {
     [`First event card, 4x CPU, +${LATENCY_MS} ms per request (median of ${RUNS})`, `${median} ms`, '≤ 1500 ms'],
     [`Lighthouse mobile Performance (median of ${AUDITS}; all: ${audits.map((a) => a.performance).join(', ')})`, String(lh.performance), '≥ 95'],
     ['Lighthouse first contentful paint', `${(lh.fcp / 1000).toFixed(2)} s`, '≤ 1.0 s'],
+    ['Lighthouse total blocking time', `${Math.round(lh.tbt)} ms`, '(shown)'],
     ['Lighthouse largest contentful paint', `${(lh.lcp / 1000).toFixed(2)} s`, '(shown)'],
     ['Lighthouse cumulative layout shift', lh.cls.toFixed(3), '(shown)'],
     ['Lighthouse Accessibility (home)', String(lh.accessibility), '100'],
   ];
   console.log('\n| Figure | Measured | Target |\n|---|---|---|');
   for (const row of rows) console.log(`| ${row.join(' | ')} |`);
-  console.log(`\nruns: ${times.join(', ')} ms`);
+  console.log(`\nruns: ${times.join(', ')} ms; Lighthouse benchmark index of this machine: ${audits.map((a) => a.benchmarkIndex).join(', ')}`);
 } finally {
   await browser.close();
   server.kill();
