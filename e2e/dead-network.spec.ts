@@ -21,6 +21,8 @@ const MENU_SCREENS: [string, string][] = [
 
 /** The screen on top is `tag`, every loading overlay has closed, and the menu still opens it. */
 async function survives(page: Page, tag: string): Promise<void> {
+  // The screen comes first (a quick answer shows no overlay, so nothing else tells that it is on its way).
+  await expect(page.locator(`ion-nav > ${tag}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
   await settled(page);
   await expect(currentScreen(page)).toHaveJSProperty('localName', tag);
 }
