@@ -134,7 +134,7 @@ try {
   const rows = [
     ['Initial JavaScript of the home screen (brotli)', `${(plain.jsBytes / 1000).toFixed(1)} kB`, '≤ 150 kB'],
     [`First event card, 4x CPU, +${LATENCY_MS} ms per request (median of ${RUNS})`, `${median} ms`, '≤ 1500 ms'],
-    [`Lighthouse mobile Performance (median of ${AUDITS}; all: ${audits.map((a) => a.performance).join(', ')})`, String(lh.performance), '≥ 95'],
+    [`Lighthouse mobile Performance (median of ${AUDITS}; all, with the machine's benchmark index: ${audits.map((a) => `${a.performance} @ ${a.benchmarkIndex}`).join(', ')})`, String(lh.performance), '≥ 95'],
     ['Lighthouse first contentful paint', `${(lh.fcp / 1000).toFixed(2)} s`, '≤ 1.0 s'],
     ['Lighthouse total blocking time', `${Math.round(lh.tbt)} ms`, '(shown)'],
     ['Lighthouse largest contentful paint', `${(lh.lcp / 1000).toFixed(2)} s`, '(shown)'],
@@ -143,7 +143,8 @@ try {
   ];
   console.log('\n| Figure | Measured | Target |\n|---|---|---|');
   for (const row of rows) console.log(`| ${row.join(' | ')} |`);
-  console.log(`\nruns: ${times.join(', ')} ms; Lighthouse benchmark index of this machine: ${audits.map((a) => a.benchmarkIndex).join(', ')}`);
+  console.log(`\nruns: ${times.join(', ')} ms`);
+  console.log("Lighthouse's 4x CPU setting assumes a fast desktop (benchmark index 1,500–2,000); on a slower machine the same page scores lower, and below 1,000 it warns so.");
 } finally {
   await browser.close();
   server.kill();
