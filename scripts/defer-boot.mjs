@@ -1,6 +1,6 @@
 // Makes the built host page paint its static header and home-screen frame before any of the
 // app's code is fetched or run: the module scripts Angular writes into index.html are replaced
-// by a small loader that adds them, in order, right after the first frame. Meanwhile the
+// by a small loader that adds them, in order, right after the first paint. Meanwhile the
 // backend answers the app's start-up requests: they are preloaded from the page's head, and
 // the app's own requests (same address, same mode) take those answers.
 // The backend address comes from the build's settings (the same environment as the build).
@@ -17,10 +17,18 @@ if (sources.length === 0) {
   console.log(`${file}: no module scripts to defer (already done?)`);
   process.exit(0);
 }
-const loader =
-  '<script>requestAnimationFrame(function(){setTimeout(function(){' +
+// The scripts are asked for once the first contentful paint is on the screen (the browser tells
+// when); should it never tell (no paint timing, or a page loaded out of sight), they start after
+// half a second all the same.
+const addScripts =
   `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement("script");` +
-  's.type="module";s.async=false;s.src=src;document.body.appendChild(s)})})})</script>';
+  's.type="module";s.async=false;s.src=src;document.body.appendChild(s)})';
+const loader =
+  '<script>(function(){var started=false;' +
+  `function start(){if(started)return;started=true;setTimeout(function(){${addScripts}})}` +
+  'try{new PerformanceObserver(function(list,observer){if(list.getEntriesByName("first-contentful-paint").length){observer.disconnect();start()}})' +
+  '.observe({type:"paint",buffered:true})}catch(e){}' +
+  'setTimeout(start,500)})()</script>';
 // Preloading them instead would start their parsing before the first paint and delay it.
 let placed = false;
 const base = resolveSettings().remote_serve_url;
