@@ -7,7 +7,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { HomePage } from '../pages/home/home.page';
 import { AgendaProvider } from '../providers/agenda/agenda.provider';
@@ -15,6 +14,7 @@ import { GlobalVarsProvider } from '../providers/global-vars/global-vars.provide
 import { LoadingProvider } from '../providers/ui/loading.provider';
 import { PlatformInfo } from '../platform/platform-info';
 import { SystemChrome } from '../platform/status-bar';
+import { closeMenu } from './close-menu';
 import { FirstScreen } from './first-screen.service';
 import { glyphsReady } from './glyphs-ready';
 import { LIVE_ENTRY, MENU_ENTRIES, MenuEntry } from './menu-entry';
@@ -101,7 +101,7 @@ export class MyApp implements AfterViewInit {
   }
 
   openPage(entry: MenuEntry): void {
-    menuController.close('main-menu').catch(logDebug);
+    closeMenu().catch(logDebug);
     this.goToPage(entry.component).catch(logDebug);
   }
 

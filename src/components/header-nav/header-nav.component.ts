@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input } from '@angular/core';
 import { menuController } from '@ionic/core/components';
+import { MENU_ID } from '../../app/close-menu';
 
 // The header is plain markup laid out as Ionic's Material toolbar, and its menu button a plain
 // button with its glyph drawn inline: every screen starts with it, and Ionic's header, toolbar,
@@ -22,6 +23,6 @@ export class HeaderNavComponent {
   readonly sourceimage = './assets/images/Logo_quelmar.svg';
 
   openMenu(): void {
-    menuController.toggle('main-menu').catch((error: unknown) => console.debug('menu', error));
+    menuController.toggle(MENU_ID).catch((error: unknown) => console.debug('menu', error));
   }
 }

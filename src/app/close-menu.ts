@@ -1,0 +1,25 @@
+import { menuController } from '@ionic/core/components';
+
+/** The side menu's id (menuId in the shell's template). */
+export const MENU_ID = 'main-menu';
+
+/**
+ * Closes the side menu. Ionic refuses any open or close while the menu is still moving, so an
+ * entry tapped as the menu slides in would leave it open over the new screen: the close is then
+ * asked again as soon as the menu has come to rest.
+ */
+export async function closeMenu(id = MENU_ID): Promise<void> {
+  if (await menuController.close(id)) return;
+  const menu = await menuController.get(id);
+  if (!menu || !(await menuController.isAnimating()) || (await menu.isOpen())) return;
+  await new Promise<void>((resolve) => {
+    const rest = () => {
+      menu.removeEventListener('ionDidOpen', rest);
+      menu.removeEventListener('ionDidClose', rest);
+      resolve();
+    };
+    menu.addEventListener('ionDidOpen', rest);
+    menu.addEventListener('ionDidClose', rest);
+  });
+  await menuController.close(id);
+}
