@@ -8,9 +8,9 @@ export const MENU_ID = 'main-menu';
  * entry tapped as the menu slides in would leave it open over the new screen: the close is then
  * asked again as soon as the menu has come to rest.
  */
-export async function closeMenu(id = MENU_ID): Promise<void> {
-  if (await menuController.close(id)) return;
-  const menu = await menuController.get(id);
+export async function closeMenu(): Promise<void> {
+  if (await menuController.close(MENU_ID)) return;
+  const menu = await menuController.get(MENU_ID);
   if (!menu || !(await menuController.isAnimating()) || (await menu.isOpen())) return;
   await new Promise<void>((resolve) => {
     const rest = () => {
@@ -21,5 +21,5 @@ export async function closeMenu(id = MENU_ID): Promise<void> {
     menu.addEventListener('ionDidOpen', rest);
     menu.addEventListener('ionDidClose', rest);
   });
-  await menuController.close(id);
+  await menuController.close(MENU_ID);
 }
