@@ -8,8 +8,11 @@ export function home(page: Page) {
     screen,
     carousel: screen.locator('featured-carousel'),
     cards: screen.locator('ul.events > li'),
+    /** Chooses a view; the list is redrawn with the tab, in the frame after the tap. */
     async view(label: 'EN 15 DIAS' | 'EN 30 DIAS' | 'TODOS'): Promise<void> {
-      await screen.getByRole('tab', { name: label }).click();
+      const tab = screen.getByRole('tab', { name: label });
+      await tab.click();
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
     },
     async cardTitles(): Promise<string[]> {
       return (await screen.locator('ul.events .title').allTextContents()).map((t) => t.trim());
@@ -18,8 +21,10 @@ export function home(page: Page) {
     async tapCard(title: string): Promise<void> {
       await screen.locator('ul.events .event-card', { hasText: title }).click();
     },
+    /** Taps the featured slide in view and waits for the event screen that it opens. */
     async tapSlide(): Promise<void> {
       await screen.locator('featured-carousel .slide:not([aria-hidden])').first().click();
+      await expect(page.locator('ion-nav > page-evento.ion-page:not(.ion-page-hidden)')).toBeVisible();
       await settled(page);
     },
     async closeTodayModal(): Promise<void> {

@@ -1,5 +1,5 @@
 import { Page, expect } from '@playwright/test';
-import { currentScreen, settled } from '../support/app';
+import { currentScreen, nextFrame, settled } from '../support/app';
 import { menu } from './menu';
 
 export type CardsTab = 'Compartir' | 'Mis Contactos' | 'Buscar';
@@ -26,6 +26,8 @@ export function tarjetas(page: Page) {
     async tab(name: CardsTab): Promise<void> {
       await screen.locator('ion-segment-button', { hasText: name }).click();
       await expect(screen.locator('ion-segment-button.segment-button-checked')).toHaveText(name);
+      // The segment marks itself at once; the screen below it follows in the next frame.
+      await nextFrame(page);
     },
     /** The row whose heading is `name` ("Camila Fuentes"). */
     row(name: string) {
@@ -48,6 +50,7 @@ export function tarjetas(page: Page) {
     /** Opens the received card of `name` and waits for the detail screen. */
     async openCard(name: string): Promise<void> {
       await this.row(name).click();
+      await expect(page.locator('ion-nav > page-tarjeta-detalle.ion-page:not(.ion-page-hidden)')).toBeVisible();
       await settled(page);
       await expect(currentScreen(page)).toHaveJSProperty('localName', 'page-tarjeta-detalle');
     },

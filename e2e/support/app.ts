@@ -14,6 +14,11 @@ export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
+/** Waits for the frame after an input, by which the app has redrawn what the input changed. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+}
+
 /** Opens the app at `base` (the event-day backend unless told) and waits for the home screen. */
 export async function openApp(page: Page, base = ''): Promise<void> {
   await page.goto(base + '/');

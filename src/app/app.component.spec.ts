@@ -6,7 +6,7 @@ import { HomePage } from '../pages/home/home.page';
 import { MyApp } from './app.component';
 
 const todayUrl = Environment.remote_serve_url + 'event-today/';
-const titles = (app: MyApp) => app.pages.map((p) => p.titulo);
+const titles = (app: MyApp) => app.pages().map((p) => p.titulo);
 const SEVEN = ['Home', 'Presentaciones', 'Tarjetas de visita', 'Contacto con Quelmar', 'Acerca de', 'Socios Colaboradores', 'Perfil de usuario'];
 
 describe('MyApp start-up', () => {
@@ -28,7 +28,7 @@ describe('MyApp start-up', () => {
     const app = start('ios');
     expect(world.chrome.calls).toEqual(['overlay', 'color #FFFFFF']);
     expect(titles(app)).toEqual(SEVEN);
-    expect(app.pages.map((p) => p.icon)).toEqual(['home', 'icon-books', 'contacts', 'mail', 'information-circle', 'people', 'person']);
+    expect(app.pages().map((p) => p.icon)).toEqual(['home', 'icon-books', 'contacts', 'mail', 'information-circle', 'people', 'person']);
     world.http.expectOne(todayUrl);
     expect(app.rootPage).toBeUndefined();
   });
@@ -59,7 +59,7 @@ describe('MyApp start-up', () => {
     if (when === 'before') world.platform.makeReady();
     await settle();
     expect(titles(app)).toEqual([...SEVEN, 'Transmisión en Vivo']);
-    expect(app.pages[7].icon).toBe('icon-podcast');
+    expect(app.pages()[7].icon).toBe('icon-podcast');
     expect([globals.getIsToday(), globals.getEventOfDayName(), globals.getEventOfDayData()]).toEqual([true, 'Foro Anual', today]);
     expect(app.rootPage).toBe(HomePage);
   });

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, NgZone, Type, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, Type, ViewChild, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -41,33 +41,28 @@ export class MyApp implements AfterViewInit {
   private readonly rootNav = inject(RootNav);
   private readonly loading = inject(LoadingProvider);
 
-  pages: MenuEntry[];
+  readonly pages = signal<MenuEntry[]>([...MENU_ENTRIES]);
   /** The side menu's rows, built when it first opens (their code fetched before, once idle). */
-  menuContent = false;
-  menuPrefetch = false;
+  readonly menuContent = signal(false);
+  readonly menuPrefetch = signal(false);
   rootPage?: Type<unknown>;
   @ViewChild('nav') nav?: ElementRef<HTMLIonNavElement>;
 
   constructor() {
     // The screens must never stay hidden from assistive technology once the overlays are gone.
     inject(DestroyRef).onDestroy(watchOverlayRoot(inject(DOCUMENT)));
-    // What the first screen does not need is fetched once it has shown its content (the idle
-    // callback comes from outside Angular's zone, so the change is made back inside it).
-    const zone = inject(NgZone);
+    // What the first screen does not need is fetched once it has shown its content.
     inject(FirstScreen).shown.then(() =>
-      whenIdle(() =>
-        zone.run(() => {
-          this.menuPrefetch = true;
-          glyphsReady().catch(logDebug);
-          this.loading.prefetch();
-        }),
-      ),
+      whenIdle(() => {
+        this.menuPrefetch.set(true);
+        glyphsReady().catch(logDebug);
+        this.loading.prefetch();
+      }),
     );
     // 1. Status bar over the content on iOS, white everywhere.
     if (this.platform.isIos()) this.chrome.overlayStatusBar().catch(logDebug);
     this.chrome.setStatusBarColor('#FFFFFF').catch(logDebug);
-    // 2. The fixed menu entries.
-    this.pages = [...MENU_ENTRIES];
+    // 2. The fixed menu entries are there from the start (`pages`).
     // 3. Today's event, handled whenever it answers (5).
     this.agenda.getToday().then(
       (today) => this.onToday(today),
@@ -89,10 +84,10 @@ export class MyApp implements AfterViewInit {
 
   /** Builds the menu's rows as it first opens, with their glyphs (or, offline, without them). */
   showMenuContent(): void {
-    if (this.menuContent) return;
+    if (this.menuContent()) return;
     glyphsReady()
       .catch(logDebug)
-      .finally(() => (this.menuContent = true));
+      .finally(() => this.menuContent.set(true));
   }
 
   /** Makes a fresh instance of `screen` the only screen on the stack. */
@@ -113,7 +108,7 @@ export class MyApp implements AfterViewInit {
     this.globals.setEventOfDayData(today);
     this.globals.setEventOfDayName(typeof today.title === 'string' ? today.title : '');
     this.globals.setIsToday(true);
-    this.pages = [...this.pages, LIVE_ENTRY];
+    this.pages.update((pages) => [...pages, LIVE_ENTRY]);
   }
 }
 

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider, provideZoneChangeDetection } from '@angular/core';
+import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Clock } from '../providers/clock/clock.provider';
@@ -30,7 +30,7 @@ export function setUpTestWorld(extra: (Provider | EnvironmentProviders)[] = [], 
   const clock = new FakeClock();
   TestBed.configureTestingModule({
     providers: [
-      provideZoneChangeDetection(),
+      provideZonelessChangeDetection(),
       provideHttpClient(),
       provideHttpClientTesting(),
       provideIonicAngular({ backButtonText: ' ' }),

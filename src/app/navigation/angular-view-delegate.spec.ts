@@ -1,4 +1,4 @@
-import { ApplicationRef, Component, EnvironmentInjector, Injector, Input, NgZone, OnDestroy } from '@angular/core';
+import { ApplicationRef, Component, EnvironmentInjector, Injector, Input, OnDestroy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AngularViewDelegate } from './angular-view-delegate';
 
@@ -22,7 +22,7 @@ describe('AngularViewDelegate', () => {
   beforeEach(() => {
     heard.length = 0;
     delegate = new AngularViewDelegate(
-      TestBed.inject(EnvironmentInjector), TestBed.inject(Injector), TestBed.inject(ApplicationRef), TestBed.inject(NgZone),
+      TestBed.inject(EnvironmentInjector), TestBed.inject(Injector), TestBed.inject(ApplicationRef),
     );
     container = document.body.appendChild(document.createElement('div'));
   });

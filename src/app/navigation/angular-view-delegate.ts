@@ -1,4 +1,4 @@
-import { ApplicationRef, ComponentRef, EnvironmentInjector, Injector, NgZone, Type, createComponent } from '@angular/core';
+import { ApplicationRef, ComponentRef, EnvironmentInjector, Injector, Type, createComponent } from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
 
 /** Ionic's screen lifecycle events; a screen that has a method of the same name is called on each. */
@@ -23,37 +23,32 @@ export class AngularViewDelegate implements FrameworkDelegate {
     private readonly environmentInjector: EnvironmentInjector,
     private readonly elementInjector: Injector,
     private readonly appRef: ApplicationRef,
-    private readonly zone: NgZone,
   ) {}
 
-  attachViewToDom(container: HTMLElement, component: unknown, params?: Record<string, unknown>, cssClasses?: string[]): Promise<HTMLElement> {
-    return this.zone.run(async () => {
-      const ref = createComponent(component as Type<unknown>, {
-        environmentInjector: this.environmentInjector,
-        elementInjector: this.elementInjector,
-      });
-      const host = ref.location.nativeElement as HTMLElement;
-      if (params) Object.assign(ref.instance as object, params);
-      if (cssClasses) host.classList.add(...cssClasses);
-      const unbind = bindLifecycle(ref, host);
-      container.appendChild(host);
-      this.appRef.attachView(ref.hostView);
-      // Init hooks and first bindings run now, before the element's own lifecycle events.
-      ref.changeDetectorRef.detectChanges();
-      this.mounted.set(host, { ref, unbind });
-      return host;
+  async attachViewToDom(container: HTMLElement, component: unknown, params?: Record<string, unknown>, cssClasses?: string[]): Promise<HTMLElement> {
+    const ref = createComponent(component as Type<unknown>, {
+      environmentInjector: this.environmentInjector,
+      elementInjector: this.elementInjector,
     });
+    const host = ref.location.nativeElement as HTMLElement;
+    if (params) Object.assign(ref.instance as object, params);
+    if (cssClasses) host.classList.add(...cssClasses);
+    const unbind = bindLifecycle(ref, host);
+    container.appendChild(host);
+    this.appRef.attachView(ref.hostView);
+    // Init hooks and first bindings run now, before the element's own lifecycle events.
+    ref.changeDetectorRef.detectChanges();
+    this.mounted.set(host, { ref, unbind });
+    return host;
   }
 
-  removeViewFromDom(_container: unknown, view: unknown): Promise<void> {
-    return this.zone.run(async () => {
-      const mounted = this.mounted.get(view as HTMLElement);
-      if (!mounted) return;
-      this.mounted.delete(view as HTMLElement);
-      mounted.unbind();
-      mounted.ref.destroy();
-      (view as HTMLElement).remove();
-    });
+  async removeViewFromDom(_container: unknown, view: unknown): Promise<void> {
+    const mounted = this.mounted.get(view as HTMLElement);
+    if (!mounted) return;
+    this.mounted.delete(view as HTMLElement);
+    mounted.unbind();
+    mounted.ref.destroy();
+    (view as HTMLElement).remove();
   }
 }
 

@@ -1,4 +1,4 @@
-import { ApplicationRef, EnvironmentInjector, Injectable, Injector, NgZone, createEnvironmentInjector, inject } from '@angular/core';
+import { ApplicationRef, EnvironmentInjector, Injectable, Injector, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalOptions, SpinnerTypes } from '@ionic/angular';
 import { LoadingProvider } from '../../providers/ui/loading.provider';
 import { loadOnce } from '../load-once';
@@ -22,7 +22,7 @@ export interface PushOptions {
 export class RootNav {
   private readonly loading = inject(LoadingProvider);
   private readonly environment = inject(EnvironmentInjector);
-  private readonly delegate = new AngularViewDelegate(this.environment, inject(Injector), inject(ApplicationRef), inject(NgZone));
+  private readonly delegate = new AngularViewDelegate(this.environment, inject(Injector), inject(ApplicationRef));
   /** Ionic's modal controller, loaded with the first modal; modals inject the same one to close themselves. */
   private readonly modals = loadOnce(() =>
     import('./modal-providers').then(({ modalProviders, ModalController }) =>

@@ -24,7 +24,7 @@ describe('AcercaPage', () => {
     const version = vi.spyOn(world.appInfo, 'getVersionNumber');
     const page = create();
     await settle();
-    expect([page.appName, page.versionNumber]).toEqual(['', '']);
+    expect([page.appName(), page.versionNumber()]).toEqual(['', '']);
     expect(name).not.toHaveBeenCalled();
     expect(version).not.toHaveBeenCalled();
   });
@@ -38,7 +38,7 @@ describe('AcercaPage', () => {
     vi.spyOn(world.appInfo, 'getAppName').mockReturnValue(answers.name.promise);
     vi.spyOn(world.appInfo, 'getVersionNumber').mockReturnValue(answers.version.promise);
     const page = create();
-    const shown = () => [page.appName, page.versionNumber];
+    const shown = () => [page.appName(), page.versionNumber()];
     expect(shown()).toEqual(['', '']);
 
     answers[order[0]].resolve(order[0] === 'name' ? 'Quelmar' : '2.3.1');
@@ -57,7 +57,7 @@ describe('AcercaPage', () => {
     world.appInfo.version = '2.3.1';
     const page = create();
     await settle();
-    expect([page.appName, page.versionNumber]).toEqual(['', '2.3.1']);
+    expect([page.appName(), page.versionNumber()]).toEqual(['', '2.3.1']);
   });
 
   it('ignores answers that come after the screen has closed', async () => {
@@ -68,6 +68,6 @@ describe('AcercaPage', () => {
     TestBed.resetTestingModule();
     name.resolve('Quelmar');
     await settle();
-    expect(page.appName).toBe('');
+    expect(page.appName()).toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
@@ -18,19 +18,19 @@ export class AcercaPage {
   private alive = true;
 
   readonly tituloPagina = 'Acerca de';
-  appName = '';
-  versionNumber = '';
+  readonly appName = signal('');
+  readonly versionNumber = signal('');
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.alive = false));
     if (!inject(PlatformInfo).isNative()) return;
     // Two independent questions: each answer shows as soon as it comes.
     this.appInfo.getAppName().then(
-      (name) => { if (this.alive) this.appName = name; },
+      (name) => { if (this.alive) this.appName.set(name); },
       (error: unknown) => console.debug('app name', error),
     );
     this.appInfo.getVersionNumber().then(
-      (version) => { if (this.alive) this.versionNumber = version; },
+      (version) => { if (this.alive) this.versionNumber.set(version); },
       (error: unknown) => console.debug('app version', error),
     );
   }

@@ -36,7 +36,7 @@ describe('ArchivoPage', () => {
     if (status === 200) req.flush({ data: answer });
     else req.flush({ message: 'no' }, { status, statusText: 'Error' });
     await settle();
-    fixture.detectChanges();
+    await fixture.whenStable();
   }
 
   beforeAll(() => registerGlyphs());
@@ -94,5 +94,16 @@ describe('ArchivoPage', () => {
       ['charla', { sesion: S1, idEvento: 'evt-past' }, { loading: 'Cargando sesión...' }],
       ['biografia', { autor_id: undefined, imageUrl: TALK_B.image, idEvento: 'evt-past', idSesion: 's1', idCharla: 'c2', charla: TALK_B, vieneDesde: 'archivo' }, { loading: 'Cargando charla...' }],
     ]);
+  });
+
+  it('a screen closed before its answer arrives keeps nothing of it', async () => {
+    fixture = TestBed.createComponent(ArchivoPage);
+    fixture.componentRef.setInput('idEvento', 'evt-past');
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    fixture.destroy();
+    world.http.expectOne(Environment.remote_serve_url + 'event/evt-past').flush({ data: EVENT });
+    await settle();
+    expect([page.evento(), page.sesiones(), overlays[0].closed]).toEqual([{}, [], true]);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { RootNav } from '../../app/navigation/root-nav.service';
@@ -31,10 +31,13 @@ export class ArchivoPage implements OnInit {
   @Input() idEvento = '';
 
   readonly tituloPagina = 'Charlas';
-  evento: EventDetailRecord = {};
-  location: VenueRecord = {};
-  fecha: DateParts = this.dates.formatearTextoFecha(undefined);
-  sesiones: SessionRecord[] = [];
+  readonly evento = signal<EventDetailRecord>({});
+  readonly location = computed<VenueRecord>(() => this.evento().location ?? {});
+  readonly fecha = computed<DateParts>(() => this.dates.formatearTextoFecha(this.evento().date));
+  readonly sesiones = computed<SessionRecord[]>(() => {
+    const sessions = this.evento().sessions;
+    return Array.isArray(sessions) ? sessions : [];
+  });
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.alive = false));
@@ -50,10 +53,7 @@ export class ArchivoPage implements OnInit {
       (record) => {
         overlay.close();
         if (!this.alive) return;
-        this.evento = record ?? {};
-        this.location = this.evento.location ?? {};
-        this.fecha = this.dates.formatearTextoFecha(this.evento.date);
-        this.sesiones = Array.isArray(this.evento.sessions) ? this.evento.sessions : [];
+        this.evento.set(record ?? {});
       },
       (error: unknown) => {
         overlay.close();
@@ -66,7 +66,7 @@ export class ArchivoPage implements OnInit {
   gotoSesion(sesion: SessionRecord, tap?: Event): void {
     tap?.stopPropagation();
     this.nav
-      .push('charla', { sesion, idEvento: this.evento._id }, { loading: 'Cargando sesión...' })
+      .push('charla', { sesion, idEvento: this.evento()._id }, { loading: 'Cargando sesión...' })
       .catch((error: unknown) => console.debug('sesion', error));
   }
 
@@ -74,7 +74,7 @@ export class ArchivoPage implements OnInit {
     this.nav
       .push(
         'biografia',
-        { autor_id: autorId, imageUrl, idEvento: this.evento._id, idSesion: sesion._id, idCharla, charla, vieneDesde: 'archivo' },
+        { autor_id: autorId, imageUrl, idEvento: this.evento()._id, idSesion: sesion._id, idCharla, charla, vieneDesde: 'archivo' },
         { loading: 'Cargando charla...' },
       )
       .catch((error: unknown) => console.debug('charla', error));

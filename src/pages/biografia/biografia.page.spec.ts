@@ -99,7 +99,7 @@ describe('BiografiaPage', () => {
       }
       el = await render();
       expect(overlays).toEqual([]);
-      expect(page.comments).toEqual([{ text: 'Del servidor', userName: 'Eva Paz' }]);
+      expect(page.comments()).toEqual([{ text: 'Del servidor', userName: 'Eva Paz' }]);
       expect(text(el)).not.toContain('Del programa');
       expect(heading(el)).toEqual(['Carolina M.', 'Decana']);
       expect([...el.querySelectorAll('.redes ion-icon')].map((i) => (i as HTMLIonIconElement).name)).toEqual(['logo-linkedin', 'logo-twitter']);
@@ -124,7 +124,7 @@ describe('BiografiaPage', () => {
       expect(overlays).toEqual([]);
       expect(heading(el)).toEqual(['', '']);
       expect(el.querySelector('.biografia')).toBeNull();
-      expect(fixture.componentInstance.comments).toEqual(talk.comments);
+      expect(fixture.componentInstance.comments()).toEqual(talk.comments);
     });
 
     it('without a title shows no talk block; without a pdf no presentation button', async () => {
@@ -257,10 +257,20 @@ describe('BiografiaPage', () => {
       expect(overlays).toEqual([]);
     });
 
+    /** Types into the comment box as the keyboard does: the box's own input event. */
+    async function type(text: string): Promise<HTMLIonTextareaElement> {
+      const box = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonTextareaElement>('ion-textarea')!;
+      box.value = text;
+      box.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+      await render();
+      return box;
+    }
+
     it.each(['Me gustó mucho', '   '])('sends %j as typed with the stored name and token, then shows exactly the answer and empties the box', async (typed) => {
       const page = await signedIn();
-      page.comentario = typed;
-      page.agregarComentario();
+      const box = await type(typed);
+      expect(page.comentario()).toBe(typed);
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.comentarios ion-button')].find((b) => b.textContent?.includes('Enviar Comentario'))!.click();
       expect(overlays).toEqual([LOADING_TEXT]);
       const req = world.http.expectOne(addUrl);
       expect(req.request.body).toEqual({ idEvent: 'e1', idSession: 's1', idSpeech: 't1', comment: typed, userName: 'Ana Rojas' });
@@ -268,18 +278,19 @@ describe('BiografiaPage', () => {
       const answer = [{ text: 'Otro', userName: 'Eva Paz' }, { text: typed, userName: 'Ana Rojas' }];
       req.flush({ data: answer });
       const el = await render();
-      expect([page.comments, page.comentario, overlays]).toEqual([answer, '', []]);
+      expect([page.comments(), page.comentario(), overlays]).toEqual([answer, '', []]);
+      expect(box.value).toBe('');
       const cards = [...el.querySelectorAll('.comentario')].map((c) => [c.querySelector('.texto')?.textContent, c.querySelector('.autor')?.textContent]);
       expect(cards).toEqual([['Otro', 'Eva Paz'], [typed, 'Ana Rojas']]);
     });
 
     it('keeps the typed text and the list when sending fails', async () => {
       const page = await signedIn();
-      page.comentario = 'No se envía';
+      page.comentario.set('No se envía');
       page.agregarComentario();
       world.http.expectOne(addUrl).flush({ code: 400 }, { status: 400, statusText: 'Bad Request' });
       await render();
-      expect([page.comentario, page.comments, overlays]).toEqual(['No se envía', [{ text: 'Del servidor', userName: 'Eva Paz' }], []]);
+      expect([page.comentario(), page.comments(), overlays]).toEqual(['No se envía', [{ text: 'Del servidor', userName: 'Eva Paz' }], []]);
     });
   });
 
@@ -289,6 +300,6 @@ describe('BiografiaPage', () => {
     world.http.expectOne(base + 'author/a1').flush({ data: { name: 'Tarde' } });
     world.http.expectOne(commentsUrl).flush({ data: [] });
     await settle(10);
-    expect([page.biogrfia, page.comments, overlays]).toEqual([undefined, talk.comments, []]);
+    expect([page.biogrfia(), page.comments(), overlays]).toEqual([undefined, talk.comments, []]);
   });
 });

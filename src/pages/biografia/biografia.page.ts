@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -62,8 +62,8 @@ export class BiografiaPage implements OnInit {
   private readonly loading = inject(LoadingProvider);
   private readonly browser = inject(SystemBrowser);
   private alive = true;
-  private enviandoVoto = false;
-  private enviandoComentario = false;
+  private readonly enviandoVoto = signal(false);
+  private readonly enviandoComentario = signal(false);
   private token?: string;
 
   /** Speaker id (the talk's `idAuthor`); may be empty. */
@@ -82,21 +82,28 @@ export class BiografiaPage implements OnInit {
   readonly pasos = PASOS;
   readonly profileHint = PROFILE_HINT;
   bioImage?: string | null;
-  biogrfia?: AuthorRecord;
+  readonly biogrfia = signal<AuthorRecord | undefined>(undefined);
   /** Biography fold-out: open, and its icon. */
-  showDetails = false;
-  icon = ICON_CLOSED;
+  readonly showDetails = signal(false);
+  readonly icon = computed(() => (this.showDetails() ? ICON_OPEN : ICON_CLOSED));
   usarCharla = false;
-  comments: CommentRecord[] = [];
-  comentario = '';
-  esArchivo = false;
-  idUsuario?: string;
+  readonly comments = signal<CommentRecord[]>([]);
+  readonly comentario = signal('');
+  readonly esArchivo = signal(false);
+  readonly idUsuario = signal<string | undefined>(undefined);
   nombrePersona?: string;
   /** Whether the stored-user read has ended, either way. */
-  usuarioLeido = false;
-  votado?: EvaluationSummary;
+  readonly usuarioLeido = signal(false);
+  readonly votado = signal<EvaluationSummary | undefined>(undefined);
   /** The step marked by the last tap. */
   marcado?: PasoId;
+
+  /** Undefined until the mode is known. */
+  readonly modo = computed<Modo | undefined>(() => {
+    if (this.esArchivo()) return 'archivo';
+    if (!this.usuarioLeido()) return undefined;
+    return this.idUsuario() ? 'perfil' : 'sinPerfil';
+  });
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.alive = false));
@@ -105,25 +112,18 @@ export class BiografiaPage implements OnInit {
   ngOnInit(): void {
     this.charla = this.charla ?? {};
     this.getBiografiaAutor();
-    this.comments = commentList(this.charla.comments) ?? [];
+    this.comments.set(commentList(this.charla.comments) ?? []);
     this.listarComentarios();
-    this.esArchivo = this.vieneDesde === 'archivo';
+    this.esArchivo.set(this.vieneDesde === 'archivo');
     this.leerUsuario();
   }
 
-  /** Undefined until the mode is known. */
-  get modo(): Modo | undefined {
-    if (this.esArchivo) return 'archivo';
-    if (!this.usuarioLeido) return undefined;
-    return this.idUsuario ? 'perfil' : 'sinPerfil';
-  }
-
   get nombreRelator(): string | undefined {
-    return this.usarCharla ? this.charla.author : this.biogrfia?.name;
+    return this.usarCharla ? this.charla.author : this.biogrfia()?.name;
   }
 
   get cargoRelator(): string | undefined {
-    return this.usarCharla ? this.charla.job : this.biogrfia?.job;
+    return this.usarCharla ? this.charla.job : this.biogrfia()?.job;
   }
 
   getBiografiaAutor(): void {
@@ -139,9 +139,8 @@ export class BiografiaPage implements OnInit {
       (record) => {
         overlay.close();
         if (!this.alive) return;
-        this.biogrfia = record;
-        this.showDetails = false;
-        this.icon = ICON_CLOSED;
+        this.biogrfia.set(record);
+        this.showDetails.set(false);
       },
       (error: unknown) => {
         overlay.close();
@@ -156,7 +155,7 @@ export class BiografiaPage implements OnInit {
       (answer) => {
         overlay.close();
         const list = commentList(answer.data);
-        if (this.alive && list) this.comments = list;
+        if (this.alive && list) this.comments.set(list);
       },
       (error: unknown) => {
         overlay.close();
@@ -170,66 +169,65 @@ export class BiografiaPage implements OnInit {
       (user) => {
         if (!this.alive) return;
         if (present(user?._id) && typeof user._id === 'string') {
-          this.idUsuario = user._id;
+          this.idUsuario.set(user._id);
           this.nombrePersona = `${user.name ?? ''} ${user.lastName ?? ''}`;
           this.token = user.token;
         }
-        this.usuarioLeido = true;
+        this.usuarioLeido.set(true);
       },
       (error: unknown) => {
         console.debug('sesion', error);
-        if (this.alive) this.usuarioLeido = true;
+        if (this.alive) this.usuarioLeido.set(true);
       },
     );
   }
 
   votar(paso: PasoId): void {
-    if (this.votado || this.enviandoVoto) return;
-    this.enviandoVoto = true;
+    if (this.votado() || this.enviandoVoto()) return;
+    this.enviandoVoto.set(true);
     const overlay = this.loading.show(VOTING_TEXT);
     this.marcado = paso;
     const nivel = paso.slice(1);
     this.evaluaciones.addEvaluationToSpeech(this.idEvento, this.idSesion, this.idCharla, nivel).then(
       (answer) => {
         overlay.close();
-        this.enviandoVoto = false;
-        if (this.alive && present(answer.data) && typeof answer.data === 'object') this.votado = answer.data;
+        this.enviandoVoto.set(false);
+        if (this.alive && present(answer.data) && typeof answer.data === 'object') this.votado.set(answer.data);
       },
       (error: unknown) => {
         overlay.close();
-        this.enviandoVoto = false;
+        this.enviandoVoto.set(false);
         console.debug('voto', error);
       },
     );
   }
 
   agregarComentario(): void {
-    if (!this.comentario || this.enviandoComentario) return;
-    this.enviandoComentario = true;
+    const texto = this.comentario();
+    if (!texto || this.enviandoComentario()) return;
+    this.enviandoComentario.set(true);
     const overlay = this.loading.show(LOADING_TEXT);
-    const texto = this.comentario;
     this.comentarios
       .addCommentToSession(this.idEvento, this.idSesion, this.idCharla, texto, this.nombrePersona ?? '', this.token)
       .then(
         (answer) => {
           overlay.close();
-          this.enviandoComentario = false;
+          this.enviandoComentario.set(false);
           if (!this.alive) return;
           const list = commentList(answer.data);
-          if (list) this.comments = list;
-          this.comentario = '';
+          if (list) this.comments.set(list);
+          this.comentario.set('');
         },
         (error: unknown) => {
           overlay.close();
-          this.enviandoComentario = false;
+          this.enviandoComentario.set(false);
           console.debug('comentario', error);
         },
       );
   }
 
   expandirBiografia(): void {
-    this.showDetails = !this.showDetails;
-    this.icon = this.showDetails ? ICON_OPEN : ICON_CLOSED;
+    this.showDetails.update((open) => !open);
   }
 
   gotoPDF(pdf: string | undefined): void {

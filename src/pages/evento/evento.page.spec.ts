@@ -38,9 +38,10 @@ describe('EventoPage', () => {
   const el = () => fixture.nativeElement as HTMLElement;
   const text = (selector: string) => [...el().querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '');
   const tabs = () => text('ion-segment-button');
+  // The page refreshes on its own, as in the app: a tap marks it for a refresh and the loaded
+  // record reaches the view through its signals, so no test forces a refresh after the first one.
   const tap = async (target: Element | null) => {
     (target as HTMLElement).click();
-    fixture.detectChanges();
     await fixture.whenStable();
     await settle();
   };
@@ -55,12 +56,12 @@ describe('EventoPage', () => {
   async function answer(record: unknown, id = 'evt-1'): Promise<void> {
     world.http.expectOne(detailUrl(id)).flush({ data: record });
     await settle();
-    fixture.detectChanges();
+    await fixture.whenStable();
   }
   async function fail(id = 'evt-1'): Promise<void> {
     world.http.expectOne(detailUrl(id)).flush({ message: 'no' }, { status: 404, statusText: 'Not Found' });
     await settle();
-    fixture.detectChanges();
+    await fixture.whenStable();
   }
 
   beforeAll(() => registerGlyphs());
@@ -83,7 +84,7 @@ describe('EventoPage', () => {
     expect(text('event-header .when span')).toEqual(['14 de marzo 2026', 'Centro Quelmar']);
     expect(tabs()).toEqual(['INFORMACIÓN', 'PROGRAMA', 'VALOR', 'LUGAR']);
     expect(el().querySelector('.tab-content .html')?.innerHTML).toBe('<p>Un <strong>encuentro</strong></p>');
-    expect([page.latitud, page.longitud, page.tituloLugar]).toEqual([-33.44, -70.65, 'Centro Quelmar']);
+    expect([page.latitud(), page.longitud(), page.tituloLugar()]).toEqual([-33.44, -70.65, 'Centro Quelmar']);
   });
 
   it.each([
@@ -113,7 +114,7 @@ describe('EventoPage', () => {
     await answer(EVENT);
     map.reportReady();
     await settle();
-    expect([page.evento, page.tituloLugar, map.destroyed, map.markers]).toEqual([{}, defaultVenue().title, true, []]);
+    expect([page.evento(), page.tituloLugar(), map.destroyed, map.markers]).toEqual([{}, defaultVenue().title, true, []]);
     expect(overlays.every((o) => o.closed)).toBe(true);
   });
 

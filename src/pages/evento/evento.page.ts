@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, Injector, Input, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, Input, OnInit, ViewChild, afterNextRender, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -74,14 +74,25 @@ export class EventoPage implements OnInit {
 
   readonly tituloPagina = 'Evento';
   detEvent: EventoTab = 'informacion';
-  evento: EventDetailRecord = {};
-  location: VenueRecord = {};
-  fecha: DateParts = this.dates.formatearTextoFecha(undefined);
-  valores: TicketRecord[] | undefined = [];
-  sesiones: SessionRecord[] | undefined = [];
-  latitud = defaultVenue().lat;
-  longitud = defaultVenue().lng;
-  tituloLugar = defaultVenue().title;
+  readonly evento = signal<EventDetailRecord>({});
+  readonly location = computed<VenueRecord>(() => this.evento().location ?? {});
+  readonly fecha = computed<DateParts>(() => this.dates.formatearTextoFecha(this.evento().date));
+  /** Until the record comes both lists are empty, so their tabs show; a record without one hides its tab. */
+  readonly valores = signal<TicketRecord[] | undefined>([]);
+  readonly sesiones = signal<SessionRecord[] | undefined>([]);
+  /** Where the map centres and puts its marker. */
+  private readonly venue = computed(() => {
+    const location = this.location();
+    const [lat, lng] = Array.isArray(location.coordinates) ? location.coordinates : [];
+    if (isCoordinate(lat) && isCoordinate(lng)) {
+      return { lat, lng, title: present(location.name) ? location.name : defaultVenue().title };
+    }
+    // Without a position the marker goes on the usual venue, under its own title.
+    return defaultVenue();
+  });
+  readonly latitud = computed(() => this.venue().lat);
+  readonly longitud = computed(() => this.venue().lng);
+  readonly tituloLugar = computed(() => this.venue().title);
   visibilidadMapa = false;
   manifest: FoldOut = { icon: FOLD_CLOSED, showDetails: false };
   map?: BuiltMap;
@@ -101,7 +112,7 @@ export class EventoPage implements OnInit {
   }
 
   get addressLine(): string {
-    const venue = this.location;
+    const venue = this.location();
     return `${venue.streetName ?? ''} Nº ${venue.streetNumber ?? ''}, ${venue.district ?? ''}`;
   }
 
@@ -111,20 +122,10 @@ export class EventoPage implements OnInit {
       (record) => {
         overlay.close();
         if (!this.alive) return;
-        this.evento = record ?? {};
-        this.location = this.evento.location ?? {};
-        this.fecha = this.dates.formatearTextoFecha(this.evento.date);
-        this.valores = listOrAbsent(this.evento.ticket);
-        this.sesiones = listOrAbsent(this.evento.sessions);
-        const [lat, lng] = Array.isArray(this.location.coordinates) ? this.location.coordinates : [];
-        if (isCoordinate(lat) && isCoordinate(lng)) {
-          this.latitud = lat;
-          this.longitud = lng;
-          this.tituloLugar = present(this.location.name) ? this.location.name : defaultVenue().title;
-        } else {
-          // Without a position the marker goes on the usual venue, under its own title.
-          ({ lat: this.latitud, lng: this.longitud, title: this.tituloLugar } = defaultVenue());
-        }
+        const evento = record ?? {};
+        this.evento.set(evento);
+        this.valores.set(listOrAbsent(evento.ticket));
+        this.sesiones.set(listOrAbsent(evento.sessions));
       },
       (error: unknown) => {
         overlay.close();
@@ -163,8 +164,9 @@ export class EventoPage implements OnInit {
     this.mapOverlay = overlay;
     if (this.builds > 0) overlay.close();
     const build = ++this.builds;
-    const camera = { lat: this.latitud, lng: this.longitud, zoom: MAP_ZOOM, tilt: MAP_TILT };
-    const marker = { lat: this.latitud, lng: this.longitud, title: this.tituloLugar };
+    const { lat, lng, title } = this.venue();
+    const camera = { lat, lng, zoom: MAP_ZOOM, tilt: MAP_TILT };
+    const marker = { lat, lng, title };
     this.dropMap();
     this.mapView.create(this.mapArea.nativeElement, camera).then(
       (result) => {
@@ -200,7 +202,7 @@ export class EventoPage implements OnInit {
 
   gotoSesion(sesion: SessionRecord): void {
     this.nav
-      .push('charla', { sesion, idEvento: this.evento._id }, { loading: 'Cargando sesión...' })
+      .push('charla', { sesion, idEvento: this.evento()._id }, { loading: 'Cargando sesión...' })
       .catch((error: unknown) => console.debug('sesion', error));
   }
 
@@ -208,7 +210,7 @@ export class EventoPage implements OnInit {
     this.nav
       .push(
         'biografia',
-        { autor_id: autorId, imageUrl, idEvento: this.evento._id, idSesion: sesion._id, idCharla, charla },
+        { autor_id: autorId, imageUrl, idEvento: this.evento()._id, idSesion: sesion._id, idCharla, charla },
         { loading: 'Cargando charla...' },
       )
       .catch((error: unknown) => console.debug('charla', error));

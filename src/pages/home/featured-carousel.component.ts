@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, signal } from '@angular/core';
 import { EventListItem } from '../../providers/api/records';
 import { DateParts } from '../../providers/dates/dates.provider';
 
@@ -20,12 +20,12 @@ export class FeaturedCarouselComponent implements OnInit, OnDestroy {
   @Output() readonly open = new EventEmitter<EventListItem>();
 
   /** Position of the track; equals slides.length while showing the copy of the first slide. */
-  position = 0;
-  animate = true;
+  readonly position = signal(0);
+  readonly animate = signal(true);
   private timer?: ReturnType<typeof setInterval>;
 
   get current(): number {
-    return this.position % Math.max(this.slides.length, 1);
+    return this.position() % Math.max(this.slides.length, 1);
   }
 
   ngOnInit(): void {
@@ -38,15 +38,15 @@ export class FeaturedCarouselComponent implements OnInit, OnDestroy {
 
   advance(): void {
     if (this.slides.length < 2) return;
-    this.animate = true;
-    this.position += 1;
+    this.animate.set(true);
+    this.position.update((position) => position + 1);
   }
 
   /** After sliding onto the copy of the first slide, jump back to the real one unseen. */
   onTransitionEnd(): void {
-    if (this.position >= this.slides.length) {
-      this.animate = false;
-      this.position = 0;
+    if (this.position() >= this.slides.length) {
+      this.animate.set(false);
+      this.position.set(0);
     }
   }
 }

@@ -63,14 +63,14 @@ describe('HomePage', () => {
     const home = create();
     answerLists(events);
     await settle();
-    expect(home.agenda.map((e) => e.id)).toEqual(events.map((e) => e.id));
-    expect(home.en15Dias.map((e) => e.id)).toEqual(['now', 'later-today', 'day15']);
-    expect(home.en30Dias.map((e) => e.id)).toEqual(['now', 'later-today', 'day15', 'day15+1ms', 'day30']);
-    expect(home.shown).toBe(home.en15Dias);
+    expect(home.agenda().map((e) => e.id)).toEqual(events.map((e) => e.id));
+    expect(home.en15Dias().map((e) => e.id)).toEqual(['now', 'later-today', 'day15']);
+    expect(home.en30Dias().map((e) => e.id)).toEqual(['now', 'later-today', 'day15', 'day15+1ms', 'day30']);
+    expect(home.shown).toBe(home.en15Dias());
     home.selectView('mes');
-    expect(home.shown).toBe(home.en30Dias);
+    expect(home.shown).toBe(home.en30Dias());
     home.selectView('todos');
-    expect(home.shown).toBe(home.agenda);
+    expect(home.shown).toBe(home.agenda());
   });
 
   it('takes "now" when the answer arrives, not when the screen was made', async () => {
@@ -78,7 +78,7 @@ describe('HomePage', () => {
     world.clock.current = new Date(NOW.getTime() + 2 * DAY);
     answerLists([{ id: 'tomorrow', date: at(DAY) }, { id: 'in3days', date: at(3 * DAY) }]);
     await settle();
-    expect(home.en15Dias.map((e) => e.id)).toEqual(['in3days']);
+    expect(home.en15Dias().map((e) => e.id)).toEqual(['in3days']);
   });
 
   it('keeps every view empty and no carousel when the requests fail', async () => {
@@ -86,7 +86,7 @@ describe('HomePage', () => {
     world.http.expectOne(base + 'event/').flush({}, { status: 500, statusText: 'Error' });
     world.http.expectOne(base + 'event-featured/').error(new ProgressEvent('error'), { status: 0 });
     await settle();
-    expect([home.agenda, home.en15Dias, home.en30Dias, home.featured]).toEqual([[], [], [], []]);
+    expect([home.agenda(), home.en15Dias(), home.en30Dias(), home.featured()]).toEqual([[], [], [], []]);
   });
 
   it('opens only featured events', async () => {
@@ -150,6 +150,18 @@ describe('HomePage', () => {
       await vi.advanceTimersByTimeAsync(TODAY_CHECK_DELAY_MS);
       TestBed.inject(GlobalVarsProvider).setEventOfDayData(today);
       TestBed.inject(GlobalVarsProvider).setIsToday(true);
+      await vi.advanceTimersByTimeAsync(10 * TODAY_CHECK_DELAY_MS);
+      expect(present).not.toHaveBeenCalled();
+    });
+
+    it('offers nothing once the home screen has been left before the check', async () => {
+      TestBed.inject(GlobalVarsProvider).setEventOfDayData(today);
+      TestBed.inject(GlobalVarsProvider).setIsToday(true);
+      const home = create();
+      answerLists();
+      home.ngOnInit();
+      await vi.advanceTimersByTimeAsync(TODAY_CHECK_DELAY_MS - 1);
+      TestBed.resetTestingModule();
       await vi.advanceTimersByTimeAsync(10 * TODAY_CHECK_DELAY_MS);
       expect(present).not.toHaveBeenCalled();
     });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { FirstScreen } from '../../app/first-screen.service';
 import { RootNav } from '../../app/navigation/root-nav.service';
@@ -48,6 +48,7 @@ export class HomePage implements OnInit {
   private readonly clock = inject(Clock);
   private readonly firstScreen = inject(FirstScreen);
   private alive = true;
+  private todayCheck?: ReturnType<typeof setTimeout>;
 
   readonly tituloPagina = 'Home';
   eventos: View = '15d';
@@ -56,12 +57,12 @@ export class HomePage implements OnInit {
     { value: 'mes', label: 'EN 30 DIAS' },
     { value: 'todos', label: 'TODOS' },
   ];
-  featured: EventListItem[] = [];
+  readonly featured = signal<EventListItem[]>([]);
   /** While the featured events load, their place is kept so the lists do not jump when they come. */
-  featuredLoading = true;
-  agenda: EventListItem[] = [];
-  en15Dias: EventListItem[] = [];
-  en30Dias: EventListItem[] = [];
+  readonly featuredLoading = signal(true);
+  readonly agenda = signal<EventListItem[]>([]);
+  readonly en15Dias = signal<EventListItem[]>([]);
+  readonly en30Dias = signal<EventListItem[]>([]);
   appName?: string;
   versionNumber?: string;
   packName?: string;
@@ -71,7 +72,10 @@ export class HomePage implements OnInit {
   readonly convertDate = (date: unknown): DateParts => this.dates.formatearTextoFecha(date);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.alive = false));
+    inject(DestroyRef).onDestroy(() => {
+      this.alive = false;
+      clearTimeout(this.todayCheck);
+    });
     if (this.platform.isNative()) this.askAppIdentity();
     this.getAgenda();
     this.getFeatured();
@@ -79,11 +83,12 @@ export class HomePage implements OnInit {
 
   ngOnInit(): void {
     this.userContent();
-    setTimeout(() => this.checkGetToday(), TODAY_CHECK_DELAY_MS);
+    // A home screen left before then offers nothing over the screen that replaced it.
+    this.todayCheck = setTimeout(() => this.checkGetToday(), TODAY_CHECK_DELAY_MS);
   }
 
   get shown(): EventListItem[] {
-    return this.eventos === '15d' ? this.en15Dias : this.eventos === 'mes' ? this.en30Dias : this.agenda;
+    return (this.eventos === '15d' ? this.en15Dias : this.eventos === 'mes' ? this.en30Dias : this.agenda)();
   }
 
   selectView(value: unknown): void {
@@ -98,9 +103,9 @@ export class HomePage implements OnInit {
         this.firstScreen.markShown();
         if (!this.alive) return;
         const now = this.clock.now();
-        this.agenda = list;
-        this.en15Dias = eventsBetween(list, now, this.dates.addDays(now, 15));
-        this.en30Dias = eventsBetween(list, now, this.dates.addDays(now, 30));
+        this.agenda.set(list);
+        this.en15Dias.set(eventsBetween(list, now, this.dates.addDays(now, 15)));
+        this.en30Dias.set(eventsBetween(list, now, this.dates.addDays(now, 30)));
       },
       (error: unknown) => {
         overlay.close();
@@ -116,12 +121,12 @@ export class HomePage implements OnInit {
       (list) => {
         overlay.close();
         if (!this.alive) return;
-        this.featured = list;
-        this.featuredLoading = false;
+        this.featured.set(list);
+        this.featuredLoading.set(false);
       },
       (error: unknown) => {
         overlay.close();
-        this.featuredLoading = false;
+        this.featuredLoading.set(false);
         console.debug('featured', error);
       },
     );

@@ -19,7 +19,7 @@ describe('ListaArchivoPage', () => {
     fixture.detectChanges();
     answer(world.http.expectOne(listUrl));
     await settle();
-    fixture.detectChanges();
+    await fixture.whenStable();
   }
 
   beforeEach(() => {

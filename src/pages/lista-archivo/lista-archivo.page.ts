@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { RootNav } from '../../app/navigation/root-nav.service';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
@@ -26,7 +26,7 @@ export class ListaArchivoPage implements OnInit {
   private alive = true;
 
   readonly tituloPagina = 'Eventos Pasados';
-  archived: EventListItem[] = [];
+  readonly archived = signal<EventListItem[]>([]);
 
   readonly convertDate = (date: unknown): DateParts => this.dates.formatearTextoFecha(date);
 
@@ -43,7 +43,7 @@ export class ListaArchivoPage implements OnInit {
     this.agenda.getArchivedDESC().then(
       (list) => {
         overlay.close();
-        if (this.alive) this.archived = list;
+        if (this.alive) this.archived.set(list);
       },
       (error: unknown) => {
         overlay.close();

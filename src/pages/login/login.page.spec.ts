@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Environment } from '../../environment';
 import { UserRecord } from '../../providers/api/records';
 import { ProfileRecord } from '../../providers/stored-records/stored-records.provider';
@@ -7,6 +7,7 @@ import { ToastProvider } from '../../providers/ui/toast.provider';
 import { MEMBER } from '../../testing/fake-sign-in';
 import { TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
 import { LoginPage, MESSAGES, PEOPLE_PATH, SCOPES } from './login.page';
+import { FIELD_ROWS } from './profile-form';
 
 const base = Environment.remote_serve_url;
 
@@ -68,7 +69,7 @@ describe('LoginPage', () => {
       expect(world.availability.asked).toEqual(asked);
       expect(world.linkedin.signIns).toEqual([]);
       expect(world.store.data.size).toBe(0);
-      expect(page.isLoggedIn).toBe(false);
+      expect(page.isLoggedIn()).toBe(false);
     });
 
     it('asks for no app when the bridge signs in without one, and asks for the four permissions', async () => {
@@ -87,7 +88,7 @@ describe('LoginPage', () => {
       const page = await signIn();
       expect([toasts, overlays, world.linkedin.requests]).toEqual([[], [], []]);
       expect(world.store.data.size).toBe(0);
-      expect(page.isLoggedIn).toBe(false);
+      expect(page.isLoggedIn()).toBe(false);
     });
 
     it.each([
@@ -99,15 +100,15 @@ describe('LoginPage', () => {
       expect(overlays).toEqual([{ text: MESSAGES.loadingProfile, closed: 1 }]);
       expect(toasts).toEqual([MESSAGES.profileFailed]);
       expect(world.store.data.size).toBe(0);
-      expect(page.isLoggedIn).toBe(false);
+      expect(page.isLoggedIn()).toBe(false);
     });
 
     it('a first-time attendee gets the LinkedIn profile, the form and the stored user, without a message', async () => {
       const page = await signIn();
       expect(overlays).toEqual([{ text: MESSAGES.loadingProfile, closed: 1 }]);
       expect(perfil()).toEqual(FROM_LINKEDIN);
-      expect(page.isLoggedIn).toBe(true);
-      expect(page.formularioEditUsr?.getRawValue()).toMatchObject({ name: 'Ana', company: 'Andes Export', telephone: null, facebook: null, twitter: null, share: true });
+      expect(page.isLoggedIn()).toBe(true);
+      expect(page.formularioEditUsr()?.getRawValue()).toMatchObject({ name: 'Ana', company: 'Andes Export', telephone: null, facebook: null, twitter: null, share: true });
 
       const req = world.http.expectOne(base + 'addUser/');
       expect(req.request.headers.get('Authorization')).toBe('Bearer provider-access-token');
@@ -126,7 +127,7 @@ describe('LoginPage', () => {
         world.linkedin.setup('ok', 'ok', member);
         const page = await signIn();
         expect(perfil()).toEqual({ ...FROM_LINKEDIN, company: null, job: null });
-        expect(page.isLoggedIn).toBe(true);
+        expect(page.isLoggedIn()).toBe(true);
         const req = world.http.expectOne(base + 'addUser/');
         expect(req.request.body).toMatchObject({ company: null, job: null });
         req.flush({ data: { _id: 'U2', token: 't' } });
@@ -141,7 +142,7 @@ describe('LoginPage', () => {
       const page = await signIn();
       expect(overlays).toEqual([{ text: MESSAGES.loadingProfile, closed: 1 }]);
       expect(toasts).toEqual([]);
-      expect(page.isLoggedIn).toBe(false);
+      expect(page.isLoggedIn()).toBe(false);
       world.http.expectNone(base + 'addUser/');
     });
 
@@ -152,7 +153,7 @@ describe('LoginPage', () => {
       const page = await signIn();
       answer(world.http.expectOne(base + 'addUser/'));
       await settle(10);
-      expect(page.isLoggedIn).toBe(true);
+      expect(page.isLoggedIn()).toBe(true);
       expect(perfil()).toEqual(FROM_LINKEDIN);
       expect(sesion()).toBeUndefined();
       expect(toasts).toEqual([]);
@@ -174,7 +175,7 @@ describe('LoginPage', () => {
       expect(perfil()).toEqual(profile);
       expect(sesion()).toEqual({ _id, name: 'Ana María', lastName: 'Rojas', token, ts });
       expect(existe).toBe(true);
-      expect(page.formularioEditUsr?.getRawValue()).toMatchObject({ telephone: '+56 9 1234 5678', share: false, image: kept.image });
+      expect(page.formularioEditUsr()?.getRawValue()).toMatchObject({ telephone: '+56 9 1234 5678', share: false, image: kept.image });
     });
 
     it('a returning attendee whose profile cannot be written keeps the LinkedIn one', async () => {
@@ -188,7 +189,7 @@ describe('LoginPage', () => {
       expect(toasts).toEqual([MESSAGES.existing, MESSAGES.restoreFailed]);
       expect(perfil()).toEqual(FROM_LINKEDIN);
       expect(sesion()?.['_id']).toBe('U9');
-      expect(page.formularioEditUsr?.getRawValue().telephone).toBeNull();
+      expect(page.formularioEditUsr()?.getRawValue().telephone).toBeNull();
     });
   });
 
@@ -196,22 +197,22 @@ describe('LoginPage', () => {
     it('shows the form from the stored profile at creation, and re-reads it each time shown without rebuilding', async () => {
       world.store.setup('ok', { perfil: { name: 'Ana', lastName: 'Rojas', email: 'a@b.cl', share: true } });
       const page = create();
-      expect(page.isLoggedIn).toBe(false);
+      expect(page.isLoggedIn()).toBe(false);
       await settle();
-      expect(page.isLoggedIn).toBe(true);
-      const form = page.formularioEditUsr;
+      expect(page.isLoggedIn()).toBe(true);
+      const form = page.formularioEditUsr();
       world.store.setup('ok', { perfil: { name: 'Otra', share: false } });
       page.ionViewDidEnter();
       await settle();
-      expect(page.perfil.name).toBe('Otra');
-      expect(page.formularioEditUsr).toBe(form);
+      expect(page.perfil().name).toBe('Otra');
+      expect(page.formularioEditUsr()).toBe(form);
     });
 
     it('stays signed out without a stored profile', async () => {
       const page = create();
       page.ionViewDidEnter();
       await settle();
-      expect([page.isLoggedIn, page.formularioEditUsr]).toEqual([false, undefined]);
+      expect([page.isLoggedIn(), page.formularioEditUsr()]).toEqual([false, undefined]);
     });
 
     it('signs out at once, clearing both records and the bridge', async () => {
@@ -219,7 +220,7 @@ describe('LoginPage', () => {
       const page = create();
       await settle();
       page.logout();
-      expect(page.isLoggedIn).toBe(false);
+      expect(page.isLoggedIn()).toBe(false);
       await settle();
       expect(world.store.data.size).toBe(0);
       expect(world.linkedin.signOuts).toBe(1);
@@ -234,7 +235,65 @@ describe('LoginPage', () => {
       world.store.setup('ok', { perfil: { name: 'Ana', ...pictures } });
       const page = create();
       await settle();
-      expect(page.photo).toBe(shown);
+      expect(page.photo()).toBe(shown);
+    });
+  });
+
+  describe('on screen', () => {
+    let fixture: ComponentFixture<LoginPage>;
+
+    /** Creates the screen and draws it once, before any stored record has been read. */
+    function open(): HTMLElement {
+      fixture = TestBed.createComponent(LoginPage);
+      fixture.detectChanges();
+      return fixture.nativeElement as HTMLElement;
+    }
+    /** Lets the answers come and the screen update as it would by itself: no forced change detection. */
+    async function render(): Promise<HTMLElement> {
+      await settle(10);
+      await fixture.whenStable();
+      return fixture.nativeElement as HTMLElement;
+    }
+    const button = (el: HTMLElement, label: string) =>
+      [...el.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.trim() === label);
+    const inputValue = (el: HTMLElement, control: string) =>
+      el.querySelectorAll<HTMLIonInputElement>('ion-input')[FIELD_ROWS.findIndex((row) => row.control === control)]?.value;
+    afterEach(() => fixture?.destroy());
+
+    it('without a stored profile shows only the LinkedIn sign-in', async () => {
+      const el = open();
+      await render();
+      expect(button(el, 'Registrarse con LinkedIn')).toBeDefined();
+      expect(el.querySelector('form')).toBeNull();
+    });
+
+    it('shows the form filled from the stored profile once read, and the sign-in again after "Salir"', async () => {
+      world.store.setup('ok', { perfil: { name: 'Ana', lastName: 'Rojas', email: 'a@b.cl', image: 'https://i/2.png', share: true } });
+      const el = open();
+      expect(button(el, 'Registrarse con LinkedIn')).toBeDefined();
+      await render();
+      expect(el.querySelector('.sign-in')).toBeNull();
+      expect(el.querySelector('.head h1')?.textContent).toBe('Editar perfil de usuario');
+      expect(el.querySelector<HTMLImageElement>('img.photo')?.getAttribute('src')).toBe('https://i/2.png');
+      expect([inputValue(el, 'name'), inputValue(el, 'email')]).toEqual(['Ana', 'a@b.cl']);
+      button(el, 'Salir')!.click();
+      await render();
+      expect(el.querySelector('form')).toBeNull();
+      expect(button(el, 'Registrarse con LinkedIn')).toBeDefined();
+    });
+
+    it('a sign-in from the button turns the screen into the form with the LinkedIn profile', async () => {
+      world.platform.setup('android');
+      world.availability.setup('ok', 'com.linkedin.android');
+      const el = open();
+      await render();
+      button(el, 'Registrarse con LinkedIn')!.click();
+      await render();
+      world.http.expectOne(base + 'addUser/').flush({ data: { _id: 'U1', token: 'tok-1' } });
+      await render();
+      expect(el.querySelector('.sign-in')).toBeNull();
+      expect(el.querySelector<HTMLImageElement>('img.photo')?.getAttribute('src')).toBe(FROM_LINKEDIN.imageurl);
+      expect([inputValue(el, 'name'), inputValue(el, 'company')]).toEqual(['Ana', 'Andes Export']);
     });
   });
 
@@ -260,13 +319,13 @@ describe('LoginPage', () => {
       ['with every optional field empty', { telephone: '', occupation: '', company: '', job: '', linkedin: '', facebook: '', twitter: '' }, true],
     ])('is valid when %s: %s', async (_, change, valid) => {
       const page = await signedIn();
-      page.formularioEditUsr?.patchValue(change);
-      expect(page.formularioEditUsr?.valid).toBe(valid);
+      page.formularioEditUsr()?.patchValue(change);
+      expect(page.formularioEditUsr()?.valid).toBe(valid);
     });
 
     it('saves what was typed on the phone and the backend, with the shared password and the stored token', async () => {
       const page = await signedIn();
-      page.formularioEditUsr?.patchValue({ telephone: '+56 9 5555 0000', company: '', share: false, name: ' Ana ' });
+      page.formularioEditUsr()?.patchValue({ telephone: '+56 9 5555 0000', company: '', share: false, name: ' Ana ' });
       page.saveEditUsr();
       await settle(10);
       const { password: _, ...expected } = { ...stored, telephone: '+56 9 5555 0000', company: '', share: false, name: ' Ana ' };
@@ -279,17 +338,17 @@ describe('LoginPage', () => {
       req.flush({ data: {}, code: 200 });
       await settle();
       expect(toasts).toEqual([MESSAGES.updated]);
-      expect(page.formularioEditUsr?.getRawValue()).toMatchObject({ telephone: '+56 9 5555 0000', imageurl: 'https://img/a.png', image: null });
+      expect(page.formularioEditUsr()?.getRawValue()).toMatchObject({ telephone: '+56 9 5555 0000', imageurl: 'https://img/a.png', image: null });
     });
 
     it('a failing write keeps what was typed and asks nothing of the backend', async () => {
       const page = await signedIn();
-      page.formularioEditUsr?.patchValue({ telephone: '123' });
+      page.formularioEditUsr()?.patchValue({ telephone: '123' });
       world.store.setup('error');
       page.saveEditUsr();
       await settle(10);
       expect(toasts).toEqual([MESSAGES.saveFailed]);
-      expect(page.formularioEditUsr?.getRawValue().telephone).toBe('123');
+      expect(page.formularioEditUsr()?.getRawValue().telephone).toBe('123');
       world.http.expectNone(base + 'user/U1');
     });
 
@@ -298,7 +357,7 @@ describe('LoginPage', () => {
       ['a stored user without an identity', { sesion: { name: 'Ana' } }],
     ])('with %s stores the profile and says the session could not be updated', async (_, records) => {
       const page = await signedIn(records);
-      page.formularioEditUsr?.patchValue({ telephone: '123' });
+      page.formularioEditUsr()?.patchValue({ telephone: '123' });
       page.saveEditUsr();
       await settle(10);
       expect(perfil()?.telephone).toBe('123');
@@ -307,7 +366,7 @@ describe('LoginPage', () => {
 
     it('a failing backend update shows nothing and keeps the new profile on the phone', async () => {
       const page = await signedIn();
-      page.formularioEditUsr?.patchValue({ telephone: '123' });
+      page.formularioEditUsr()?.patchValue({ telephone: '123' });
       page.saveEditUsr();
       await settle(10);
       world.http.expectOne(base + 'user/U1').error(new ProgressEvent('error'), { status: 0 });
@@ -318,7 +377,7 @@ describe('LoginPage', () => {
 
     it('does not save an invalid form', async () => {
       const page = await signedIn();
-      page.formularioEditUsr?.patchValue({ email: 'no' });
+      page.formularioEditUsr()?.patchValue({ email: 'no' });
       page.saveEditUsr();
       await settle(10);
       expect(perfil()).toEqual(stored);

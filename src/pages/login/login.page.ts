@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -63,28 +63,29 @@ export class LoginPage {
   readonly tituloPagina = '';
   readonly fields = FIELD_ROWS;
   readonly scopes = SCOPES;
-  perfil: ProfileRecord = {};
-  isLoggedIn = false;
+  readonly perfil = signal<ProfileRecord>({});
+  readonly isLoggedIn = signal(false);
   selfData?: unknown;
-  formularioEditUsr?: ProfileForm;
+  readonly formularioEditUsr = signal<ProfileForm | undefined>(undefined);
+
+  /** The photo of the head row: `image` before `imageurl`; none gives the person glyph. */
+  readonly photo = computed(() => {
+    const perfil = this.perfil();
+    return perfil.image || perfil.imageurl || null;
+  });
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.alive = false));
     this.recuperarPerfil();
   }
 
-  /** The photo of the head row: `image` before `imageurl`; none gives the person glyph. */
-  get photo(): string | null {
-    return this.perfil.image || this.perfil.imageurl || null;
-  }
-
   ionViewDidEnter(): void {
     this.stored.readProfile().then(
       (perfil) => {
         if (!this.alive) return;
-        this.perfil = perfil;
-        this.isLoggedIn = true;
-        if (!this.formularioEditUsr) this.crearFormularioEditUsr();
+        this.perfil.set(perfil);
+        this.isLoggedIn.set(true);
+        if (!this.formularioEditUsr()) this.crearFormularioEditUsr();
       },
       (error: unknown) => console.debug('perfil', error),
     );
@@ -94,8 +95,8 @@ export class LoginPage {
     this.stored.readProfile().then(
       (perfil) => {
         if (!this.alive) return;
-        this.perfil = perfil;
-        this.isLoggedIn = true;
+        this.perfil.set(perfil);
+        this.isLoggedIn.set(true);
         this.crearFormularioEditUsr();
       },
       (error: unknown) => console.debug('perfil', error),
@@ -103,7 +104,7 @@ export class LoginPage {
   }
 
   crearFormularioEditUsr(): void {
-    this.formularioEditUsr = crearFormularioEditUsr(this.perfil);
+    this.formularioEditUsr.set(crearFormularioEditUsr(this.perfil()));
   }
 
   /** Bound to "Registrarse con LinkedIn". The browser bridge opens its window inside this tap. */
@@ -161,8 +162,9 @@ export class LoginPage {
   }
 
   saveEditUsr(): void {
-    if (!this.formularioEditUsr || this.formularioEditUsr.invalid) return;
-    this.actualizarPerfil(this.formularioEditUsr.getRawValue());
+    const form = this.formularioEditUsr();
+    if (!form || form.invalid) return;
+    this.actualizarPerfil(form.getRawValue());
   }
 
   async actualizarPerfil(userdata: ProfileForm['value']): Promise<void> {
@@ -202,7 +204,7 @@ export class LoginPage {
   /** Bound to "Salir". */
   logout(): void {
     this.bridge.signOut().catch((error: unknown) => console.debug('linkedin sign-out', error));
-    this.isLoggedIn = false;
+    this.isLoggedIn.set(false);
     this.stored.clear().catch((error: unknown) => console.debug('store clear', error));
   }
 

@@ -25,7 +25,7 @@ describe('TarjetaDetallePage', () => {
     if (card) request.flush({ data: card, code: 200 });
     else request.flush({ data: null, message: 'No encontrado', code: 404 }, { status: 404, statusText: 'Not Found' });
     await settle();
-    fixture.detectChanges();
+    await fixture.whenStable();
     return fixture.nativeElement as HTMLElement;
   }
   const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
@@ -73,6 +73,19 @@ describe('TarjetaDetallePage', () => {
   it('stays empty under its header when the card cannot be loaded', async () => {
     const el = await open(null, 'usr/otro');
     expect(el.querySelector('.card')).toBeNull();
-    expect(fixture.componentInstance.perfil).toBeUndefined();
+    expect(fixture.componentInstance.perfil()).toBeUndefined();
+  });
+
+  it('a screen closed before the card arrives keeps nothing of it', async () => {
+    fixture = TestBed.createComponent(TarjetaDetallePage);
+    fixture.componentInstance.idContacto = 'usr-camila';
+    fixture.detectChanges();
+    await settle();
+    const request = world.http.expectOne(cardUrl('usr-camila'));
+    const page = fixture.componentInstance;
+    fixture.destroy();
+    request.flush({ data: full, code: 200 });
+    await settle();
+    expect([page.perfil(), page.redes()]).toEqual([undefined, []]);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -40,8 +40,11 @@ export class TarjetaDetallePage implements OnInit {
 
   readonly tituloPagina = '';
   @Input() idContacto = '';
-  perfil?: UserRecord;
-  redes: NetworkLink[] = [];
+  readonly perfil = signal<UserRecord | undefined>(undefined);
+  readonly redes = computed<NetworkLink[]>(() => {
+    const card = this.perfil();
+    return card ? networkLinks(card) : [];
+  });
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.alive = false));
@@ -56,8 +59,7 @@ export class TarjetaDetallePage implements OnInit {
       (answer) => {
         const card = answer?.data;
         if (!this.alive || typeof card !== 'object' || card === null || Array.isArray(card)) return;
-        this.perfil = card;
-        this.redes = networkLinks(card);
+        this.perfil.set(card);
       },
       (error: unknown) => console.debug('tarjeta completa', error),
     );

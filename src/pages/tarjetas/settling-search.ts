@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 /** A search settles this long after the last change of its text. */
 export const SEARCH_SETTLE_MS = 700;
 
@@ -11,13 +13,14 @@ export function insertsText(event: unknown, before: string, after: string): bool
 /**
  * One search field over one list: the full list, the list as shown, the field's text and the
  * pending flag. A search settles `SEARCH_SETTLE_MS` after the last change; typing narrows the
- * shown list, a deletion starts again from the full list.
+ * shown list, a deletion starts again from the full list. The state is held in signals, so a
+ * view that reads it updates when a search settles on its timer.
  */
 export class SettlingSearch<T> {
-  term = '';
-  pending = false;
-  full?: T[];
-  shown?: T[];
+  readonly term = signal('');
+  readonly pending = signal(false);
+  readonly full = signal<T[] | undefined>(undefined);
+  readonly shown = signal<T[] | undefined>(undefined);
   /** The text that `shown` is the filtered result of ('' when it is the full list). */
   private filteredBy = '';
   private timer?: ReturnType<typeof setTimeout>;
@@ -26,45 +29,48 @@ export class SettlingSearch<T> {
 
   /** A list has loaded: it becomes the full list and is filtered by the current text. */
   load(list: T[]): void {
-    this.full = list;
-    this.shown = list;
+    this.full.set(list);
+    this.shown.set(list);
     this.filteredBy = '';
     this.applyFilter();
   }
 
   /** A new full list shown unfiltered; the field keeps its text. */
   replace(list: T[]): void {
-    this.full = list;
-    this.shown = list;
+    this.full.set(list);
+    this.shown.set(list);
     this.filteredBy = '';
   }
 
   /** Each input event of the field, with its new text and the browser's input event. */
   input(value: string, event: unknown): void {
-    if (value === this.term) return;
-    const inserted = insertsText(event, this.term, value);
-    this.term = value;
+    if (value === this.term()) return;
+    const inserted = insertsText(event, this.term(), value);
+    this.term.set(value);
     if (!inserted) this.showFull();
-    this.pending = true;
+    this.pending.set(true);
     clearTimeout(this.timer);
     this.timer = setTimeout(() => this.settle(), SEARCH_SETTLE_MS);
   }
 
   /** Filters the shown list by the current text. */
   applyFilter(): void {
-    if (!this.full || !this.shown) return;
+    const full = this.full();
+    const shown = this.shown();
+    if (!full || !shown) return;
+    const term = this.term();
     // Narrowing the shown list is right only when the new text extends the one it was filtered by
     // (a selection typed over is not); otherwise start from the full list.
-    const from = this.term.includes(this.filteredBy) ? this.shown : this.full;
-    this.shown = this.filter(this.term, from);
-    this.filteredBy = this.term;
+    const from = term.includes(this.filteredBy) ? shown : full;
+    this.shown.set(this.filter(term, from));
+    this.filteredBy = term;
   }
 
   /** Cancel or clear: empty text and the full list at once. */
   cancel(): void {
     clearTimeout(this.timer);
-    this.pending = false;
-    this.term = '';
+    this.pending.set(false);
+    this.term.set('');
     this.showFull();
   }
 
@@ -73,13 +79,13 @@ export class SettlingSearch<T> {
   }
 
   private settle(): void {
-    this.pending = false;
-    if (this.term === '') this.showFull();
+    this.pending.set(false);
+    if (this.term() === '') this.showFull();
     else this.applyFilter();
   }
 
   private showFull(): void {
-    this.shown = this.full;
+    this.shown.set(this.full());
     this.filteredBy = '';
   }
 }

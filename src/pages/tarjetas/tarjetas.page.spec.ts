@@ -50,6 +50,11 @@ describe('TarjetasPage', () => {
     }
     return fixture.nativeElement as HTMLElement;
   }
+  /** Picks a tab as a tap on the segment does: through the segment's change event. */
+  function chooseTab(tab: string): void {
+    const segment = (fixture.nativeElement as HTMLElement).querySelector('ion-segment')!;
+    segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value: tab } }));
+  }
   const text = (el: Element) => el.textContent?.replace(/\s+/g, ' ').trim() ?? '';
   const ids = (list: { idContact?: string; _id?: string }[] | undefined) => list?.map((r) => r.idContact ?? r._id);
   function eventDay(title = 'Foro de Innovación'): void {
@@ -90,7 +95,7 @@ describe('TarjetasPage', () => {
       const page = open();
       world.http.expectOne(base + 'activeUsersList/').flush({ data: users });
       const el = await render();
-      expect(page.noSession).toBe(true);
+      expect(page.noSession()).toBe(true);
       expect(el.querySelector('h2')?.textContent?.trim()).toBe('Debe iniciar sesión para estas funciones');
       expect(el.querySelector('ion-segment')).toBeNull();
       expect(el.querySelector('ion-searchbar')).toBeNull();
@@ -117,10 +122,10 @@ describe('TarjetasPage', () => {
       world.http.expectOne(base + 'activeUsersList/').flush({ data: users });
       await settle();
       world.http.expectOne(base + 'listContacts/usr%2F1%3Fa%26b').flush({ data: [] });
-      page.selectTab('compartir');
+      chooseTab('compartir');
       const el = await render();
       expect(text(el.querySelector('.share h2')!)).toBe('Para compartir tu tarjeta');
-      expect(page.nombre).toBe('ana maría rojas');
+      expect(page.nombre()).toBe('ana maría rojas');
       expect(text(el.querySelector('.nombre')!)).toBe('Ana María Rojas');
       const src = el.querySelector<HTMLImageElement>('img.qr')!.getAttribute('src')!;
       expect(src).toBe(`${Environment.qr_chart_url}chart?cht=qr&chs=250x250&chl=usr%2F1%3Fa%26b`);
@@ -135,13 +140,14 @@ describe('TarjetasPage', () => {
       const page = open();
       await answerLists();
       for (const tab of ['compartir', 'buscar'] as const) {
-        page.selectTab(tab);
+        chooseTab(tab);
         const el = await render();
         expect(text(el.querySelector('.unavailable')!)).toBe('Disponible durante los eventos');
         expect(el.querySelector('img.qr, ion-searchbar')).toBeNull();
       }
-      page.selectTab('contactos');
+      chooseTab('contactos');
       expect((await render()).querySelector('ion-searchbar')).not.toBeNull();
+      expect(page.accion).toBe('contactos');
       expect(ids(page.contactList)).toEqual(['c1', 'c2', 'c3']);
     });
 
@@ -150,8 +156,9 @@ describe('TarjetasPage', () => {
       const page = open();
       await answerLists(null, null);
       expect((await render()).querySelector('ion-searchbar')).toBeNull();
-      page.selectTab('buscar');
+      chooseTab('buscar');
       const el = await render();
+      expect(page.accion).toBe('buscar');
       expect(el.querySelector('ion-searchbar')).toBeNull();
       expect(el.querySelector('.unavailable')).toBeNull();
     });
@@ -160,8 +167,9 @@ describe('TarjetasPage', () => {
       eventDay();
       const page = open();
       await answerLists();
-      page.selectTab('buscar');
+      chooseTab('buscar');
       const el = await render();
+      expect(page.accion).toBe('buscar');
       const rows = [...el.querySelectorAll('ion-item.row')].map((row) => ({
         name: text(row.querySelector('h2')!), line: row.querySelector('p') ? text(row.querySelector('p')!) : null,
         company: row.querySelector('.company') ? text(row.querySelector('.company')!) : null,
@@ -176,9 +184,9 @@ describe('TarjetasPage', () => {
     it.each(['contactos', 'buscar'] as const)('"%s" keeps the rows in the page bounded with 5,000 entries', async (tab) => {
       eventDay();
       const many = Array.from({ length: 5000 }, (_, i) => ({ _id: `u${i}`, idContact: `u${i}`, name: `Nombre${i}`, contactName: `nombre ${i}` }));
-      const page = open();
+      open();
       await answerLists(many, many);
-      page.selectTab(tab);
+      chooseTab(tab);
       const rows = (await render()).querySelectorAll('ion-item.row');
       expect(rows.length).toBeGreaterThanOrEqual(Math.ceil(VIEWPORT_PX / ROW_HEIGHT));
       expect(rows.length).toBeLessThan(30);
@@ -262,6 +270,25 @@ describe('TarjetasPage', () => {
       await vi.advanceTimersByTimeAsync(SEARCH_SETTLE_MS);
       expect(ids(page.usertList)).toEqual(['u3']);
     });
+  });
+
+  it.each([
+    ['Mis Contactos', 'contactos', 'ca', ['Camila Fuentes', 'Carla Díaz']],
+    ['Buscar', 'buscar', 'isa', ['Isabel Navarro']],
+  ] as const)('on screen, a search in "%s" shows the spinner until it settles and then only the matching rows', async (_, tab, term, names) => {
+    eventDay();
+    open();
+    await answerLists();
+    chooseTab(tab);
+    let el = await render();
+    el.querySelector('ion-searchbar')!.dispatchEvent(typed(term));
+    el = await render();
+    expect(el.querySelector('.searching ion-spinner')).not.toBeNull();
+    expect(el.querySelectorAll('ion-item.row').length).toBe(3);
+    await new Promise((resolve) => setTimeout(resolve, SEARCH_SETTLE_MS));
+    el = await render();
+    expect(el.querySelector('.searching')).toBeNull();
+    expect([...el.querySelectorAll('ion-item.row h2')].map(text)).toEqual(names);
   });
 
   it('filters a list that arrives while a search is pending by the current text', async () => {

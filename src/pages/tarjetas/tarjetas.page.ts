@@ -1,6 +1,6 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { TitleCasePipe } from '@angular/common';
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -64,28 +64,28 @@ export class TarjetasPage implements OnInit {
   readonly tituloPagina = 'Tarjetas de Visita';
   readonly rowHeight = ROW_HEIGHT;
   accion: Tab = 'contactos';
-  noSession = false;
+  readonly noSession = signal(false);
   myID?: string;
-  nombre?: string;
+  readonly nombre = signal<string | undefined>(undefined);
   isToday = false;
   nombreEvento?: string;
-  qrImage?: string;
+  readonly qrImage = signal<string | undefined>(undefined);
 
   readonly misContactos = new SettlingSearch<ContactRecord>((term, list) => this.contacts.filterMisContactos(term, list));
   readonly usuarios = new SettlingSearch<UserRecord>((term, list) => this.contacts.filterUsuarios(term, list));
 
-  get contactList(): ContactRecord[] | undefined { return this.misContactos.shown; }
-  get contactListFull(): ContactRecord[] | undefined { return this.misContactos.full; }
-  get usertList(): UserRecord[] | undefined { return this.usuarios.shown; }
-  get usertListFull(): UserRecord[] | undefined { return this.usuarios.full; }
-  get searchTermMisContactos(): string { return this.misContactos.term; }
-  get searchingMisContactos(): boolean { return this.misContactos.pending; }
-  get searchTermListaUsuarios(): string { return this.usuarios.term; }
-  get searchingListaUsuarios(): boolean { return this.usuarios.pending; }
+  get contactList(): ContactRecord[] | undefined { return this.misContactos.shown(); }
+  get contactListFull(): ContactRecord[] | undefined { return this.misContactos.full(); }
+  get usertList(): UserRecord[] | undefined { return this.usuarios.shown(); }
+  get usertListFull(): UserRecord[] | undefined { return this.usuarios.full(); }
+  get searchTermMisContactos(): string { return this.misContactos.term(); }
+  get searchingMisContactos(): boolean { return this.misContactos.pending(); }
+  get searchTermListaUsuarios(): string { return this.usuarios.term(); }
+  get searchingListaUsuarios(): boolean { return this.usuarios.pending(); }
 
   /** The selected tab shows a virtualised list, which takes the content's height instead of scrolling it. */
   get showsList(): boolean {
-    if (this.noSession) return false;
+    if (this.noSession()) return false;
     if (this.accion === 'contactos') return !!this.contactListFull;
     return this.accion === 'buscar' && this.isToday && !!this.usertListFull;
   }
@@ -109,17 +109,17 @@ export class TarjetasPage implements OnInit {
       (user) => {
         if (!this.alive) return;
         if (typeof user?._id !== 'string' || !user._id) {
-          this.noSession = true;
+          this.noSession.set(true);
           return;
         }
         this.myID = user._id;
-        this.nombre = fullName(lower(user.name), lower(user.lastName));
-        this.qrImage = qrImageAddress(user._id);
+        this.nombre.set(fullName(lower(user.name), lower(user.lastName)));
+        this.qrImage.set(qrImageAddress(user._id));
         this.obtenerListaDeContactos();
       },
       (error: unknown) => {
         console.debug('sesion', error);
-        if (this.alive) this.noSession = true;
+        if (this.alive) this.noSession.set(true);
       },
     );
     this.obtenerListaUsuarios();

@@ -16,7 +16,7 @@ describe('TransmisionPage', () => {
     fixture.detectChanges();
     answer(world.http.expectOne(streamUrl));
     await settle(10);
-    fixture.detectChanges();
+    await fixture.whenStable();
     return fixture.nativeElement as HTMLElement;
   }
   const shown = (el: HTMLElement) => [el.querySelector('iframe')?.getAttribute('src') ?? null, el.querySelector('.offline')?.textContent ?? null];
@@ -77,7 +77,7 @@ describe('TransmisionPage', () => {
   ])('an active transmission at the non-web address %j is treated as none', async (url) => {
     const el = await open((r) => r.flush({ data: { active: true, urlStream: url } }));
     expect(shown(el)).toEqual([null, OFFLINE_TEXT]);
-    expect(fixture.componentInstance.urlStreaming).toBeUndefined();
+    expect(fixture.componentInstance.urlStreaming()).toBeUndefined();
   });
 
   it('a late answer does not touch a closed screen', async () => {
@@ -87,6 +87,6 @@ describe('TransmisionPage', () => {
     fixture.destroy();
     world.http.expectOne(streamUrl).flush({ data: { active: true, urlStream: 'https://player.example.org/' } });
     await settle(10);
-    expect([page.mostranOnline, page.mostrarOffline, overlays]).toEqual([false, true, []]);
+    expect([page.mostranOnline(), page.mostrarOffline(), overlays]).toEqual([false, true, []]);
   });
 });

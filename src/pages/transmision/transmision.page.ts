@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
@@ -26,9 +26,10 @@ export class TransmisionPage implements OnInit {
 
   readonly tituloPagina = 'Transmisión';
   readonly offlineText = OFFLINE_TEXT;
-  mostranOnline = false;
-  mostrarOffline = true;
-  urlStreaming?: SafeResourceUrl;
+  /** The player address, once the backend reports an active transmission at a web address. */
+  readonly urlStreaming = signal<SafeResourceUrl | undefined>(undefined);
+  readonly mostranOnline = computed(() => this.urlStreaming() !== undefined);
+  readonly mostrarOffline = computed(() => !this.mostranOnline());
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.alive = false));
@@ -44,10 +45,7 @@ export class TransmisionPage implements OnInit {
       (record) => {
         overlay.close();
         if (!this.alive || !record.active) return;
-        this.urlStreaming = this.sanitizarUrl(record.urlStream);
-        if (!this.urlStreaming) return;
-        this.mostranOnline = true;
-        this.mostrarOffline = false;
+        this.urlStreaming.set(this.sanitizarUrl(record.urlStream));
       },
       (error: unknown) => {
         overlay.close();

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { loadingController } from '@ionic/core/components';
 import type { SpinnerTypes } from '@ionic/core/components';
 import { loadOnce } from '../../app/load-once';
@@ -21,21 +21,17 @@ export const SHOW_AFTER_MS = 100;
 @Injectable({ providedIn: 'root' })
 export class LoadingProvider {
   private readonly controller = loadingController;
-  private readonly zone = inject(NgZone);
 
   show(message: string, spinner?: SpinnerTypes): OverlayHandle {
     let closed = false;
     let shown: Promise<HTMLIonLoadingElement> | undefined;
-    // The wait ends in no change of the app's state, so it needs no change detection.
-    const timer = this.zone.runOutsideAngular(() =>
-      setTimeout(() => {
-        shown = defineLoading().then(async () => {
-          const overlay = await this.controller.create({ message, spinner });
-          if (!closed) await overlay.present();
-          return overlay;
-        });
-      }, SHOW_AFTER_MS),
-    );
+    const timer = setTimeout(() => {
+      shown = defineLoading().then(async () => {
+        const overlay = await this.controller.create({ message, spinner });
+        if (!closed) await overlay.present();
+        return overlay;
+      });
+    }, SHOW_AFTER_MS);
     return {
       close: () => {
         if (closed) return;
