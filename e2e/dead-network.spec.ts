@@ -5,7 +5,7 @@ import { home } from './robots/home';
 import { signIn } from './robots/login';
 import { menu } from './robots/menu';
 import { tarjetas } from './robots/tarjetas';
-import { currentScreen, noEventDayURL, openApp, settled } from './support/app';
+import { currentScreen, noEventDayURL, openApp, screenShown, settled } from './support/app';
 import { ApiState, controlApi, uncaughtErrors } from './support/network';
 
 const FORO = 'Foro de Innovación Empresarial';
@@ -22,7 +22,7 @@ const MENU_SCREENS: [string, string][] = [
 /** The screen on top is `tag`, every loading overlay has closed, and the menu still opens it. */
 async function survives(page: Page, tag: string): Promise<void> {
   // The screen comes first (a quick answer shows no overlay, so nothing else tells that it is on its way).
-  await expect(page.locator(`ion-nav > ${tag}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
+  await screenShown(page, tag);
   await settled(page);
   await expect(currentScreen(page)).toHaveJSProperty('localName', tag);
 }

@@ -1,5 +1,5 @@
 import { Page, expect } from '@playwright/test';
-import { settled } from '../support/app';
+import { screenShown, settled } from '../support/app';
 
 /** The home screen. */
 export function home(page: Page) {
@@ -24,7 +24,7 @@ export function home(page: Page) {
     /** Taps the featured slide in view and waits for the event screen that it opens. */
     async tapSlide(): Promise<void> {
       await screen.locator('featured-carousel .slide:not([aria-hidden])').first().click();
-      await expect(page.locator('ion-nav > page-evento.ion-page:not(.ion-page-hidden)')).toBeVisible();
+      await screenShown(page, 'page-evento');
       await settled(page);
     },
     async closeTodayModal(): Promise<void> {

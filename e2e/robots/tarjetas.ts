@@ -1,5 +1,5 @@
 import { Page, expect } from '@playwright/test';
-import { currentScreen, nextFrame, settled } from '../support/app';
+import { currentScreen, nextFrame, screenShown, settled } from '../support/app';
 import { menu } from './menu';
 
 export type CardsTab = 'Compartir' | 'Mis Contactos' | 'Buscar';
@@ -50,7 +50,7 @@ export function tarjetas(page: Page) {
     /** Opens the received card of `name` and waits for the detail screen. */
     async openCard(name: string): Promise<void> {
       await this.row(name).click();
-      await expect(page.locator('ion-nav > page-tarjeta-detalle.ion-page:not(.ion-page-hidden)')).toBeVisible();
+      await screenShown(page, 'page-tarjeta-detalle');
       await settled(page);
       await expect(currentScreen(page)).toHaveJSProperty('localName', 'page-tarjeta-detalle');
     },

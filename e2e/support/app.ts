@@ -8,6 +8,11 @@ export function currentScreen(page: Page) {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 }
 
+/** Waits until `tag` ("page-evento") is the screen on top of the stack. */
+export async function screenShown(page: Page, tag: string): Promise<void> {
+  await expect(page.locator(`ion-nav > ${tag}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
+}
+
 /** Waits until exactly one screen is shown and no loading overlay is left. */
 export async function settled(page: Page): Promise<void> {
   await expect(currentScreen(page)).toHaveCount(1);
