@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './e2e/support/chromium';
 import { writeHostileSeed } from './e2e/support/hostile-seed';
+import { TEST_NOW, TEST_TIME_ZONE } from './e2e/support/now';
 
 /**
  * Reference backends, each on a fresh temporary database: an event day, a day without an event,
@@ -38,6 +39,9 @@ function backend(port: number, extra: Record<string, string>) {
       // at half the memory of the default four.
       WORKERS: '2',
       CORS_ORIGINS: `http://127.0.0.1:${port}`,
+      // The run's one "now", in the time zone that the browsers use too.
+      FIXED_NOW: TEST_NOW,
+      TZ: TEST_TIME_ZONE,
       ...extra,
     },
   };
@@ -55,6 +59,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${EVENT_DAY_PORT}`,
     viewport: { width: 390, height: 844 },
     locale: 'es-CL',
+    timezoneId: TEST_TIME_ZONE,
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
   },

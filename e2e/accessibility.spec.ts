@@ -1,4 +1,4 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from './support/test';
 import { archivo } from './robots/archivo';
 import { biografia } from './robots/biografia';
 import { charla } from './robots/charla';
@@ -14,8 +14,10 @@ import { streamOffURL, transmision } from './robots/transmision';
 import { checkA11y } from './support/axe';
 import { checkSolidButtons } from './support/contrast';
 import { currentScreen, noEventDayURL, openApp, settled } from './support/app';
+import { todaysEvent } from './support/demo-seed';
 
-const FORO = 'Foro de Innovación Empresarial';
+/** Today's event of the demo, with three sessions of talks. */
+const FORO = todaysEvent();
 const SESSION = 'Innovar desde la empresa familiar';
 const ENERGIA = 'Foro de Energía y Minería';
 
@@ -82,7 +84,7 @@ async function sideMenu(page: Page, state: State): Promise<void> {
 
 /** Home → the event's card: every tab, the manifesto open, a session and a talk with its biography. */
 async function eventScreens(page: Page, state: State): Promise<void> {
-  await home(page).tapCard(FORO);
+  await home(page).openEvent(FORO);
   const e = evento(page);
   await e.waitLoaded(FORO);
   await e.toggleManifesto();

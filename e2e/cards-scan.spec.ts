@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectToast, signIn, stored } from './robots/login';
 import { tarjetaDetalle, tarjetaModal, tarjetas } from './robots/tarjetas';
 import { checkA11y } from './support/axe';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { archivo } from './robots/archivo';
 import { charla } from './robots/charla';
 import { menu } from './robots/menu';

@@ -1,16 +1,18 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { charla } from './robots/charla';
 import { evento } from './robots/evento';
 import { home } from './robots/home';
 import { checkA11y } from './support/axe';
 import { currentScreen, noEventDayURL, openApp, settled } from './support/app';
+import { todaysEvent } from './support/demo-seed';
 
-const FORO = 'Foro de Innovación Empresarial';
+/** The demo's event of its day 0 (tomorrow on the backend of a day without an event), with three sessions of talks. */
+const FORO = todaysEvent();
 const DESAYUNO = 'Desayuno de Socios: Perspectivas Económicas';
 
 async function openEvent(page: import('@playwright/test').Page, title: string) {
   await openApp(page, noEventDayURL);
-  await home(page).tapCard(title);
+  await home(page).openEvent(title);
   const e = evento(page);
   await e.waitLoaded(title);
   return e;

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { home } from './robots/home';
 import { menu } from './robots/menu';
 import { streamOffURL, transmision } from './robots/transmision';

@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from './support/test';
 import { PROFILE_HINT, biografia } from './robots/biografia';
 import { evento } from './robots/evento';
 import { home } from './robots/home';
@@ -7,12 +7,15 @@ import { menu } from './robots/menu';
 import { dismissTodayModalWhenShown } from './robots/today';
 import { checkA11y } from './support/axe';
 import { openApp } from './support/app';
+import { todaysEvent } from './support/demo-seed';
+import { randomUUID } from 'node:crypto';
 
-const FORO = 'Foro de Innovación Empresarial';
+/** Today's event of the demo, with three sessions of talks. */
+const FORO = todaysEvent();
 
 /** Home → the event's card → "PROGRAMA" → the talk of `speaker`. */
 async function openTalk(page: Page, speaker: string, check = false): Promise<void> {
-  await home(page).tapCard(FORO);
+  await home(page).openEvent(FORO);
   const e = evento(page);
   await e.waitLoaded(FORO);
   await e.tab('PROGRAMA');
@@ -67,7 +70,7 @@ test.describe('talk and speaker', () => {
     await expect(b.step('4')).toHaveAttribute('aria-pressed', 'true');
     for (const other of ['1', '2', '3', '5']) await expect(b.step(other)).toHaveAttribute('aria-pressed', 'false');
 
-    const text = `Muy clara la charla (${Date.now()})`;
+    const text = `Muy clara la charla (${randomUUID().slice(0, 8)})`;
     const sent = await b.comment(text);
     expect(sent.headers()['authorization']).toMatch(/^Bearer \S+/);
     const mine = b.comments.filter({ hasText: text });

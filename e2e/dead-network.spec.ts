@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from './support/test';
 import { archivo } from './robots/archivo';
 import { evento } from './robots/evento';
 import { home } from './robots/home';
@@ -7,8 +7,10 @@ import { menu } from './robots/menu';
 import { tarjetas } from './robots/tarjetas';
 import { currentScreen, noEventDayURL, openApp, screenShown, settled } from './support/app';
 import { ApiState, controlApi, uncaughtErrors } from './support/network';
+import { todaysEvent } from './support/demo-seed';
 
-const FORO = 'Foro de Innovación Empresarial';
+/** Today's event of the demo, with three sessions of talks. */
+const FORO = todaysEvent();
 const MENU_SCREENS: [string, string][] = [
   ['Presentaciones', 'page-lista-archivo'],
   ['Tarjetas de visita', 'page-tarjetas'],
@@ -49,11 +51,11 @@ for (const state of ['unreachable', 'error 500'] as ApiState[]) {
       // Event, talk and session.
       await menu(page).choose('Home');
       await setApi(state);
-      await home(page).tapCard(FORO);
+      await home(page).openEvent(FORO);
       await survives(page, 'page-evento');
       await setApi('up');
       await menu(page).choose('Home');
-      await home(page).tapCard(FORO);
+      await home(page).openEvent(FORO);
       const e = evento(page);
       await e.waitLoaded(FORO);
       await e.tab('PROGRAMA');

@@ -1,10 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { home } from './robots/home';
 import { expectToast, login, signIn, stored } from './robots/login';
 import { menu } from './robots/menu';
 import { dismissTodayModalWhenShown, keepTodayModal, today } from './robots/today';
 import { checkA11y } from './support/axe';
-import { openApp, settled } from './support/app';
+import { nextFrame, openApp, settled } from './support/app';
 
 test.describe('attendee identity', () => {
   test('a first sign-in fills the form from LinkedIn; a save, a sign-out and a new sign-in bring the profile back', async ({ page }) => {
@@ -102,8 +102,10 @@ test.describe('attendee identity', () => {
     await menu(page).choose('Acerca de');
     await menu(page).choose('Home');
     await expect(home(page).screen).toBeVisible();
-    // The check runs 1500 ms after the home screen has loaded; give it time to (not) come.
-    await page.waitForTimeout(2500);
+    // The check runs 1500 ms after the home screen has loaded: move the clock past it. The modal's
+    // code is loaded already (it was shown above), so a modal that came would be up a frame later.
+    await page.clock.runFor(2500);
+    await nextFrame(page);
     await expect(modal.modal).toHaveCount(0);
 
     await page.reload();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { Environment } from '../src/environment';
 import { SOCIOS } from '../src/pages/socios/socios.data';
 import { acerca } from './robots/acerca';

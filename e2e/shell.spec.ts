@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { home } from './robots/home';
 import { menu } from './robots/menu';
 import { checkA11y } from './support/axe';
@@ -22,12 +22,14 @@ test.describe('start-up and frame', () => {
     await expect(screen.locator('header-nav ion-back-button')).toBeHidden();
     await expect(screen.locator('power-by')).toBeVisible();
     await expect(screen.getByText('PRÓXIMOS EVENTOS')).toBeVisible();
-    await page.waitForTimeout(2000);
+    // Past the today check's 1500 ms: no modal comes on a day without an event.
+    await page.clock.runFor(2000);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await checkA11y(page, 'home');
     await menu(page).open();
     expect(await menu(page).entries()).toEqual(SEVEN);
     await checkA11y(page, 'menu');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
   test('on an event day: the live entry is last and the today modal comes', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from './support/test';
 import { HOSTILE_PORT } from '../playwright.config';
 import { archivo } from './robots/archivo';
 import { biografia } from './robots/biografia';

@@ -1,5 +1,8 @@
 // Builds the app for the end-to-end tests (addresses relative to the serving backend,
 // so one build serves every test backend) and runs Playwright.
+//   node scripts/e2e.mjs [playwright args]   build, then run the tests
+//   node scripts/e2e.mjs --build-only        build only
+//   E2E_NO_BUILD=1 node scripts/e2e.mjs ...  run the tests on the last build
 import { spawnSync } from 'node:child_process';
 
 const env = {
@@ -16,12 +19,20 @@ const env = {
 };
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env, shell: false });
 
-let result = run('node', ['scripts/write-environment.mjs']);
+const buildOnly = process.argv[2] === '--build-only';
+const playwrightArgs = buildOnly ? [] : process.argv.slice(2);
 const outputPath = process.env.E2E_DIST ?? 'dist/e2e';
-if (result.status === 0) result = run('npx', ['ng', 'build', '--output-path', outputPath]);
-if (result.status === 0) result = run('node', ['scripts/defer-boot.mjs', `${outputPath}/browser`]);
-if (result.status === 0) result = run('node', ['scripts/compress-dist.mjs', `${outputPath}/browser`]);
-if (result.status === 0) result = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
-// Leave the default settings in place for the next plain build.
-spawnSync('node', ['scripts/write-environment.mjs'], { stdio: 'inherit', env: process.env });
-process.exit(result.status ?? 1);
+
+function build() {
+  let result = run('node', ['scripts/write-environment.mjs']);
+  if (result.status === 0) result = run('npx', ['ng', 'build', '--output-path', outputPath]);
+  if (result.status === 0) result = run('node', ['scripts/defer-boot.mjs', `${outputPath}/browser`]);
+  if (result.status === 0) result = run('node', ['scripts/compress-dist.mjs', `${outputPath}/browser`]);
+  // Leave the default settings in place for the next plain build.
+  spawnSync('node', ['scripts/write-environment.mjs'], { stdio: 'inherit', env: process.env });
+  return result.status ?? 1;
+}
+
+let status = process.env.E2E_NO_BUILD === '1' ? 0 : build();
+if (status === 0 && !buildOnly) status = run('npx', ['playwright', 'test', ...playwrightArgs]).status ?? 1;
+process.exit(status);

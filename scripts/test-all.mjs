@@ -1,15 +1,16 @@
-// Runs every suite (lint, type checks, app unit tests, backend tests, end-to-end tests),
-// goes on after a failing suite, and ends with one line "N passed, N failed".
+// Runs every suite (lint, type checks, app unit tests, the end-to-end build, backend tests,
+// end-to-end tests), goes on after a failing suite, and ends with one line
+// "N passed, N failed" (", N skipped" when any test was skipped).
 import { spawn } from 'node:child_process';
-import { readFileSync, existsSync } from 'node:fs';
+import { readFileSync, existsSync, rmSync } from 'node:fs';
 
 // eslint-disable-next-line no-control-regex
 const strip = (text) => text.replace(/\u001b\[[0-9;]*m/g, '');
 
-function run(name, args) {
+function run(name, args, extraEnv = {}) {
   return new Promise((resolve) => {
     console.log(`\n=== ${name}: npm run ${args.join(' ')}`);
-    const child = spawn('npm', ['run', ...args], { env: process.env });
+    const child = spawn('npm', ['run', ...args], { env: { ...process.env, ...extraEnv } });
     let out = '';
     child.stdout.on('data', (d) => { process.stdout.write(d); out += d; });
     child.stderr.on('data', (d) => { process.stderr.write(d); out += d; });
@@ -17,44 +18,49 @@ function run(name, args) {
   });
 }
 
+/** A suite that exits non-zero without a failed test of its own counts one failure more. */
+const withExit = (code, passed, failed, skipped) => [passed, code !== 0 && failed === 0 ? 1 : failed, skipped];
+const number = (re, text) => Number(re.exec(text)?.[1] ?? 0);
+
+const E2E_REPORT = 'test-results/e2e.json';
+
 const counters = {
   // A check without its own test count counts as one test.
-  single: ({ code }) => (code === 0 ? [1, 0] : [0, 1]),
+  single: ({ code }) => (code === 0 ? [1, 0, 0] : [0, 1, 0]),
   vitest: ({ code, out }) => {
     const line = out.split('\n').filter((l) => /^\s*Tests\s/.test(l)).pop() ?? '';
-    const passed = Number(/(\d+) passed/.exec(line)?.[1] ?? 0);
-    const failed = Number(/(\d+) failed/.exec(line)?.[1] ?? 0);
-    return code !== 0 && failed === 0 ? [passed, 1] : [passed, failed];
+    return withExit(code, number(/(\d+) passed/, line), number(/(\d+) failed/, line), number(/(\d+) (?:skipped|todo)/, line));
   },
-  nodeTest: ({ code, out }) => {
-    const passed = Number(/ℹ pass (\d+)/.exec(out)?.[1] ?? 0);
-    const failed = Number(/ℹ fail (\d+)/.exec(out)?.[1] ?? 0);
-    return code !== 0 && failed === 0 ? [passed, 1] : [passed, failed];
-  },
+  nodeTest: ({ code, out }) =>
+    withExit(code, number(/ℹ pass (\d+)/, out), number(/ℹ fail (\d+)/, out), number(/ℹ skipped (\d+)/, out) + number(/ℹ todo (\d+)/, out)),
   playwright: ({ code }) => {
-    const file = 'test-results/e2e.json';
-    if (!existsSync(file)) return [0, 1];
-    const { stats } = JSON.parse(readFileSync(file, 'utf8'));
-    const failed = stats.unexpected + (stats.flaky ?? 0);
-    return code !== 0 && failed === 0 ? [stats.expected, 1] : [stats.expected, failed];
+    if (!existsSync(E2E_REPORT)) return [0, 1, 0];
+    const { stats } = JSON.parse(readFileSync(E2E_REPORT, 'utf8'));
+    return withExit(code, stats.expected, stats.unexpected + (stats.flaky ?? 0), stats.skipped ?? 0);
   },
 };
 
+// The end-to-end build comes before the backend tests, whose secrets check reads it.
 const suites = [
   ['lint', ['lint'], counters.single],
   ['type checks', ['typecheck'], counters.single],
   ['app unit tests', ['test:unit'], counters.vitest],
+  ['end-to-end build', ['build:e2e'], counters.single],
   ['backend tests', ['test:server'], counters.nodeTest],
-  ['end-to-end tests', ['test:e2e'], counters.playwright],
+  ['end-to-end tests', ['test:e2e'], counters.playwright, { E2E_NO_BUILD: '1' }],
 ];
 
-let passed = 0;
-let failed = 0;
-for (const [name, args, count] of suites) {
-  const [p, f] = count(await run(name, args));
-  console.log(`=== ${name}: ${p} passed, ${f} failed`);
-  passed += p;
-  failed += f;
+// A report left by an earlier run must not be counted for this one.
+rmSync(E2E_REPORT, { force: true });
+
+const total = [0, 0, 0];
+for (const [name, args, count, env] of suites) {
+  const [p, f, s] = count(await run(name, args, env));
+  console.log(`=== ${name}: ${p} passed, ${f} failed${s > 0 ? `, ${s} skipped` : ''}`);
+  total[0] += p;
+  total[1] += f;
+  total[2] += s;
 }
-console.log(`${passed} passed, ${failed} failed`);
+const [passed, failed, skipped] = total;
+console.log(`${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`);
 process.exit(failed === 0 ? 0 : 1);

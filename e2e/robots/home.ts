@@ -21,6 +21,14 @@ export function home(page: Page) {
     async tapCard(title: string): Promise<void> {
       await screen.locator('ul.events .event-card', { hasText: title }).click();
     },
+    /**
+     * Opens an event from the "TODOS" view, which lists every event of the agenda at any hour
+     * (the 15- and 30-day views drop today's event once it has started).
+     */
+    async openEvent(title: string): Promise<void> {
+      await this.view('TODOS');
+      await this.tapCard(title);
+    },
     /** Taps the featured slide in view and waits for the event screen that it opens. */
     async tapSlide(): Promise<void> {
       await screen.locator('featured-carousel .slide:not([aria-hidden])').first().click();
