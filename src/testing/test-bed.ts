@@ -45,7 +45,13 @@ export function setUpTestWorld(extra: (Provider | EnvironmentProviders)[] = [], 
 /** The base address every request goes to in tests. */
 export { Environment } from '../environment';
 
-/** Lets pending promise callbacks run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
+/** The host's own timer, kept before any test installs fake ones. */
+const hostSetTimeout = globalThis.setTimeout.bind(globalThis);
+
+/**
+ * Lets every pending promise callback run, however long its chain: the host runs all of them
+ * before its next task. Moves no clock, fake or real; time is moved with fake timers.
+ */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => hostSetTimeout(resolve, 0));
 }

@@ -29,7 +29,7 @@ describe('BiografiaPage', () => {
     return fixture.componentInstance;
   }
   async function render(): Promise<HTMLElement> {
-    await settle(10);
+    await settle();
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
@@ -299,7 +299,7 @@ describe('BiografiaPage', () => {
     fixture.destroy();
     world.http.expectOne(base + 'author/a1').flush({ data: { name: 'Tarde' } });
     world.http.expectOne(commentsUrl).flush({ data: [] });
-    await settle(10);
+    await settle();
     expect([page.biogrfia(), page.comments(), overlays]).toEqual([undefined, talk.comments, []]);
   });
 });

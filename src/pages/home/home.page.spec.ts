@@ -185,12 +185,11 @@ describe('HomePage', () => {
       world.appInfo.setup('ok', { name: 'Quelmar', version: installed, packageName: 'org.quelmar.app' });
       create();
       answerLists();
-      await settle(20);
+      await settle();
       const req = world.http.expectOne(base + 'version/Quelmar');
       req.flush({ data: record ? [record] : [] });
-      // The alert's code is loaded on demand: let that import finish.
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      await settle(20);
+      // The alert's code is loaded on demand (this test has it loaded already): let that import finish.
+      await settle();
     }
 
     it.each([
@@ -222,7 +221,7 @@ describe('HomePage', () => {
     it('a mandatory update shows the alert again on iOS, which cannot end an app', async () => {
       await check('ios', '1.0', { activar: true, version: '1.1', forzar: true });
       buttons[0].handler();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await settle();
       expect(alerts.length).toBe(2);
       expect(world.platform.exits).toBe(0);
     });
@@ -234,7 +233,7 @@ describe('HomePage', () => {
       world.appInfo.setup('error');
       create();
       answerLists();
-      await settle(20);
+      await settle();
       world.http.expectNone(base + 'version/Quelmar');
       expect(alerts).toEqual([]);
     });

@@ -48,7 +48,7 @@ describe('LoginPage', () => {
       world.platform.setup('android');
       world.availability.setup('ok', 'com.linkedin.android');
       await page.signUpLinkedin();
-      await settle(10);
+      await settle();
       return page;
     }
     function answerRegistration(data: UserRecord): void {
@@ -64,7 +64,7 @@ describe('LoginPage', () => {
       world.availability.setup('ok', ...installed);
       const page = create();
       await page.signUpLinkedin();
-      await settle(10);
+      await settle();
       expect(toasts).toEqual([MESSAGES.notInstalled]);
       expect(world.availability.asked).toEqual(asked);
       expect(world.linkedin.signIns).toEqual([]);
@@ -75,7 +75,7 @@ describe('LoginPage', () => {
     it('asks for no app when the bridge signs in without one, and asks for the four permissions', async () => {
       world.linkedin.needsLinkedInApp = false;
       await create().signUpLinkedin();
-      await settle(10);
+      await settle();
       expect(world.availability.asked).toEqual([]);
       expect(world.linkedin.signIns).toEqual([{ scopes: [...SCOPES], interactive: true }]);
       expect(SCOPES).toEqual(['r_basicprofile', 'r_emailaddress', 'rw_company_admin', 'w_share']);
@@ -114,7 +114,7 @@ describe('LoginPage', () => {
       expect(req.request.headers.get('Authorization')).toBe('Bearer provider-access-token');
       expect(req.request.body).toEqual({ ...FROM_LINKEDIN, password: Environment.shared_account_password });
       req.flush({ data: { _id: 'U1', name: 'Ana', lastName: 'Rojas', token: 'tok-1', ts: 1700, existe: false, email: 'x' } });
-      await settle(10);
+      await settle();
       expect(sesion()).toEqual({ _id: 'U1', name: 'Ana', lastName: 'Rojas', token: 'tok-1', ts: 1700 });
       expect(perfil()).toEqual(FROM_LINKEDIN);
       expect(toasts).toEqual([]);
@@ -131,7 +131,7 @@ describe('LoginPage', () => {
         const req = world.http.expectOne(base + 'addUser/');
         expect(req.request.body).toMatchObject({ company: null, job: null });
         req.flush({ data: { _id: 'U2', token: 't' } });
-        await settle(10);
+        await settle();
         expect(sesion()?.['_id']).toBe('U2');
       }
       expect(toasts).toEqual([]);
@@ -152,7 +152,7 @@ describe('LoginPage', () => {
     ])('when the registration %s the form shows and no user is stored', async (_, answer) => {
       const page = await signIn();
       answer(world.http.expectOne(base + 'addUser/'));
-      await settle(10);
+      await settle();
       expect(page.isLoggedIn()).toBe(true);
       expect(perfil()).toEqual(FROM_LINKEDIN);
       expect(sesion()).toBeUndefined();
@@ -169,7 +169,7 @@ describe('LoginPage', () => {
     it('a returning attendee gets back the profile that the backend kept, with both messages', async () => {
       const page = await signIn();
       answerRegistration(kept);
-      await settle(10);
+      await settle();
       expect(toasts).toEqual([MESSAGES.existing, MESSAGES.restored]);
       const { _id, token, ts, existe, ...profile } = kept;
       expect(perfil()).toEqual(profile);
@@ -185,7 +185,7 @@ describe('LoginPage', () => {
         key === 'perfil' ? Promise.reject(new Error('full')) : write(key, value),
       );
       answerRegistration(kept);
-      await settle(10);
+      await settle();
       expect(toasts).toEqual([MESSAGES.existing, MESSAGES.restoreFailed]);
       expect(perfil()).toEqual(FROM_LINKEDIN);
       expect(sesion()?.['_id']).toBe('U9');
@@ -250,7 +250,7 @@ describe('LoginPage', () => {
     }
     /** Lets the answers come and the screen update as it would by itself: no forced change detection. */
     async function render(): Promise<HTMLElement> {
-      await settle(10);
+      await settle();
       await fixture.whenStable();
       return fixture.nativeElement as HTMLElement;
     }
@@ -327,7 +327,7 @@ describe('LoginPage', () => {
       const page = await signedIn();
       page.formularioEditUsr()?.patchValue({ telephone: '+56 9 5555 0000', company: '', share: false, name: ' Ana ' });
       page.saveEditUsr();
-      await settle(10);
+      await settle();
       const { password: _, ...expected } = { ...stored, telephone: '+56 9 5555 0000', company: '', share: false, name: ' Ana ' };
       expect(perfil()).toEqual(expected);
       const req = world.http.expectOne(base + 'user/U1');
@@ -346,7 +346,7 @@ describe('LoginPage', () => {
       page.formularioEditUsr()?.patchValue({ telephone: '123' });
       world.store.setup('error');
       page.saveEditUsr();
-      await settle(10);
+      await settle();
       expect(toasts).toEqual([MESSAGES.saveFailed]);
       expect(page.formularioEditUsr()?.getRawValue().telephone).toBe('123');
       world.http.expectNone(base + 'user/U1');
@@ -359,7 +359,7 @@ describe('LoginPage', () => {
       const page = await signedIn(records);
       page.formularioEditUsr()?.patchValue({ telephone: '123' });
       page.saveEditUsr();
-      await settle(10);
+      await settle();
       expect(perfil()?.telephone).toBe('123');
       expect(toasts).toEqual([MESSAGES.noSession]);
     });
@@ -368,7 +368,7 @@ describe('LoginPage', () => {
       const page = await signedIn();
       page.formularioEditUsr()?.patchValue({ telephone: '123' });
       page.saveEditUsr();
-      await settle(10);
+      await settle();
       world.http.expectOne(base + 'user/U1').error(new ProgressEvent('error'), { status: 0 });
       await settle();
       expect(toasts).toEqual([]);
@@ -379,7 +379,7 @@ describe('LoginPage', () => {
       const page = await signedIn();
       page.formularioEditUsr()?.patchValue({ email: 'no' });
       page.saveEditUsr();
-      await settle(10);
+      await settle();
       expect(perfil()).toEqual(stored);
       world.http.expectNone(base + 'user/U1');
     });

@@ -43,7 +43,7 @@ describe('TarjetasPage', () => {
   /** Lets answers, the virtual scroll's own rendering passes and change detection run. */
   async function render(): Promise<HTMLElement> {
     for (let round = 0; round < 3; round++) {
-      await settle(10);
+      await settle();
       TestBed.inject(ApplicationRef).tick();
       fixture.detectChanges();
       await fixture.whenStable();
@@ -281,11 +281,13 @@ describe('TarjetasPage', () => {
     await answerLists();
     chooseTab(tab);
     let el = await render();
+    // The search settles on a fake timer; the screen's rendering keeps the host's frames.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     el.querySelector('ion-searchbar')!.dispatchEvent(typed(term));
     el = await render();
     expect(el.querySelector('.searching ion-spinner')).not.toBeNull();
     expect(el.querySelectorAll('ion-item.row').length).toBe(3);
-    await new Promise((resolve) => setTimeout(resolve, SEARCH_SETTLE_MS));
+    await vi.advanceTimersByTimeAsync(SEARCH_SETTLE_MS);
     el = await render();
     expect(el.querySelector('.searching')).toBeNull();
     expect([...el.querySelectorAll('ion-item.row h2')].map(text)).toEqual(names);

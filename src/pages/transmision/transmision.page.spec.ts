@@ -15,7 +15,7 @@ describe('TransmisionPage', () => {
     fixture = TestBed.createComponent(TransmisionPage);
     fixture.detectChanges();
     answer(world.http.expectOne(streamUrl));
-    await settle(10);
+    await settle();
     await fixture.whenStable();
     return fixture.nativeElement as HTMLElement;
   }
@@ -86,7 +86,7 @@ describe('TransmisionPage', () => {
     const page = fixture.componentInstance;
     fixture.destroy();
     world.http.expectOne(streamUrl).flush({ data: { active: true, urlStream: 'https://player.example.org/' } });
-    await settle(10);
+    await settle();
     expect([page.mostranOnline(), page.mostrarOffline(), overlays]).toEqual([false, true, []]);
   });
 });
