@@ -3,7 +3,7 @@ import { archivo } from './robots/archivo';
 import { charla } from './robots/charla';
 import { menu } from './robots/menu';
 import { checkA11y } from './support/axe';
-import { currentScreen, noEventDayURL, openApp, settled } from './support/app';
+import { currentScreen, goBack, noEventDayURL, openApp } from './support/app';
 
 const ENERGIA = 'Foro de Energía y Minería';
 const COMERCIO = 'Congreso de Comercio Exterior';
@@ -51,8 +51,7 @@ test.describe('presentations archive', () => {
     await expect(c.timeLine).toHaveText(/^09:00 HRS\. \| SALA: /, { useInnerText: true });
     await expect(c.talks).toHaveCount(2);
     await checkA11y(page, 'charla from the archive');
-    await currentScreen(page).locator('header-nav ion-back-button').click();
-    await settled(page);
+    await goBack(page, 'page-archivo');
     await expect(currentScreen(page)).toHaveJSProperty('tagName', 'PAGE-ARCHIVO');
   });
 

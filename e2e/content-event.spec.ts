@@ -3,7 +3,7 @@ import { charla } from './robots/charla';
 import { evento } from './robots/evento';
 import { home } from './robots/home';
 import { checkA11y } from './support/axe';
-import { currentScreen, noEventDayURL, openApp, settled } from './support/app';
+import { currentScreen, goBack, noEventDayURL, openApp } from './support/app';
 import { todaysEvent } from './support/demo-seed';
 
 /** The demo's event of its day 0 (tomorrow on the backend of a day without an event), with three sessions of talks. */
@@ -76,11 +76,9 @@ test.describe('event detail and session', () => {
     await expect(currentScreen(page)).toHaveJSProperty('tagName', 'PAGE-BIOGRAFIA');
     await checkA11y(page, 'biografia from a session');
 
-    await currentScreen(page).locator('header-nav ion-back-button').click();
-    await settled(page);
+    await goBack(page, 'page-charla');
     await expect(c.screen).toBeVisible();
-    await currentScreen(page).locator('header-nav ion-back-button').click();
-    await settled(page);
+    await goBack(page, 'page-evento');
     await e.openTalk('Carolina Méndez');
     await expect(currentScreen(page)).toHaveJSProperty('tagName', 'PAGE-BIOGRAFIA');
   });

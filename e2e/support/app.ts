@@ -13,6 +13,16 @@ export async function screenShown(page: Page, tag: string): Promise<void> {
   await expect(page.locator(`ion-nav > ${tag}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
 }
 
+/**
+ * Taps the back arrow of the screen in front and waits until `tag` is the one screen shown
+ * (before the transition starts, the leaving screen alone is shown too).
+ */
+export async function goBack(page: Page, tag: string): Promise<void> {
+  await currentScreen(page).locator('header-nav ion-back-button').click();
+  await screenShown(page, tag);
+  await settled(page);
+}
+
 /** Waits until exactly one screen is shown and no loading overlay is left. */
 export async function settled(page: Page): Promise<void> {
   await expect(currentScreen(page)).toHaveCount(1);
