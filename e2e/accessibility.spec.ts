@@ -108,7 +108,7 @@ async function archiveScreens(page: Page, state: State): Promise<void> {
   const a = archivo(page);
   await expect(a.cards.first()).toBeVisible();
   await checkScreen(page, state, 'lista-archivo');
-  await a.tapCard(ENERGIA);
+  await a.openEvent(ENERGIA);
   await expect(a.sessions.first()).toBeVisible();
   await checkScreen(page, state, 'archivo');
   await a.openTalk('Andrés Pizarro');

@@ -22,7 +22,7 @@ test.describe('presentations archive', () => {
     await a.tapCard(ALMUERZO);
     await expect(currentScreen(page)).toHaveJSProperty('tagName', 'PAGE-LISTA-ARCHIVO');
 
-    await a.tapCard(ENERGIA);
+    await a.openEvent(ENERGIA);
     await expect(a.event).toBeVisible();
     await expect(a.event.locator('event-header')).toContainText(ENERGIA);
     await expect(a.event.getByRole('heading', { name: 'CHARLAS' })).toBeVisible();
@@ -44,7 +44,7 @@ test.describe('presentations archive', () => {
     await openApp(page, noEventDayURL);
     await menu(page).choose('Presentaciones');
     const a = archivo(page);
-    await a.tapCard(ENERGIA);
+    await a.openEvent(ENERGIA);
     await a.openSessionFrom('Claudia Espinoza');
     const c = charla(page);
     await expect(c.name).toHaveText('Energía para crecer');
@@ -59,7 +59,7 @@ test.describe('presentations archive', () => {
     await openApp(page, noEventDayURL);
     await menu(page).choose('Presentaciones');
     const a = archivo(page);
-    await a.tapCard(COMERCIO);
+    await a.openEvent(COMERCIO);
     await expect(a.sessions).toHaveCount(1);
     await expect(a.talk('Elena Ruiz')).toContainText('Aduanas sin sorpresas');
     await expect(a.talk('Elena Ruiz').getByRole('button', { name: 'Ver sesión' })).toHaveCount(0);

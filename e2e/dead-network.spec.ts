@@ -73,7 +73,7 @@ for (const state of ['unreachable', 'error 500'] as ApiState[]) {
       await expect(archivo(page).cards.first()).toBeVisible();
       await setApi(state);
       await archivo(page).cards.filter({ has: page.locator('.title') }).first().click();
-      await settled(page);
+      await survives(page, 'page-archivo');
 
       // A received card.
       await setApi('up');

@@ -9,7 +9,7 @@ import { login, signIn } from './robots/login';
 import { menu } from './robots/menu';
 import { tarjetaDetalle, tarjetaModal, tarjetas } from './robots/tarjetas';
 import { keepTodayModal, today } from './robots/today';
-import { currentScreen, openApp, settled } from './support/app';
+import { currentScreen, openApp, screenShown, settled } from './support/app';
 import { hostileMemberTexts } from './support/hostile-seed';
 import { HTML_END, HTML_START, activeContentIn, hostileText, trapExecution } from './support/xss';
 
@@ -78,7 +78,7 @@ async function homeAndToday(page: Page, whatRan: WhatRan, state: string): Promis
 
 /** Home → today's event: every tab with the manifesto open, its first session and that session's first talk. */
 async function eventScreens(page: Page, whatRan: WhatRan, state: string): Promise<void> {
-  await home(page).cards.first().click();
+  await home(page).openTodaysEvent();
   const e = evento(page);
   await e.waitLoaded(TEXT);
   await expectLiteral(e.headerCard.locator('.subtitle'), TEXT);
@@ -196,6 +196,7 @@ test.describe('XSS payloads in every text the backend sends', () => {
 
     await cards.tab('Mis Contactos');
     await cards.rows.first().click();
+    await screenShown(page, 'page-tarjeta-detalle');
     await settled(page);
     await expect(currentScreen(page)).toHaveJSProperty('localName', 'page-tarjeta-detalle');
     await expectLiteral(tarjetaDetalle(page).name, `${TEXT} ${TEXT}`, true);

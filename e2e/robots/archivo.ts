@@ -1,5 +1,5 @@
 import { Page, expect } from '@playwright/test';
-import { settled } from '../support/app';
+import { screenShown, settled } from '../support/app';
 
 /** The presentations archive: the list of past events, then one archived event. */
 export function archivo(page: Page) {
@@ -16,6 +16,12 @@ export function archivo(page: Page) {
     /** Taps the card titled `title`; a featured one opens its archived event. */
     async tapCard(title: string): Promise<void> {
       await list.locator('.event-card', { hasText: title }).click();
+      await settled(page);
+    },
+    /** Taps the card of the featured past event `title` and waits for its archived event screen. */
+    async openEvent(title: string): Promise<void> {
+      await list.locator('.event-card', { hasText: title }).click();
+      await screenShown(page, 'page-archivo');
       await settled(page);
     },
     talk(speaker: string) {

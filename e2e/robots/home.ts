@@ -29,6 +29,11 @@ export function home(page: Page) {
       await this.view('TODOS');
       await this.tapCard(title);
     },
+    /** Opens today's event: the first card under "TODOS", which lists the events from the start of today. */
+    async openTodaysEvent(): Promise<void> {
+      await this.view('TODOS');
+      await this.cards.first().click();
+    },
     /** Taps the featured slide in view and waits for the event screen that it opens. */
     async tapSlide(): Promise<void> {
       await screen.locator('featured-carousel .slide:not([aria-hidden])').first().click();
