@@ -30,6 +30,12 @@ describe('closeMenu', () => {
     expect(close).toHaveBeenLastCalledWith('main-menu');
   });
 
+  it('closes a menu that finished sliding in between the refused close and the look at its state', async () => {
+    given({ closes: false, animating: false, open: true });
+    await closeMenu();
+    expect(close).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['already closed', { closes: false, animating: false, open: false }],
     ['already closing', { closes: false, animating: true, open: true }],
