@@ -1,4 +1,4 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from './support/test';
 import { home } from './robots/home';
 import { menu } from './robots/menu';
 import { currentScreen, noEventDayURL, openApp } from './support/app';

@@ -39,7 +39,7 @@ describe('BackButtonHandler', () => {
 
   async function press(): Promise<void> {
     world.backButton.press();
-    await settle(10);
+    await settle();
   }
 
   beforeEach(() => {
