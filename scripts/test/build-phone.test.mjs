@@ -74,9 +74,11 @@ function restore() {
 test('build:phone builds the app and leaves it, with the plugin list, in both native projects', { timeout: 300_000 }, (t) => {
   const tracked = trackedNativeFiles();
   const before = tracked && hashes(tracked);
-  // Cut off from every network where the machine allows it (Linux network namespaces).
-  const isolated = spawnSync('unshare', ['-n', 'true']).status === 0;
-  const [cmd, args] = isolated ? ['unshare', ['-n', process.execPath, 'scripts/build-phone.mjs']] : [process.execPath, ['scripts/build-phone.mjs']];
+  // Cut off from every network where the machine allows it (a Linux network namespace; as
+  // another user than root, inside a user namespace of its own).
+  const isolation = [['-n'], ['-rn']].find((flags) => spawnSync('unshare', [...flags, 'true']).status === 0);
+  const isolated = isolation !== undefined;
+  const [cmd, args] = isolated ? ['unshare', [...isolation, process.execPath, 'scripts/build-phone.mjs']] : [process.execPath, ['scripts/build-phone.mjs']];
   const started = performance.now();
   const result = spawnSync(cmd, args, { cwd: root, env: { ...process.env, ...PRODUCTION, GOOGLE_MAPS_API_KEY: MAPS_KEY }, encoding: 'utf8', maxBuffer: 64 << 20 });
   const output = result.stdout + result.stderr;
