@@ -48,6 +48,7 @@ const suites = [
   ['end-to-end build', ['build:e2e'], counters.single],
   ['backend tests', ['test:server'], counters.nodeTest],
   ['end-to-end tests', ['test:e2e'], counters.playwright, { E2E_NO_BUILD: '1' }],
+  ['phone projects', ['test:phone'], counters.nodeTest],
 ];
 
 // A report left by an earlier run must not be counted for this one.

@@ -14,6 +14,7 @@ import { GlobalVarsProvider } from '../providers/global-vars/global-vars.provide
 import { LoadingProvider } from '../providers/ui/loading.provider';
 import { PlatformInfo } from '../platform/platform-info';
 import { SystemChrome } from '../platform/status-bar';
+import { BackButtonHandler } from './back-button-handler';
 import { closeMenu } from './close-menu';
 import { FirstScreen } from './first-screen.service';
 import { glyphsReady } from './glyphs-ready';
@@ -40,6 +41,8 @@ export class MyApp implements AfterViewInit {
   private readonly globals = inject(GlobalVarsProvider);
   private readonly rootNav = inject(RootNav);
   private readonly loading = inject(LoadingProvider);
+  private readonly backButton = inject(BackButtonHandler);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly pages = signal<MenuEntry[]>([...MENU_ENTRIES]);
   /** The side menu's rows, built when it first opens (their code fetched before, once idle). */
@@ -50,7 +53,7 @@ export class MyApp implements AfterViewInit {
 
   constructor() {
     // The screens must never stay hidden from assistive technology once the overlays are gone.
-    inject(DestroyRef).onDestroy(watchOverlayRoot(inject(DOCUMENT)));
+    this.destroyRef.onDestroy(watchOverlayRoot(inject(DOCUMENT)));
     // What the first screen does not need is fetched once it has shown its content.
     inject(FirstScreen).shown.then(() =>
       whenIdle(() => {
@@ -80,6 +83,8 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     if (this.nav) this.rootNav.attach(this.nav.nativeElement);
+    // The phone's back button (Android) walks back through the menu, the overlays and the stack.
+    this.destroyRef.onDestroy(this.backButton.start());
   }
 
   /** Builds the menu's rows as it first opens, with their glyphs (or, offline, without them). */

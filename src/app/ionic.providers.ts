@@ -2,8 +2,11 @@ import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
-/** The app's Ionic configuration: the back arrow shows no text. */
-export const IONIC_CONFIG: IonicConfig = { backButtonText: ' ' };
+/**
+ * The app's Ionic configuration: the back arrow shows no text; the phone's back button is the
+ * app's own (back-button-handler.ts), so Ionic does not act on it as well.
+ */
+export const IONIC_CONFIG: IonicConfig = { backButtonText: ' ', hardwareBackButton: false };
 
 /**
  * Ionic's start-up without `provideIonicAngular`: the app has no router, its stack shows

@@ -2,7 +2,7 @@
 export const VIEW_CONTAINER_ID = 'ion-view-container-root';
 
 /** Overlays that hide the screens while they are shown (a toast does not). */
-const HIDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover';
+export const HIDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover';
 
 /** An Ionic overlay element; `presented` is true from the start of its showing to the start of its closing. */
 interface OverlayElement extends Element {

@@ -3,9 +3,11 @@ import { Capacitor } from '@capacitor/core';
 import { Environment } from '../environment';
 import { AppAvailability } from './app-availability';
 import { AppInfo } from './app-info';
+import { BackButton } from './back-button';
 import { BarcodeScanner, OnDemandBarcodeScanner } from './barcode-scanner';
 import { CapacitorAppAvailability } from './capacitor/capacitor-app-availability';
 import { CapacitorAppInfo } from './capacitor/capacitor-app-info';
+import { CapacitorBackButton } from './capacitor/capacitor-back-button';
 import { CapacitorEmailComposer } from './capacitor/capacitor-email-composer';
 import { CapacitorKeyValueStore } from './capacitor/capacitor-key-value-store';
 import { CapacitorLinkedInBridge } from './capacitor/capacitor-linkedin-bridge';
@@ -22,6 +24,7 @@ import { SystemChrome } from './status-bar';
 import { SystemBrowser } from './system-browser';
 import { WebAppAvailability } from './web/web-app-availability';
 import { WebAppInfo } from './web/web-app-info';
+import { WebBackButton } from './web/web-back-button';
 import { WebEmailComposer } from './web/web-email-composer';
 import { WebKeyValueStore } from './web/web-key-value-store';
 import { WebLinkedInBridge } from './web/web-linkedin-bridge';
@@ -44,6 +47,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
         { provide: MapView, useFactory: () => new CapacitorMapView() },
         linkedInBridge(native),
         { provide: EmailComposer, useClass: CapacitorEmailComposer },
+        { provide: BackButton, useClass: CapacitorBackButton },
       ]
     : [
         { provide: PlatformInfo, useClass: WebPlatformInfo },
@@ -56,6 +60,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
         { provide: MapView, useClass: WebMapView },
         linkedInBridge(native),
         { provide: EmailComposer, useClass: WebEmailComposer },
+        { provide: BackButton, useClass: WebBackButton },
       ];
 }
 

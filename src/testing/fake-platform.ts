@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { AppAvailability } from '../platform/app-availability';
 import { AppInfo } from '../platform/app-info';
+import { BackButton } from '../platform/back-button';
 import { BarcodeScanner } from '../platform/barcode-scanner';
 import { EmailComposer } from '../platform/email-composer';
 import { KeyValueStore, NothingStored } from '../platform/key-value-store';
@@ -10,6 +11,7 @@ import { PlatformInfo } from '../platform/platform-info';
 import { SystemChrome } from '../platform/status-bar';
 import { SystemBrowser, webAddress } from '../platform/system-browser';
 import { FakeBarcodeScanner } from './fake-barcode-scanner';
+import { FakeBackButton } from './fake-back-button';
 import { FakeAppAvailability, FakeLinkedInBridge } from './fake-sign-in';
 import { FakeEmailComposer } from './fake-email-composer';
 import { FakeMapView } from './fake-map-view';
@@ -114,6 +116,7 @@ export interface FakePlatform {
   linkedin: FakeLinkedInBridge;
   composer: FakeEmailComposer;
   maps: FakeMapView;
+  backButton: FakeBackButton;
   providers: Provider[];
 }
 
@@ -130,6 +133,7 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
     linkedin: new FakeLinkedInBridge(),
     composer: new FakeEmailComposer(),
     maps: new FakeMapView(),
+    backButton: new FakeBackButton(),
   };
   return {
     ...fakes,
@@ -144,6 +148,7 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
       { provide: LinkedInBridge, useValue: fakes.linkedin },
       { provide: EmailComposer, useValue: fakes.composer },
       { provide: MapView, useValue: fakes.maps },
+      { provide: BackButton, useValue: fakes.backButton },
     ],
   };
 }

@@ -60,6 +60,18 @@ export class RootNav {
     return (await this.nav).pop();
   }
 
+  /** Whether a pushed screen lies on top of the root screen. */
+  async canGoBack(): Promise<boolean> {
+    return (await this.nav).canGoBack();
+  }
+
+  /** Whether `screen` is the root of the stack. */
+  async rootIs(screen: ScreenName): Promise<boolean> {
+    const nav = await this.nav;
+    const [root, component] = await Promise.all([nav.getByIndex(0), screens[screen]()]);
+    return root !== undefined && root.component === component;
+  }
+
   /** Presents `screen` as a modal; completes with the modal's dismissal data. */
   async presentModal<R = unknown>(screen: ScreenName, componentProps: NavParams, options: Omit<ModalOptions, 'component'> = {}): Promise<R | undefined> {
     const [component, modals] = await Promise.all([screens[screen](), this.modals()]);
