@@ -1,5 +1,5 @@
 // Runs every suite (lint, type checks, app unit tests, the end-to-end build, backend tests,
-// end-to-end tests), goes on after a failing suite, and ends with one line
+// end-to-end tests, the phone projects), goes on after a failing suite, and ends with one line
 // "N passed, N failed" (", N skipped" when any test was skipped).
 import { spawn } from 'node:child_process';
 import { readFileSync, existsSync, rmSync } from 'node:fs';
