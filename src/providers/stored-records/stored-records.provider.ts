@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { KeyValueStore } from '../../platform/key-value-store';
+import { KeyValueStore, NothingStored } from '../../platform/key-value-store';
 
 /** The attendee's profile, stored under "perfil". */
 export interface ProfileRecord {
@@ -28,6 +28,11 @@ export interface StoredUser {
   ts?: unknown;
 }
 
+/** A stored user that names the attendee's backend identity. */
+export interface SignedInUser extends StoredUser {
+  _id: string;
+}
+
 const PERFIL = 'perfil';
 const SESION = 'sesion';
 
@@ -42,6 +47,20 @@ export class StoredRecords {
 
   /** Fails when no user identity is stored. */
   readUser(): Promise<StoredUser> { return this.store.read<StoredUser>(SESION); }
+
+  /**
+   * The signed-in attendee: the stored user when it names a backend identity; none when nothing
+   * is stored, the record has no `_id`, or the store cannot be read (that failure is logged).
+   */
+  async currentUser(): Promise<SignedInUser | undefined> {
+    try {
+      const user = await this.store.read<StoredUser>(SESION);
+      return typeof user?._id === 'string' && user._id ? (user as SignedInUser) : undefined;
+    } catch (error) {
+      if (!(error instanceof NothingStored)) console.debug('sesion', error);
+      return undefined;
+    }
+  }
   writeUser(user: StoredUser): Promise<void> { return this.store.write(SESION, user); }
 
   /** Removes both records (and anything else in the store). */
