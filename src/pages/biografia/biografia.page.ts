@@ -63,7 +63,6 @@ export class BiografiaPage implements OnInit {
   private readonly load = screenLoad();
   private readonly enviandoVoto = signal(false);
   private readonly enviandoComentario = signal(false);
-  private token?: string;
 
   /** Speaker id (the talk's `idAuthor`); may be empty. */
   @Input() autor_id?: string | null;
@@ -150,17 +149,15 @@ export class BiografiaPage implements OnInit {
   }
 
   private leerUsuario(): void {
-    this.load(this.stored.readUser(), {
+    this.load(this.stored.currentUser(), {
       log: 'sesion',
       onValue: (user) => {
-        if (present(user?._id) && typeof user._id === 'string') {
+        if (user) {
           this.idUsuario.set(user._id);
           this.nombrePersona = `${user.name ?? ''} ${user.lastName ?? ''}`;
-          this.token = user.token;
         }
         this.usuarioLeido.set(true);
       },
-      onFailure: () => this.usuarioLeido.set(true),
     });
   }
 
@@ -184,7 +181,7 @@ export class BiografiaPage implements OnInit {
     const texto = this.comentario();
     if (!texto || this.enviandoComentario()) return;
     this.enviandoComentario.set(true);
-    this.load(this.comentarios.addCommentToSession(this.idEvento, this.idSesion, this.idCharla, texto, this.nombrePersona ?? '', this.token), {
+    this.load(this.comentarios.addCommentToSession(this.idEvento, this.idSesion, this.idCharla, texto, this.nombrePersona ?? ''), {
       log: 'comentario',
       overlay: LOADING_TEXT,
       onValue: (answer) => {

@@ -155,7 +155,7 @@ export class LoginPage {
 
   agregarUsuarioBD(usuario: ProfileRecord): void {
     const body = userBody(usuario, Environment.shared_account_password);
-    this.users.addUser(body, this.bridge.accessToken()).then(
+    this.users.addUser(body).then(
       (envelope) => this.registered(envelope.data),
       (error: unknown) => console.debug('addUser', error),
     );
@@ -182,20 +182,12 @@ export class LoginPage {
 
   async actualizarUsuarioBD(usuario: ProfileRecord): Promise<void> {
     const body = userBody(usuario, Environment.shared_account_password);
-    let id: string | undefined;
-    let token: string | undefined;
-    try {
-      const user = await this.stored.readUser();
-      id = typeof user._id === 'string' && user._id ? user._id : undefined;
-      token = typeof user.token === 'string' ? user.token : undefined;
-    } catch (error) {
-      console.debug('sesion', error);
-    }
-    if (!id) {
+    const user = await this.stored.currentUser();
+    if (!user) {
       this.presentToast(MESSAGES.noSession);
       return;
     }
-    this.users.updateUser(body, id, token).then(
+    this.users.updateUser(body, user._id).then(
       () => this.presentToast(MESSAGES.updated),
       (error: unknown) => console.debug('updateUser', error),
     );

@@ -16,27 +16,27 @@ function updateBody(data: UserBody): UserBody {
 }
 
 /**
- * The attendee's backend user. Creation carries the sign-in provider's access
- * token, so the backend can ask the provider who the member is; the updates
- * carry the attendee's own `token` from the creation answer.
+ * The attendee's backend user. Creation proves itself with the sign-in provider's access token,
+ * so the backend can ask the provider who the member is; the updates with the attendee's own
+ * token from the creation answer.
  */
 @Injectable({ providedIn: 'root' })
 export class UsersProvider {
   private readonly api = inject(ApiRequest);
 
   /** Registers the attendee; the envelope's `data` holds `_id`, `token`, `ts` and `existe`. */
-  addUser(data: UserBody, providerToken: string | undefined): Promise<ApiEnvelope<UserRecord>> {
-    return this.api.envelope<UserRecord>({ method: 'POST', path: Environment.add_user, body: creationBody(data), token: providerToken });
+  addUser(data: UserBody): Promise<ApiEnvelope<UserRecord>> {
+    return this.api.envelope<UserRecord>({ method: 'POST', path: Environment.add_user, body: creationBody(data), credentials: 'sign-in' });
   }
 
   /** Replaces the attendee's profile on the backend. */
-  updateUser(data: UserBody, id: string, token: string | undefined): Promise<ApiEnvelope> {
-    return this.api.envelope({ method: 'PUT', path: Environment.usuarios, segments: [id], body: updateBody(data), token });
+  updateUser(data: UserBody, id: string): Promise<ApiEnvelope> {
+    return this.api.envelope({ method: 'PUT', path: Environment.usuarios, segments: [id], body: updateBody(data), credentials: 'attendee' });
   }
 
   /** Switches the attendee's card sharing; the flag travels in the address and in the body. */
-  updateUserSahre(share: boolean, id: string, token: string | undefined): Promise<ApiEnvelope> {
+  updateUserSahre(share: boolean, id: string): Promise<ApiEnvelope> {
     const body: ShareBody = { share, id };
-    return this.api.envelope({ method: 'PUT', path: Environment.user_share, segments: [id, String(share)], body, token });
+    return this.api.envelope({ method: 'PUT', path: Environment.user_share, segments: [id, String(share)], body, credentials: 'attendee' });
   }
 }
