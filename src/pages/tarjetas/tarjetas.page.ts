@@ -105,10 +105,10 @@ export class TarjetasPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.load(this.stored.readUser(), {
+    this.load(this.stored.currentUser(), {
       log: 'sesion',
       onValue: (user) => {
-        if (typeof user?._id !== 'string' || !user._id) {
+        if (!user) {
           this.noSession.set(true);
           return;
         }
@@ -117,7 +117,6 @@ export class TarjetasPage implements OnInit {
         this.qrImage.set(qrImageAddress(user._id));
         this.obtenerListaDeContactos();
       },
-      onFailure: () => this.noSession.set(true),
     });
     this.obtenerListaUsuarios();
     this.checkToday();
