@@ -45,9 +45,6 @@ export class StoredRecords {
   readProfile(): Promise<ProfileRecord> { return this.store.read<ProfileRecord>(PERFIL); }
   writeProfile(profile: ProfileRecord): Promise<void> { return this.store.write(PERFIL, profile); }
 
-  /** Fails when no user identity is stored. */
-  readUser(): Promise<StoredUser> { return this.store.read<StoredUser>(SESION); }
-
   /**
    * The signed-in attendee: the stored user when it names a backend identity; none when nothing
    * is stored, the record has no `_id`, or the store cannot be read (that failure is logged).
