@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import type { GlyphName } from '../../app/glyphs';
 import { RootNav } from '../../app/navigation/root-nav.service';
 import { EventHeaderComponent } from '../../components/event-header/event-header.component';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
@@ -23,12 +24,12 @@ export type EventoTab = 'informacion' | 'programacion' | 'valor' | 'lugar';
 
 /** The state of a fold-out: its glyph and whether it is open. */
 export interface FoldOut {
-  icon: string;
+  icon: GlyphName;
   showDetails: boolean;
 }
 
-export const FOLD_CLOSED = 'ios-add-circle-outline';
-export const FOLD_OPEN = 'ios-remove-circle-outline';
+export const FOLD_CLOSED: GlyphName = 'ios-add-circle-outline';
+export const FOLD_OPEN: GlyphName = 'ios-remove-circle-outline';
 export const MAP_ZOOM = 13;
 export const MAP_TILT = 30;
 export const LOADING_EVENT = 'Cargando evento, por favor espere...';

@@ -1,4 +1,5 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+import type { GlyphName } from '../../app/glyphs';
 import { ProfileRecord } from '../../providers/stored-records/stored-records.provider';
 
 type TextControl = FormControl<string | null>;
@@ -25,7 +26,7 @@ export interface FieldRow {
   control: TextField;
   label: string;
   placeholder: string;
-  glyph: string;
+  glyph: GlyphName;
   type: 'text' | 'email' | 'tel' | 'url';
   autocomplete: 'given-name' | 'family-name' | 'email' | 'tel' | 'off' | 'organization' | 'organization-title' | 'url';
 }

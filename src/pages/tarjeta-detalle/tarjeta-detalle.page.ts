@@ -2,6 +2,7 @@ import { Component, Input, OnInit, computed, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import type { GlyphName } from '../../app/glyphs';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { SystemBrowser } from '../../platform/system-browser';
@@ -12,7 +13,7 @@ import { CardFaceComponent } from '../tarjeta-de-visita/card-face.component';
 import { present } from '../tarjetas/card-rows';
 
 export interface NetworkLink {
-  glyph: string;
+  glyph: GlyphName;
   label: string;
   address: string;
 }
