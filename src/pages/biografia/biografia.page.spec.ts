@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Environment } from '../../environment';
 import { SpeechRecord } from '../../providers/api/records';
-import { watchOverlays } from '../../testing/open-overlays';
+import { openOverlayTexts } from '../../testing/open-overlays';
 import { TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
 import { BiografiaPage, LOADING_TEXT, PROFILE_HINT, PasoId, VOTING_TEXT } from './biografia.page';
 
@@ -45,7 +45,7 @@ describe('BiografiaPage', () => {
 
   beforeEach(() => {
     world = setUpTestWorld();
-    overlays = watchOverlays();
+    overlays = openOverlayTexts();
   });
   afterEach(() => {
     fixture?.destroy();
