@@ -2,6 +2,7 @@ import { Component, DestroyRef, Injector, OnInit, inject, signal } from '@angula
 import { IonContent } from '@ionic/angular/ion-content';
 import { FirstScreen } from '../../app/first-screen.service';
 import { RootNav } from '../../app/navigation/root-nav.service';
+import { EventCardComponent } from '../../components/event-card/event-card.component';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { AppInfo } from '../../platform/app-info';
@@ -32,7 +33,7 @@ type View = '15d' | 'mes' | 'todos';
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, FeaturedCarouselComponent, ViewSwitchComponent, IonContent],
+  imports: [HeaderNavComponent, PowerByComponent, EventCardComponent, FeaturedCarouselComponent, ViewSwitchComponent, IonContent],
 })
 export class HomePage implements OnInit {
   private readonly agendaProvider = inject(AgendaProvider);

@@ -1,6 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { RootNav } from '../../app/navigation/root-nav.service';
+import { EventCardComponent } from '../../components/event-card/event-card.component';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { AgendaProvider } from '../../providers/agenda/agenda.provider';
@@ -16,7 +17,7 @@ export const LOADING_ARCHIVED = 'Cargando listado de eventos archivados, por fav
   templateUrl: './lista-archivo.page.html',
   styleUrl: './lista-archivo.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, IonContent],
+  imports: [HeaderNavComponent, PowerByComponent, EventCardComponent, IonContent],
 })
 export class ListaArchivoPage implements OnInit {
   private readonly agenda = inject(AgendaProvider);
