@@ -1,20 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore, NothingStored } from '../../platform/key-value-store';
+import type { ProfileFields } from '../api/records';
 
 /** The attendee's profile, stored under "perfil". */
-export interface ProfileRecord {
-  name?: string;
-  lastName?: string;
-  email?: string;
-  telephone?: string | null;
-  occupation?: string | null;
-  company?: string | null;
-  job?: string | null;
-  imageurl?: string | null;
-  image?: string | null;
-  linkedin?: string | null;
-  facebook?: string | null;
-  twitter?: string | null;
+export interface ProfileRecord extends Partial<ProfileFields> {
   password?: null;
   share?: boolean;
 }
