@@ -4,8 +4,7 @@
 // backend answers the app's start-up requests: they are preloaded from the page's head, and
 // the app's own requests (same address, same mode) take those answers.
 // The backend address comes from the build's settings (the same environment as the build).
-// Works around: Angular's application builder writes its module scripts into index.html to start
-// at once and has no option to start them after the first paint; this step can go once it has one.
+// Works around: Angular's builder starts its module scripts at once, with no option to start them after the first paint; drop this step once it has one.
 // A build whose index.html no longer holds those scripts in the shape below fails here, so that a
 // change in Angular's output cannot silently undo the deferral.
 // Usage: node scripts/defer-boot.mjs [folder]   (default dist/quelmar/browser)

@@ -7,6 +7,7 @@ export const MENU_ID = 'main-menu';
  * Closes the side menu. Ionic refuses any open or close while the menu is still moving, so an
  * entry tapped as the menu slides in would leave it open over the new screen: the close is then
  * asked again as soon as the menu has come to rest.
+ * Works around: Ionic's menu controller refuses (answers false to) a close asked mid-animation; drop the retry once Ionic queues it.
  */
 export async function closeMenu(): Promise<void> {
   if (await menuController.close(MENU_ID)) return;

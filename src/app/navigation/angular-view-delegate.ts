@@ -14,9 +14,7 @@ interface MountedView {
  * injectors, gets its navigation parameters as inputs (`setInput`, so signal inputs work too), is
  * attached to change detection and hears Ionic's lifecycle events; it is destroyed when the stack
  * drops it.
- * Works around: Ionic's own Angular delegate comes only with `@ionic/angular`'s navigation
- * services, whose entry point brings Angular's forms package into the first download; it can go
- * when Ionic ships that delegate on an entry point of its own.
+ * Works around: Ionic's own Angular delegate comes only with its navigation services' entry point, which brings Angular's forms package; drop it once Ionic ships the delegate alone.
  */
 export class AngularViewDelegate implements FrameworkDelegate {
   private readonly mounted = new WeakMap<HTMLElement, MountedView>();
