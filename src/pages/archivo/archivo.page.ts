@@ -10,6 +10,7 @@ import { EventDetailRecord, SessionRecord, SpeechRecord, VenueRecord } from '../
 import { DateParts, DatesProvider } from '../../providers/dates/dates.provider';
 import { EventoProvider } from '../../providers/evento/evento.provider';
 import { screenLoad } from '../../providers/ui/screen-load';
+import { openSession, openTalk } from '../evento/program-links';
 
 export const LOADING_ARCHIVE = 'Cargando archivo, por favor espere...';
 
@@ -53,18 +54,10 @@ export class ArchivoPage implements OnInit {
   /** "Ver sesión" inside a talk card: opens the session alone, not the talk around the link. */
   gotoSesion(sesion: SessionRecord, tap?: Event): void {
     tap?.stopPropagation();
-    this.nav
-      .push('charla', { sesion, idEvento: this.evento()._id }, { loading: 'Cargando sesión...' })
-      .catch((error: unknown) => console.debug('sesion', error));
+    openSession(this.nav, { sesion, idEvento: this.evento()._id });
   }
 
   gotoBio(autorId: string | undefined, imageUrl: string | undefined, idCharla: string | undefined, charla: SpeechRecord, sesion: SessionRecord): void {
-    this.nav
-      .push(
-        'biografia',
-        { autor_id: autorId, imageUrl, idEvento: this.evento()._id, idSesion: sesion._id, idCharla, charla, vieneDesde: 'archivo' },
-        { loading: 'Cargando charla...' },
-      )
-      .catch((error: unknown) => console.debug('charla', error));
+    openTalk(this.nav, { autor_id: autorId, imageUrl, idEvento: this.evento()._id, idSesion: sesion._id, idCharla, charla, vieneDesde: 'archivo' });
   }
 }

@@ -6,6 +6,7 @@ import { HeaderNavComponent } from '../../components/header-nav/header-nav.compo
 import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { Environment } from '../../environment';
 import { SessionRecord, SpeechRecord } from '../../providers/api/records';
+import { openTalk } from '../evento/program-links';
 
 /** One session of a program, from what the opening screen holds: time and room, name, description, moderators, talks. */
 @Component({
@@ -29,12 +30,6 @@ export class CharlaPage {
   }
 
   gotoBio(autorId: string | undefined, imageUrl: string | undefined, idCharla: string | undefined, charla: SpeechRecord): void {
-    this.nav
-      .push(
-        'biografia',
-        { autor_id: autorId, imageUrl, idEvento: this.idEvento, idSesion: this.sesion._id, idCharla, charla, vieneDesde: 'sesion' },
-        { loading: 'Cargando charla...' },
-      )
-      .catch((error: unknown) => console.debug('charla', error));
+    openTalk(this.nav, { autor_id: autorId, imageUrl, idEvento: this.idEvento, idSesion: this.sesion._id, idCharla, charla, vieneDesde: 'sesion' });
   }
 }

@@ -18,6 +18,7 @@ import { DateParts, DatesProvider } from '../../providers/dates/dates.provider';
 import { EventoProvider } from '../../providers/evento/evento.provider';
 import { LoadingProvider } from '../../providers/ui/loading.provider';
 import { screenLoad } from '../../providers/ui/screen-load';
+import { openSession, openTalk } from './program-links';
 import { sessionLine } from './session-line';
 
 export type EventoTab = 'informacion' | 'programacion' | 'valor' | 'lugar';
@@ -202,19 +203,11 @@ export class EventoPage implements OnInit {
   }
 
   gotoSesion(sesion: SessionRecord): void {
-    this.nav
-      .push('charla', { sesion, idEvento: this.evento()._id }, { loading: 'Cargando sesión...' })
-      .catch((error: unknown) => console.debug('sesion', error));
+    openSession(this.nav, { sesion, idEvento: this.evento()._id });
   }
 
   gotoBio(autorId: string | undefined, imageUrl: string | undefined, idCharla: string | undefined, charla: SpeechRecord, sesion: SessionRecord): void {
-    this.nav
-      .push(
-        'biografia',
-        { autor_id: autorId, imageUrl, idEvento: this.evento()._id, idSesion: sesion._id, idCharla, charla },
-        { loading: 'Cargando charla...' },
-      )
-      .catch((error: unknown) => console.debug('charla', error));
+    openTalk(this.nav, { autor_id: autorId, imageUrl, idEvento: this.evento()._id, idSesion: sesion._id, idCharla, charla });
   }
 
   private dropMap(): void {
