@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { InputSignal, Type } from '@angular/core';
 import type { ArchivoPage } from '../../pages/archivo/archivo.page';
 import type { BiografiaPage } from '../../pages/biografia/biografia.page';
 import type { CharlaPage } from '../../pages/charla/charla.page';
@@ -40,8 +40,10 @@ export type ScreenName = keyof typeof screens;
 
 /** A screen that takes no navigation parameters. */
 type NoParams = Record<string, never>;
+/** The value an input takes: a signal input's value, or a decorated input's property. */
+type InputValue<T> = T extends InputSignal<infer V> ? V : T;
 /** Inputs of screen `C` as navigation parameters: those in `Given` always passed, those in `Maybe` as the opener has them. */
-type Inputs<C, Given extends keyof C, Maybe extends keyof C = never> = Pick<C, Given> & Partial<Pick<C, Maybe>>;
+type Inputs<C, Given extends keyof C, Maybe extends keyof C = never> = { [K in Given]: InputValue<C[K]> } & { [K in Maybe]?: InputValue<C[K]> };
 
 /** Each screen's named navigation parameters; each is one of the screen's inputs, set through `setInput`. */
 export interface ScreenParams {

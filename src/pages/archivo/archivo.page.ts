@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { RootNav } from '../../app/navigation/root-nav.service';
@@ -28,7 +28,7 @@ export class ArchivoPage implements OnInit {
   private readonly nav = inject(RootNav);
   private readonly load = screenLoad();
 
-  @Input() idEvento = '';
+  readonly idEvento = input('');
 
   readonly tituloPagina = 'Charlas';
   readonly evento = signal<EventDetailRecord>({});
@@ -44,7 +44,7 @@ export class ArchivoPage implements OnInit {
   }
 
   getArchivo(): void {
-    this.load(this.eventoProvider.getDetalleEvento(this.idEvento), {
+    this.load(this.eventoProvider.getDetalleEvento(this.idEvento()), {
       log: 'archivo',
       overlay: LOADING_ARCHIVE,
       onValue: (record) => this.evento.set(record ?? {}),

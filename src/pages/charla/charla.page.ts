@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { RootNav } from '../../app/navigation/root-nav.service';
@@ -19,17 +19,17 @@ import { openTalk } from '../evento/program-links';
 export class CharlaPage {
   private readonly nav = inject(RootNav);
 
-  @Input() sesion: SessionRecord = {};
-  @Input() idEvento?: string;
+  readonly sesion = input<SessionRecord>({});
+  readonly idEvento = input<string>();
 
   readonly tituloPagina = 'Charla';
 
   /** "<start> Hrs. | SALA: <room>"; the room is the association's usual one for every session. */
   get timeLine(): string {
-    return `${this.sesion.startHour ?? ''} Hrs. | SALA: ${Environment.sala_sesion}`;
+    return `${this.sesion().startHour ?? ''} Hrs. | SALA: ${Environment.sala_sesion}`;
   }
 
   gotoBio(autorId: string | undefined, imageUrl: string | undefined, idCharla: string | undefined, charla: SpeechRecord): void {
-    openTalk(this.nav, { autor_id: autorId, imageUrl, idEvento: this.idEvento, idSesion: this.sesion._id, idCharla, charla, vieneDesde: 'sesion' });
+    openTalk(this.nav, { autor_id: autorId, imageUrl, idEvento: this.idEvento(), idSesion: this.sesion()._id, idCharla, charla, vieneDesde: 'sesion' });
   }
 }

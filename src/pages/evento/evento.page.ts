@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, Injector, Input, OnInit, ViewChild, afterNextRender, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, ViewChild, afterNextRender, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -85,7 +85,7 @@ export class EventoPage implements OnInit {
   /** The wait of the latest map build. */
   private mapWait?: MapWait;
 
-  @Input() idEvento = '';
+  readonly idEvento = input('');
   @ViewChild('mapArea', { static: true }) mapArea!: ElementRef<HTMLElement>;
 
   readonly tituloPagina = 'Evento';
@@ -132,7 +132,7 @@ export class EventoPage implements OnInit {
   }
 
   getEvento(): void {
-    this.load(this.eventoProvider.getDetalleEvento(this.idEvento), {
+    this.load(this.eventoProvider.getDetalleEvento(this.idEvento()), {
       log: 'evento',
       overlay: LOADING_EVENT,
       onValue: (record) => {
