@@ -19,6 +19,19 @@ export default tseslint.config(
       '@angular-eslint/component-class-suffix': 'off',
       '@angular-eslint/no-input-rename': 'off',
       '@angular-eslint/prefer-inject': 'off',
+      // Ionic's Angular pieces come from their own entry points ('@ionic/angular/ion-button',
+      // '@ionic/angular/modal-controller'): the package's main entry brings its Angular navigation
+      // services along, and with them Angular's forms package, into the first download. Its types
+      // cost nothing. The deprecated lazy module breaks unit tests after teardown.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@ionic/angular', allowTypeImports: true, message: "Import from the component's or controller's own entry point, e.g. '@ionic/angular/ion-button'." },
+            { name: '@ionic/angular/lazy', message: "Use the standalone components from their own entry points." },
+          ],
+        },
+      ],
     },
   },
   {

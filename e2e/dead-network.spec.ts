@@ -3,7 +3,7 @@ import { archivo } from './robots/archivo';
 import { evento } from './robots/evento';
 import { home } from './robots/home';
 import { signIn } from './robots/login';
-import { menu } from './robots/menu';
+import { MenuText, menu } from './robots/menu';
 import { tarjetas } from './robots/tarjetas';
 import { currentScreen, noEventDayURL, openApp, screenShown, settled } from './support/app';
 import { ApiState, controlApi, uncaughtErrors } from './support/network';
@@ -11,7 +11,7 @@ import { todaysEvent } from './support/demo-seed';
 
 /** Today's event of the demo, with three sessions of talks. */
 const FORO = todaysEvent();
-const MENU_SCREENS: [string, string][] = [
+const MENU_SCREENS: [MenuText, string][] = [
   ['Presentaciones', 'page-lista-archivo'],
   ['Tarjetas de visita', 'page-tarjetas'],
   ['Contacto con Quelmar', 'page-contacto'],

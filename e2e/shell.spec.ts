@@ -1,10 +1,10 @@
 import { expect, test } from './support/test';
 import { home } from './robots/home';
-import { menu } from './robots/menu';
+import { LIVE_TEXT, MENU_TEXTS, menu } from './robots/menu';
 import { checkA11y } from './support/axe';
 import { currentScreen, noEventDayURL, openApp, settled } from './support/app';
 
-const SEVEN = ['Home', 'Presentaciones', 'Tarjetas de visita', 'Contacto con Quelmar', 'Acerca de', 'Socios Colaboradores', 'Perfil de usuario'];
+const SEVEN = [...MENU_TEXTS];
 
 test.describe('start-up and frame', () => {
   test('on a day without an event: home screen in its frame, seven menu entries', async ({ page }) => {
@@ -36,7 +36,7 @@ test.describe('start-up and frame', () => {
     await openApp(page);
     await home(page).closeTodayModal();
     await menu(page).open();
-    expect(await menu(page).entries()).toEqual([...SEVEN, 'Transmisión en Vivo']);
+    expect(await menu(page).entries()).toEqual([...SEVEN, LIVE_TEXT]);
   });
 
   test('the three views and the carousel are filled from the backend', async ({ page }) => {

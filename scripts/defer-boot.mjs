@@ -4,6 +4,9 @@
 // backend answers the app's start-up requests: they are preloaded from the page's head, and
 // the app's own requests (same address, same mode) take those answers.
 // The backend address comes from the build's settings (the same environment as the build).
+// Works around: Angular's builder starts its module scripts at once, with no option to start them after the first paint; drop this step once it has one.
+// A build whose index.html no longer holds those scripts in the shape below fails here, so that a
+// change in Angular's output cannot silently undo the deferral.
 // Usage: node scripts/defer-boot.mjs [folder]   (default dist/quelmar/browser)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,9 +16,19 @@ const file = join(process.argv[2] ?? 'dist/quelmar/browser', 'index.html');
 const html = readFileSync(file, 'utf8');
 const tag = /<script src="([^"]+\.js)" type="module"><\/script>/g;
 const sources = [...html.matchAll(tag)].map((m) => m[1]);
+// The loader's mark: a page that carries it has been deferred already (this step ran twice).
+const MARK = 'data-boot="deferred"';
 if (sources.length === 0) {
-  console.log(`${file}: no module scripts to defer (already done?)`);
-  process.exit(0);
+  if (html.includes(MARK)) {
+    console.log(`${file}: already deferred`);
+    process.exit(0);
+  }
+  console.error(`${file}: no <script src="…js" type="module"> left to defer: Angular's output has changed, update the pattern in scripts/defer-boot.mjs`);
+  process.exit(1);
+}
+if (!html.includes('</head>')) {
+  console.error(`${file}: no </head> to put the start-up preloads before`);
+  process.exit(1);
 }
 // The scripts are asked for once the first contentful paint is on the screen (the browser tells
 // when); should it never tell (no paint timing, or a page loaded out of sight), they start after
@@ -24,7 +37,7 @@ const addScripts =
   `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement("script");` +
   's.type="module";s.async=false;s.src=src;document.body.appendChild(s)})';
 const loader =
-  '<script>(function(){var started=false;' +
+  `<script ${MARK}>(function(){var started=false;` +
   `function start(){if(started)return;started=true;setTimeout(function(){${addScripts}})}` +
   'try{new PerformanceObserver(function(list,observer){if(list.getEntriesByName("first-contentful-paint").length){observer.disconnect();start()}})' +
   '.observe({type:"paint",buffered:true})}catch(e){}' +

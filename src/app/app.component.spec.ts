@@ -4,10 +4,11 @@ import { GlobalVarsProvider } from '../providers/global-vars/global-vars.provide
 import { TestWorld, setUpTestWorld, settle } from '../testing/test-bed';
 import { HomePage } from '../pages/home/home.page';
 import { MyApp } from './app.component';
+import { LIVE_ENTRY, MENU_ENTRIES } from './menu-entry';
 
 const todayUrl = Environment.remote_serve_url + 'event-today/';
 const titles = (app: MyApp) => app.pages().map((p) => p.titulo);
-const SEVEN = ['Home', 'Presentaciones', 'Tarjetas de visita', 'Contacto con Quelmar', 'Acerca de', 'Socios Colaboradores', 'Perfil de usuario'];
+const SEVEN = MENU_ENTRIES.map((entry) => entry.titulo);
 
 describe('MyApp start-up', () => {
   let world: TestWorld;
@@ -28,7 +29,8 @@ describe('MyApp start-up', () => {
     const app = start('ios');
     expect(world.chrome.calls).toEqual(['overlay', 'color #FFFFFF']);
     expect(titles(app)).toEqual(SEVEN);
-    expect(app.pages().map((p) => p.icon)).toEqual(['home', 'icon-books', 'contacts', 'mail', 'information-circle', 'people', 'person']);
+    expect(SEVEN).toHaveLength(7);
+    expect(app.pages().map((p) => p.icon)).toEqual(MENU_ENTRIES.map((entry) => entry.icon));
     world.http.expectOne(todayUrl);
     expect(app.rootPage).toBeUndefined();
   });
@@ -58,8 +60,8 @@ describe('MyApp start-up', () => {
     world.http.expectOne(todayUrl).flush({ data: [today] });
     if (when === 'before') world.platform.makeReady();
     await settle();
-    expect(titles(app)).toEqual([...SEVEN, 'Transmisión en Vivo']);
-    expect(app.pages()[7].icon).toBe('icon-podcast');
+    expect(titles(app)).toEqual([...SEVEN, LIVE_ENTRY.titulo]);
+    expect(app.pages()[7].icon).toBe(LIVE_ENTRY.icon);
     expect([globals.getIsToday(), globals.getEventOfDayName(), globals.getEventOfDayData()]).toEqual([true, 'Foro Anual', today]);
     expect(app.rootPage).toBe(HomePage);
   });

@@ -27,6 +27,8 @@ function nextRest(menu: HTMLIonMenuElement): { rested: Promise<void>; stop: () =
  * then asked again as soon as the menu has come to rest. The listeners are set before the refused
  * close, and the menu's state is read in one go after it, so that a slide that ends meanwhile is
  * never missed.
+ * Works around: Ionic's menu controller refuses (answers false to) a close asked mid-animation;
+ * drop the retry once Ionic queues it.
  */
 export async function closeMenu(): Promise<void> {
   const menu = await menuController.get(MENU_ID);

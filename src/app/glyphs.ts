@@ -43,7 +43,7 @@ const iconQrcode = svg(
  * Every glyph name the screens use, mapped to the glyph drawn for it.
  * Older names without a glyph of their own take the nearest one here.
  */
-export const GLYPHS: Record<string, string> = {
+export const GLYPHS = {
   home: homeOutline,
   'icon-books': iconBooks,
   contacts: peopleCircleOutline,
@@ -76,7 +76,10 @@ export const GLYPHS: Record<string, string> = {
   'ios-add-circle-outline': addCircleOutline,
   'ios-remove-circle-outline': removeCircleOutline,
   'ios-arrow-forward': chevronForwardOutline,
-};
+} satisfies Record<string, string>;
+
+/** A glyph name that the table draws. */
+export type GlyphName = keyof typeof GLYPHS;
 
 export function registerGlyphs(): void {
   addIcons(GLYPHS);

@@ -1,10 +1,11 @@
+import type { GlyphName } from './glyphs';
 import { ScreenName } from './navigation/screens';
 
 /** One row of the side menu. */
 export interface MenuEntry {
   titulo: string;
   component: ScreenName;
-  icon: string;
+  icon: GlyphName;
 }
 
 export const MENU_ENTRIES: readonly MenuEntry[] = [

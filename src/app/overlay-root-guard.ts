@@ -16,6 +16,7 @@ interface OverlayElement extends Element {
  * other for the one still shown, and the screens stay hidden for good. After every overlay that
  * has closed, this shows them again when no overlay is shown any more. Returns the function that
  * stops watching.
+ * Works around: Ionic checks for other shown overlays at each dismissal (two at once see each other); drop it once Ionic checks after the last.
  */
 export function watchOverlayRoot(doc: Document): () => void {
   const onClosed = () => {

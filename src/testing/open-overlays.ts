@@ -5,7 +5,7 @@ import { LoadingProvider } from '../providers/ui/loading.provider';
  * Watches the loading overlays a screen shows: the texts of those shown and
  * not yet closed, in the order shown. The real overlays still show and close.
  */
-export function watchOverlays(): string[] {
+export function openOverlayTexts(): string[] {
   const open: string[] = [];
   const loading = TestBed.inject(LoadingProvider);
   const show = loading.show.bind(loading);

@@ -8,7 +8,7 @@ export interface SeenOverlay {
   closed: boolean;
 }
 
-/** Records every loading overlay a test's screens show, and how often each was closed. */
+/** Records every loading overlay a test's screens show (none is really drawn), and whether each was closed. */
 export function watchOverlays(): SeenOverlay[] {
   const seen: SeenOverlay[] = [];
   vi.spyOn(TestBed.inject(LoadingProvider), 'show').mockImplementation((text, spinner) => {

@@ -1,4 +1,4 @@
-import { ApplicationRef, Component, EnvironmentInjector, Injector, Input, OnDestroy } from '@angular/core';
+import { ApplicationRef, Component, EnvironmentInjector, Injector, Input, OnDestroy, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AngularViewDelegate } from './angular-view-delegate';
 
@@ -13,6 +13,11 @@ class TestScreen implements OnDestroy {
   ngOnDestroy(): void {
     heard.push('destroyed');
   }
+}
+
+@Component({ selector: 'signal-screen', template: '<p>{{ idEvento() }}</p>' })
+class SignalScreen {
+  readonly idEvento = input('');
 }
 
 describe('AngularViewDelegate', () => {
@@ -36,6 +41,11 @@ describe('AngularViewDelegate', () => {
     host.dispatchEvent(new CustomEvent('ionViewDidEnter'));
     host.dispatchEvent(new CustomEvent('ionViewWillLeave'));
     expect(heard).toEqual(['did enter Foro Anual']);
+  });
+
+  it('sets the parameters through the inputs, so a signal input gets its value', async () => {
+    const host = await delegate.attachViewToDom(container, SignalScreen, { idEvento: 'evt-7' });
+    expect(host.textContent).toBe('evt-7');
   });
 
   it('destroys the screen when the stack drops it, and it hears nothing more', async () => {

@@ -11,10 +11,10 @@ interface MountedView {
 
 /**
  * Lets Ionic's `ion-nav` element show Angular screens: each screen is created with the app's
- * injectors, gets its navigation parameters as properties, is attached to change detection and
- * hears Ionic's lifecycle events; it is destroyed when the stack drops it.
- * (Ionic's Angular package has the same delegate, but behind an entry point that also brings
- * Angular's forms package into the first download.)
+ * injectors, gets its navigation parameters as inputs (`setInput`, so signal inputs work too), is
+ * attached to change detection and hears Ionic's lifecycle events; it is destroyed when the stack
+ * drops it.
+ * Works around: Ionic's own Angular delegate comes only with its navigation services' entry point, which brings Angular's forms package; drop it once Ionic ships the delegate alone.
  */
 export class AngularViewDelegate implements FrameworkDelegate {
   private readonly mounted = new WeakMap<HTMLElement, MountedView>();
@@ -31,7 +31,7 @@ export class AngularViewDelegate implements FrameworkDelegate {
       elementInjector: this.elementInjector,
     });
     const host = ref.location.nativeElement as HTMLElement;
-    if (params) Object.assign(ref.instance as object, params);
+    for (const [name, value] of Object.entries(params ?? {})) ref.setInput(name, value);
     if (cssClasses) host.classList.add(...cssClasses);
     const unbind = bindLifecycle(ref, host);
     container.appendChild(host);

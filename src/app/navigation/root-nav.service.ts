@@ -8,6 +8,11 @@ import { NavParams, ScreenName, screens } from './screens';
 /** Ionic's back-button element, needed from the first pushed screen on (the header shows it there). */
 const defineBackButton = loadOnce(() => import('@ionic/core/components/ion-back-button.js').then((element) => element.defineCustomElement()));
 
+/** The arguments after a screen's name: its parameters (optional where it needs none), then the options. */
+type PushArgs<N extends ScreenName> = Record<string, never> extends NavParams<N>
+  ? [params?: NavParams<N>, options?: PushOptions]
+  : [params: NavParams<N>, options?: PushOptions];
+
 export interface PushOptions {
   /** Text of a loading overlay shown until the new screen has been shown ("Cargando evento..."). */
   loading?: string;
@@ -39,14 +44,14 @@ export class RootNav {
     this.attachNav(nav);
   }
 
-  /** Makes a fresh instance of `screen` the only screen on the stack. */
-  async setRoot(screen: ScreenName, params?: NavParams): Promise<void> {
+  /** Makes a fresh instance of `screen` (one that takes no parameters: a menu entry's) the only screen on the stack. */
+  async setRoot(screen: ScreenName): Promise<void> {
     const component = await screens[screen]();
-    await (await this.nav).setRoot(component, params);
+    await (await this.nav).setRoot(component);
   }
 
   /** Pushes `screen` with named parameters on top of the current one. */
-  async push(screen: ScreenName, params?: NavParams, options: PushOptions = {}): Promise<void> {
+  async push<N extends ScreenName>(screen: N, ...[params, options = {}]: PushArgs<N>): Promise<void> {
     const overlay = options.loading ? this.loading.show(options.loading, options.spinner ?? 'bubbles') : undefined;
     try {
       const [component] = await Promise.all([screens[screen](), defineBackButton()]);
@@ -73,7 +78,11 @@ export class RootNav {
   }
 
   /** Presents `screen` as a modal; completes with the modal's dismissal data. */
-  async presentModal<R = unknown>(screen: ScreenName, componentProps: NavParams, options: Omit<ModalOptions, 'component'> = {}): Promise<R | undefined> {
+  async presentModal<R = unknown, N extends ScreenName = ScreenName>(
+    screen: N,
+    componentProps: NavParams<N>,
+    options: Omit<ModalOptions, 'component'> = {},
+  ): Promise<R | undefined> {
     const [component, modals] = await Promise.all([screens[screen](), this.modals()]);
     const modal = await modals.create({ ...options, component, componentProps });
     await modal.present();

@@ -1,5 +1,12 @@
-import { Type } from '@angular/core';
+import { InputSignal, Type } from '@angular/core';
+import type { ArchivoPage } from '../../pages/archivo/archivo.page';
+import type { BiografiaPage } from '../../pages/biografia/biografia.page';
+import type { CharlaPage } from '../../pages/charla/charla.page';
+import type { EventoPage } from '../../pages/evento/evento.page';
 import { HomePage } from '../../pages/home/home.page';
+import type { TarjetaDeVisita } from '../../pages/tarjeta-de-visita/tarjeta-de-visita.page';
+import type { TarjetaDetallePage } from '../../pages/tarjeta-detalle/tarjeta-detalle.page';
+import type { TodayPage } from '../../pages/today/today.page';
 import { glyphsReady } from '../glyphs-ready';
 
 /** A screen that shows glyphs opens once the glyph table is registered. */
@@ -31,5 +38,31 @@ export const screens = {
 
 export type ScreenName = keyof typeof screens;
 
-/** Named navigation parameters, assigned to the new screen's inputs. */
-export type NavParams = Record<string, unknown>;
+/** A screen that takes no navigation parameters. */
+type NoParams = Record<string, never>;
+/** The value an input takes: a signal input's value, or a decorated input's property. */
+type InputValue<T> = T extends InputSignal<infer V> ? V : T;
+/** Inputs of screen `C` as navigation parameters: those in `Given` always passed, those in `Maybe` as the opener has them. */
+type Inputs<C, Given extends keyof C, Maybe extends keyof C = never> = { [K in Given]: InputValue<C[K]> } & { [K in Maybe]?: InputValue<C[K]> };
+
+/** Each screen's named navigation parameters; each is one of the screen's inputs, set through `setInput`. */
+export interface ScreenParams {
+  home: NoParams;
+  today: Inputs<TodayPage, never, 'datosHoy' | 'perfilUsuario' | 'mensajeCompartir'>;
+  evento: Inputs<EventoPage, 'idEvento'>;
+  charla: Inputs<CharlaPage, 'sesion', 'idEvento'>;
+  biografia: Inputs<BiografiaPage, 'charla', 'autor_id' | 'imageUrl' | 'idEvento' | 'idSesion' | 'idCharla' | 'vieneDesde'>;
+  transmision: NoParams;
+  'lista-archivo': NoParams;
+  archivo: Inputs<ArchivoPage, 'idEvento'>;
+  login: NoParams;
+  tarjetas: NoParams;
+  'tarjeta-de-visita': Inputs<TarjetaDeVisita, 'perfil', 'myID' | 'nombreEvento'>;
+  'tarjeta-detalle': Inputs<TarjetaDetallePage, 'idContacto'>;
+  contacto: NoParams;
+  acerca: NoParams;
+  socios: NoParams;
+}
+
+/** The navigation parameters of screen `N` (a screen missing from ScreenParams does not compile). */
+export type NavParams<N extends ScreenName> = ScreenParams[N];

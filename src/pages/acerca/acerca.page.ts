@@ -1,9 +1,10 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { AppInfo } from '../../platform/app-info';
 import { PlatformInfo } from '../../platform/platform-info';
+import { screenLoad } from '../../providers/ui/screen-load';
 
 /** The about screen: the association, the consultancy that built the app, and the app's name and version. */
 @Component({
@@ -15,23 +16,16 @@ import { PlatformInfo } from '../../platform/platform-info';
 })
 export class AcercaPage {
   private readonly appInfo = inject(AppInfo);
-  private alive = true;
+  private readonly load = screenLoad();
 
   readonly tituloPagina = 'Acerca de';
   readonly appName = signal('');
   readonly versionNumber = signal('');
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.alive = false));
     if (!inject(PlatformInfo).isNative()) return;
     // Two independent questions: each answer shows as soon as it comes.
-    this.appInfo.getAppName().then(
-      (name) => { if (this.alive) this.appName.set(name); },
-      (error: unknown) => console.debug('app name', error),
-    );
-    this.appInfo.getVersionNumber().then(
-      (version) => { if (this.alive) this.versionNumber.set(version); },
-      (error: unknown) => console.debug('app version', error),
-    );
+    this.load(this.appInfo.getAppName(), { log: 'app name', onValue: (name) => this.appName.set(name) });
+    this.load(this.appInfo.getVersionNumber(), { log: 'app version', onValue: (version) => this.versionNumber.set(version) });
   }
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { RootNav } from '../../app/navigation/root-nav.service';
@@ -9,7 +9,8 @@ import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { EventDetailRecord, SessionRecord, SpeechRecord, VenueRecord } from '../../providers/api/records';
 import { DateParts, DatesProvider } from '../../providers/dates/dates.provider';
 import { EventoProvider } from '../../providers/evento/evento.provider';
-import { LoadingProvider } from '../../providers/ui/loading.provider';
+import { screenLoad } from '../../providers/ui/screen-load';
+import { openSession, openTalk } from '../evento/program-links';
 
 export const LOADING_ARCHIVE = 'Cargando archivo, por favor espere...';
 
@@ -24,11 +25,10 @@ export const LOADING_ARCHIVE = 'Cargando archivo, por favor espere...';
 export class ArchivoPage implements OnInit {
   private readonly eventoProvider = inject(EventoProvider);
   private readonly dates = inject(DatesProvider);
-  private readonly loading = inject(LoadingProvider);
   private readonly nav = inject(RootNav);
-  private alive = true;
+  private readonly load = screenLoad();
 
-  @Input() idEvento = '';
+  readonly idEvento = input('');
 
   readonly tituloPagina = 'Charlas';
   readonly evento = signal<EventDetailRecord>({});
@@ -39,44 +39,25 @@ export class ArchivoPage implements OnInit {
     return Array.isArray(sessions) ? sessions : [];
   });
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.alive = false));
-  }
-
   ngOnInit(): void {
     this.getArchivo();
   }
 
   getArchivo(): void {
-    const overlay = this.loading.show(LOADING_ARCHIVE);
-    this.eventoProvider.getDetalleEvento(this.idEvento).then(
-      (record) => {
-        overlay.close();
-        if (!this.alive) return;
-        this.evento.set(record ?? {});
-      },
-      (error: unknown) => {
-        overlay.close();
-        console.debug('archivo', error);
-      },
-    );
+    this.load(this.eventoProvider.getDetalleEvento(this.idEvento()), {
+      log: 'archivo',
+      overlay: LOADING_ARCHIVE,
+      onValue: (record) => this.evento.set(record ?? {}),
+    });
   }
 
   /** "Ver sesión" inside a talk card: opens the session alone, not the talk around the link. */
   gotoSesion(sesion: SessionRecord, tap?: Event): void {
     tap?.stopPropagation();
-    this.nav
-      .push('charla', { sesion, idEvento: this.evento()._id }, { loading: 'Cargando sesión...' })
-      .catch((error: unknown) => console.debug('sesion', error));
+    openSession(this.nav, { sesion, idEvento: this.evento()._id });
   }
 
   gotoBio(autorId: string | undefined, imageUrl: string | undefined, idCharla: string | undefined, charla: SpeechRecord, sesion: SessionRecord): void {
-    this.nav
-      .push(
-        'biografia',
-        { autor_id: autorId, imageUrl, idEvento: this.evento()._id, idSesion: sesion._id, idCharla, charla, vieneDesde: 'archivo' },
-        { loading: 'Cargando charla...' },
-      )
-      .catch((error: unknown) => console.debug('charla', error));
+    openTalk(this.nav, { autor_id: autorId, imageUrl, idEvento: this.evento()._id, idSesion: sesion._id, idCharla, charla, vieneDesde: 'archivo' });
   }
 }

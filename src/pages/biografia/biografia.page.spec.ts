@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Environment } from '../../environment';
 import { SpeechRecord } from '../../providers/api/records';
-import { watchOverlays } from '../../testing/open-overlays';
+import { openOverlayTexts } from '../../testing/open-overlays';
 import { TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
 import { BiografiaPage, LOADING_TEXT, PROFILE_HINT, PasoId, VOTING_TEXT } from './biografia.page';
 
@@ -45,7 +45,7 @@ describe('BiografiaPage', () => {
 
   beforeEach(() => {
     world = setUpTestWorld();
-    overlays = watchOverlays();
+    overlays = openOverlayTexts();
   });
   afterEach(() => {
     fixture?.destroy();
@@ -272,6 +272,7 @@ describe('BiografiaPage', () => {
       expect(page.comentario()).toBe(typed);
       [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.comentarios ion-button')].find((b) => b.textContent?.includes('Enviar Comentario'))!.click();
       expect(overlays).toEqual([LOADING_TEXT]);
+      await settle();
       const req = world.http.expectOne(addUrl);
       expect(req.request.body).toEqual({ idEvent: 'e1', idSession: 's1', idSpeech: 't1', comment: typed, userName: 'Ana Rojas' });
       expect(req.request.headers.get('Authorization')).toBe('Bearer tok-1');
@@ -288,6 +289,7 @@ describe('BiografiaPage', () => {
       const page = await signedIn();
       page.comentario.set('No se envía');
       page.agregarComentario();
+      await settle();
       world.http.expectOne(addUrl).flush({ code: 400 }, { status: 400, statusText: 'Bad Request' });
       await render();
       expect([page.comentario(), page.comments(), overlays]).toEqual(['No se envía', [{ text: 'Del servidor', userName: 'Eva Paz' }], []]);

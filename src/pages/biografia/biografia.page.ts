@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,7 +14,7 @@ import { BiografiaProvider } from '../../providers/biografia/biografia.provider'
 import { CommentProvider } from '../../providers/comment/comment.provider';
 import { EvaluacionProvider } from '../../providers/evaluacion/evaluacion.provider';
 import { StoredRecords } from '../../providers/stored-records/stored-records.provider';
-import { LoadingProvider } from '../../providers/ui/loading.provider';
+import { screenLoad } from '../../providers/ui/screen-load';
 
 export const LOADING_TEXT = 'Cargando archivo, por favor espere...';
 export const VOTING_TEXT = 'Enviado voto, por favor espere...';
@@ -59,12 +59,10 @@ export class BiografiaPage implements OnInit {
   private readonly evaluaciones = inject(EvaluacionProvider);
   private readonly comentarios = inject(CommentProvider);
   private readonly stored = inject(StoredRecords);
-  private readonly loading = inject(LoadingProvider);
   private readonly browser = inject(SystemBrowser);
-  private alive = true;
+  private readonly load = screenLoad();
   private readonly enviandoVoto = signal(false);
   private readonly enviandoComentario = signal(false);
-  private token?: string;
 
   /** Speaker id (the talk's `idAuthor`); may be empty. */
   @Input() autor_id?: string | null;
@@ -105,10 +103,6 @@ export class BiografiaPage implements OnInit {
     return this.idUsuario() ? 'perfil' : 'sinPerfil';
   });
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.alive = false));
-  }
-
   ngOnInit(): void {
     this.charla = this.charla ?? {};
     this.getBiografiaAutor();
@@ -127,103 +121,77 @@ export class BiografiaPage implements OnInit {
   }
 
   getBiografiaAutor(): void {
-    const overlay = this.loading.show(LOADING_TEXT);
     this.bioImage = this.imageUrl;
     const id = this.autor_id;
     if (!present(id) || typeof id !== 'string') {
-      overlay.close();
       this.usarCharla = true;
       return;
     }
-    this.biografias.getBiografia(id).then(
-      (record) => {
-        overlay.close();
-        if (!this.alive) return;
+    this.load(this.biografias.getBiografia(id), {
+      log: 'biografia',
+      overlay: LOADING_TEXT,
+      onValue: (record) => {
         this.biogrfia.set(record);
         this.showDetails.set(false);
       },
-      (error: unknown) => {
-        overlay.close();
-        console.debug('biografia', error);
-      },
-    );
+    });
   }
 
   listarComentarios(): void {
-    const overlay = this.loading.show(LOADING_TEXT);
-    this.comentarios.listCommentOfSession(this.idEvento, this.idSesion, this.idCharla).then(
-      (answer) => {
-        overlay.close();
+    this.load(this.comentarios.listCommentOfSession(this.idEvento, this.idSesion, this.idCharla), {
+      log: 'comentarios',
+      overlay: LOADING_TEXT,
+      onValue: (answer) => {
         const list = commentList(answer.data);
-        if (this.alive && list) this.comments.set(list);
+        if (list) this.comments.set(list);
       },
-      (error: unknown) => {
-        overlay.close();
-        console.debug('comentarios', error);
-      },
-    );
+    });
   }
 
   private leerUsuario(): void {
-    this.stored.readUser().then(
-      (user) => {
-        if (!this.alive) return;
-        if (present(user?._id) && typeof user._id === 'string') {
+    this.load(this.stored.currentUser(), {
+      log: 'sesion',
+      onValue: (user) => {
+        if (user) {
           this.idUsuario.set(user._id);
           this.nombrePersona = `${user.name ?? ''} ${user.lastName ?? ''}`;
-          this.token = user.token;
         }
         this.usuarioLeido.set(true);
       },
-      (error: unknown) => {
-        console.debug('sesion', error);
-        if (this.alive) this.usuarioLeido.set(true);
-      },
-    );
+    });
   }
 
   votar(paso: PasoId): void {
     if (this.votado() || this.enviandoVoto()) return;
     this.enviandoVoto.set(true);
-    const overlay = this.loading.show(VOTING_TEXT);
     this.marcado = paso;
     const nivel = paso.slice(1);
-    this.evaluaciones.addEvaluationToSpeech(this.idEvento, this.idSesion, this.idCharla, nivel).then(
-      (answer) => {
-        overlay.close();
+    this.load(this.evaluaciones.addEvaluationToSpeech(this.idEvento, this.idSesion, this.idCharla, nivel), {
+      log: 'voto',
+      overlay: VOTING_TEXT,
+      onValue: (answer) => {
         this.enviandoVoto.set(false);
-        if (this.alive && present(answer.data) && typeof answer.data === 'object') this.votado.set(answer.data);
+        if (present(answer.data) && typeof answer.data === 'object') this.votado.set(answer.data);
       },
-      (error: unknown) => {
-        overlay.close();
-        this.enviandoVoto.set(false);
-        console.debug('voto', error);
-      },
-    );
+      onFailure: () => this.enviandoVoto.set(false),
+    });
   }
 
   agregarComentario(): void {
     const texto = this.comentario();
     if (!texto || this.enviandoComentario()) return;
     this.enviandoComentario.set(true);
-    const overlay = this.loading.show(LOADING_TEXT);
-    this.comentarios
-      .addCommentToSession(this.idEvento, this.idSesion, this.idCharla, texto, this.nombrePersona ?? '', this.token)
-      .then(
-        (answer) => {
-          overlay.close();
-          this.enviandoComentario.set(false);
-          if (!this.alive) return;
-          const list = commentList(answer.data);
-          if (list) this.comments.set(list);
-          this.comentario.set('');
-        },
-        (error: unknown) => {
-          overlay.close();
-          this.enviandoComentario.set(false);
-          console.debug('comentario', error);
-        },
-      );
+    this.load(this.comentarios.addCommentToSession(this.idEvento, this.idSesion, this.idCharla, texto, this.nombrePersona ?? ''), {
+      log: 'comentario',
+      overlay: LOADING_TEXT,
+      onValue: (answer) => {
+        this.enviandoComentario.set(false);
+        const list = commentList(answer.data);
+        if (list) this.comments.set(list);
+        this.comentario.set('');
+      },
+      onFailure: () => this.enviandoComentario.set(false),
+    });
   }
 
   expandirBiografia(): void {

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { RootNav } from '../../app/navigation/root-nav.service';
@@ -6,6 +6,7 @@ import { HeaderNavComponent } from '../../components/header-nav/header-nav.compo
 import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { Environment } from '../../environment';
 import { SessionRecord, SpeechRecord } from '../../providers/api/records';
+import { openTalk } from '../evento/program-links';
 
 /** One session of a program, from what the opening screen holds: time and room, name, description, moderators, talks. */
 @Component({
@@ -18,23 +19,17 @@ import { SessionRecord, SpeechRecord } from '../../providers/api/records';
 export class CharlaPage {
   private readonly nav = inject(RootNav);
 
-  @Input() sesion: SessionRecord = {};
-  @Input() idEvento?: string;
+  readonly sesion = input<SessionRecord>({});
+  readonly idEvento = input<string>();
 
   readonly tituloPagina = 'Charla';
 
   /** "<start> Hrs. | SALA: <room>"; the room is the association's usual one for every session. */
   get timeLine(): string {
-    return `${this.sesion.startHour ?? ''} Hrs. | SALA: ${Environment.sala_sesion}`;
+    return `${this.sesion().startHour ?? ''} Hrs. | SALA: ${Environment.sala_sesion}`;
   }
 
   gotoBio(autorId: string | undefined, imageUrl: string | undefined, idCharla: string | undefined, charla: SpeechRecord): void {
-    this.nav
-      .push(
-        'biografia',
-        { autor_id: autorId, imageUrl, idEvento: this.idEvento, idSesion: this.sesion._id, idCharla, charla, vieneDesde: 'sesion' },
-        { loading: 'Cargando charla...' },
-      )
-      .catch((error: unknown) => console.debug('charla', error));
+    openTalk(this.nav, { autor_id: autorId, imageUrl, idEvento: this.idEvento(), idSesion: this.sesion()._id, idCharla, charla, vieneDesde: 'sesion' });
   }
 }

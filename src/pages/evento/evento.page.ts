@@ -1,33 +1,36 @@
-import { Component, DestroyRef, ElementRef, Injector, Input, OnInit, ViewChild, afterNextRender, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, ViewChild, afterNextRender, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import type { GlyphName } from '../../app/glyphs';
 import { RootNav } from '../../app/navigation/root-nav.service';
 import { EventHeaderComponent } from '../../components/event-header/event-header.component';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { ModeratorsCardComponent } from '../../components/moderators-card/moderators-card.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { Environment } from '../../environment';
-import { BuiltMap, MapView } from '../../platform/map-view';
+import { BuiltMap, MapCamera, MapView } from '../../platform/map-view';
 import { listOrAbsent, present } from '../../providers/api/presence';
 import { EventDetailRecord, SessionRecord, SpeechRecord, TicketRecord, VenueRecord } from '../../providers/api/records';
 import { DateParts, DatesProvider } from '../../providers/dates/dates.provider';
 import { EventoProvider } from '../../providers/evento/evento.provider';
-import { LoadingProvider, OverlayHandle } from '../../providers/ui/loading.provider';
+import { LoadingProvider } from '../../providers/ui/loading.provider';
+import { screenLoad } from '../../providers/ui/screen-load';
+import { openSession, openTalk } from './program-links';
 import { sessionLine } from './session-line';
 
 export type EventoTab = 'informacion' | 'programacion' | 'valor' | 'lugar';
 
 /** The state of a fold-out: its glyph and whether it is open. */
 export interface FoldOut {
-  icon: string;
+  icon: GlyphName;
   showDetails: boolean;
 }
 
-export const FOLD_CLOSED = 'ios-add-circle-outline';
-export const FOLD_OPEN = 'ios-remove-circle-outline';
+export const FOLD_CLOSED: GlyphName = 'ios-add-circle-outline';
+export const FOLD_OPEN: GlyphName = 'ios-remove-circle-outline';
 export const MAP_ZOOM = 13;
 export const MAP_TILT = 30;
 export const LOADING_EVENT = 'Cargando evento, por favor espere...';
@@ -44,6 +47,18 @@ export function defaultVenue(): { lat: number; lng: number; title: string } {
 
 function isCoordinate(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** The wait of one map build for its readiness notice; a newer build or the screen's closing ends it. */
+class MapWait {
+  over = false;
+  private release!: () => void;
+  readonly ended = new Promise<undefined>((resolve) => (this.release = () => resolve(undefined)));
+
+  end(): void {
+    this.over = true;
+    this.release();
+  }
 }
 
 /** One event: header card, then the tabs information, program, prices and venue with its map. */
@@ -64,12 +79,13 @@ export class EventoPage implements OnInit {
   private readonly nav = inject(RootNav);
   private readonly mapView = inject(MapView);
   private readonly injector = inject(Injector);
-  private alive = true;
-  /** Counts map builds: only the latest build may keep its map. */
+  private readonly load = screenLoad();
+  /** Counts map builds: a screen that has built a map before shows no overlay for the next. */
   private builds = 0;
-  private mapOverlay?: OverlayHandle;
+  /** The wait of the latest map build. */
+  private mapWait?: MapWait;
 
-  @Input() idEvento = '';
+  readonly idEvento = input('');
   @ViewChild('mapArea', { static: true }) mapArea!: ElementRef<HTMLElement>;
 
   readonly tituloPagina = 'Evento';
@@ -101,8 +117,7 @@ export class EventoPage implements OnInit {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
-      this.alive = false;
-      this.mapOverlay?.close();
+      this.mapWait?.end();
       this.dropMap();
     });
   }
@@ -117,21 +132,16 @@ export class EventoPage implements OnInit {
   }
 
   getEvento(): void {
-    const overlay = this.loading.show(LOADING_EVENT);
-    this.eventoProvider.getDetalleEvento(this.idEvento).then(
-      (record) => {
-        overlay.close();
-        if (!this.alive) return;
+    this.load(this.eventoProvider.getDetalleEvento(this.idEvento()), {
+      log: 'evento',
+      overlay: LOADING_EVENT,
+      onValue: (record) => {
         const evento = record ?? {};
         this.evento.set(evento);
         this.valores.set(listOrAbsent(evento.ticket));
         this.sesiones.set(listOrAbsent(evento.sessions));
       },
-      (error: unknown) => {
-        overlay.close();
-        console.debug('evento', error);
-      },
-    );
+    });
   }
 
   /** A tap on "INFORMACIÓN", "PROGRAMA" or "VALOR": shows that tab and hides the map area. */
@@ -158,62 +168,46 @@ export class EventoPage implements OnInit {
   }
 
   loadMap(): void {
-    // A map that is replaced before its notice never gives one: its overlay closes here.
-    this.mapOverlay?.close();
-    const overlay = this.loading.show(LOADING_MAP);
-    this.mapOverlay = overlay;
-    if (this.builds > 0) overlay.close();
-    const build = ++this.builds;
+    // A map replaced before its readiness notice never gives one: its wait (and overlay) ends here.
+    this.mapWait?.end();
+    const first = this.builds++ === 0;
+    // The overlay of a later build closes at once: the attendee has seen the map come up before.
+    if (!first) this.loading.show(LOADING_MAP).close();
     const { lat, lng, title } = this.venue();
-    const camera = { lat, lng, zoom: MAP_ZOOM, tilt: MAP_TILT };
     const marker = { lat, lng, title };
     this.dropMap();
-    this.mapView.create(this.mapArea.nativeElement, camera).then(
-      (result) => {
-        if (result.kind === 'unavailable') {
-          overlay.close();
-          return;
-        }
-        const map = result.map;
-        if (!this.alive || build !== this.builds) {
-          overlay.close();
-          map.destroy().catch((error: unknown) => console.debug('map destroy', error));
-          return;
-        }
-        this.map = map;
-        map.whenReady().then(
-          () => {
-            overlay.close();
-            if (this.map !== map) return;
-            map.addMarker(marker).catch((error: unknown) => console.debug('map marker', error));
-          },
-          (error: unknown) => {
-            overlay.close();
-            console.debug('map ready', error);
-          },
-        );
+    const wait = (this.mapWait = new MapWait());
+    this.load(this.buildMap({ lat, lng, zoom: MAP_ZOOM, tilt: MAP_TILT }, wait), {
+      log: 'map',
+      overlay: first ? LOADING_MAP : undefined,
+      onValue: (map) => {
+        if (map && this.map === map) map.addMarker(marker).catch((error: unknown) => console.debug('map marker', error));
       },
-      (error: unknown) => {
-        overlay.close();
-        console.debug('map', error);
-      },
-    );
+    });
+  }
+
+  /**
+   * Builds a map and waits for its readiness notice. Completes with none where there is no map
+   * view, and when the build's wait ends first; a map built after its wait ended is dropped.
+   */
+  private async buildMap(camera: MapCamera, wait: MapWait): Promise<BuiltMap | undefined> {
+    const result = await this.mapView.create(this.mapArea.nativeElement, camera);
+    if (result.kind === 'unavailable') return undefined;
+    if (wait.over) {
+      result.map.destroy().catch((error: unknown) => console.debug('map destroy', error));
+      return undefined;
+    }
+    const map = result.map;
+    this.map = map;
+    return Promise.race([map.whenReady().then(() => map), wait.ended]);
   }
 
   gotoSesion(sesion: SessionRecord): void {
-    this.nav
-      .push('charla', { sesion, idEvento: this.evento()._id }, { loading: 'Cargando sesión...' })
-      .catch((error: unknown) => console.debug('sesion', error));
+    openSession(this.nav, { sesion, idEvento: this.evento()._id });
   }
 
   gotoBio(autorId: string | undefined, imageUrl: string | undefined, idCharla: string | undefined, charla: SpeechRecord, sesion: SessionRecord): void {
-    this.nav
-      .push(
-        'biografia',
-        { autor_id: autorId, imageUrl, idEvento: this.evento()._id, idSesion: sesion._id, idCharla, charla },
-        { loading: 'Cargando charla...' },
-      )
-      .catch((error: unknown) => console.debug('charla', error));
+    openTalk(this.nav, { autor_id: autorId, imageUrl, idEvento: this.evento()._id, idSesion: sesion._id, idCharla, charla });
   }
 
   private dropMap(): void {

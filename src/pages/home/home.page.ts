@@ -2,6 +2,7 @@ import { Component, DestroyRef, Injector, OnInit, inject, signal } from '@angula
 import { IonContent } from '@ionic/angular/ion-content';
 import { FirstScreen } from '../../app/first-screen.service';
 import { RootNav } from '../../app/navigation/root-nav.service';
+import { EventCardComponent } from '../../components/event-card/event-card.component';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { AppInfo } from '../../platform/app-info';
@@ -12,7 +13,7 @@ import { Clock } from '../../providers/clock/clock.provider';
 import { DateParts, DatesProvider } from '../../providers/dates/dates.provider';
 import { GlobalVarsProvider } from '../../providers/global-vars/global-vars.provider';
 import { ProfileRecord, StoredRecords } from '../../providers/stored-records/stored-records.provider';
-import { LoadingProvider } from '../../providers/ui/loading.provider';
+import { screenLoad } from '../../providers/ui/screen-load';
 import { VersionProvider } from '../../providers/version/version.provider';
 import { eventsBetween } from './event-windows';
 import { FeaturedCarouselComponent } from './featured-carousel.component';
@@ -32,7 +33,7 @@ type View = '15d' | 'mes' | 'todos';
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, FeaturedCarouselComponent, ViewSwitchComponent, IonContent],
+  imports: [HeaderNavComponent, PowerByComponent, EventCardComponent, FeaturedCarouselComponent, ViewSwitchComponent, IonContent],
 })
 export class HomePage implements OnInit {
   private readonly agendaProvider = inject(AgendaProvider);
@@ -42,12 +43,11 @@ export class HomePage implements OnInit {
   private readonly stored = inject(StoredRecords);
   private readonly platform = inject(PlatformInfo);
   private readonly appInfo = inject(AppInfo);
-  private readonly loading = inject(LoadingProvider);
   private readonly injector = inject(Injector);
   private readonly nav = inject(RootNav);
   private readonly clock = inject(Clock);
   private readonly firstScreen = inject(FirstScreen);
-  private alive = true;
+  private readonly load = screenLoad();
   private todayCheck?: ReturnType<typeof setTimeout>;
 
   readonly tituloPagina = 'Home';
@@ -72,10 +72,7 @@ export class HomePage implements OnInit {
   readonly convertDate = (date: unknown): DateParts => this.dates.formatearTextoFecha(date);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.alive = false;
-      clearTimeout(this.todayCheck);
-    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.todayCheck));
     if (this.platform.isNative()) this.askAppIdentity();
     this.getAgenda();
     this.getFeatured();
@@ -96,40 +93,32 @@ export class HomePage implements OnInit {
   }
 
   getAgenda(): void {
-    const overlay = this.loading.show(LOADING_TEXT);
-    this.agendaProvider.getAgenda().then(
-      (list) => {
-        overlay.close();
-        this.firstScreen.markShown();
-        if (!this.alive) return;
+    const agenda = this.agendaProvider.getAgenda();
+    // The shell hears of the first content on either outcome, also when this screen has been left.
+    const shown = () => this.firstScreen.markShown();
+    agenda.then(shown, shown);
+    this.load(agenda, {
+      log: 'agenda',
+      overlay: LOADING_TEXT,
+      onValue: (list) => {
         const now = this.clock.now();
         this.agenda.set(list);
         this.en15Dias.set(eventsBetween(list, now, this.dates.addDays(now, 15)));
         this.en30Dias.set(eventsBetween(list, now, this.dates.addDays(now, 30)));
       },
-      (error: unknown) => {
-        overlay.close();
-        this.firstScreen.markShown();
-        console.debug('agenda', error);
-      },
-    );
+    });
   }
 
   getFeatured(): void {
-    const overlay = this.loading.show(LOADING_TEXT);
-    this.agendaProvider.getFeatured().then(
-      (list) => {
-        overlay.close();
-        if (!this.alive) return;
+    this.load(this.agendaProvider.getFeatured(), {
+      log: 'featured',
+      overlay: LOADING_TEXT,
+      onValue: (list) => {
         this.featured.set(list);
         this.featuredLoading.set(false);
       },
-      (error: unknown) => {
-        overlay.close();
-        this.featuredLoading.set(false);
-        console.debug('featured', error);
-      },
-    );
+      onFailure: () => this.featuredLoading.set(false),
+    });
   }
 
   /** Display name, then version number, then package identifier, each after the other; then the version check. */
@@ -147,16 +136,16 @@ export class HomePage implements OnInit {
 
   getEstadoVersion(): void {
     if (this.appName === undefined) return;
-    this.versionProvider.getVersion(this.appName).then(
-      (record) => {
-        if (!this.alive || !record || !record.activar) return;
+    this.load(this.versionProvider.getVersion(this.appName), {
+      log: 'version',
+      onValue: (record) => {
+        if (!record || !record.activar) return;
         const published = typeof record.version === 'string' ? record.version : '';
         if (compareVersions(published, this.versionNumber ?? '') <= 0) return;
         if (record.forzar) this.mostrarAlerta('La aplicación estará indisponible hasta que sea actualizada.', true);
         else this.mostrarAlerta('', false);
       },
-      (error: unknown) => console.debug('version', error),
-    );
+    });
   }
 
   async mostrarAlerta(mensaje: string, salir: boolean): Promise<void> {
@@ -193,17 +182,17 @@ export class HomePage implements OnInit {
   }
 
   userContent(): void {
-    this.stored.readProfile().then(
-      (profile) => {
+    this.load(this.stored.readProfile(), {
+      log: 'perfil',
+      onValue: (profile) => {
         this.perfilUsuario = profile;
         this.mensajeCompartir = SHARE_MESSAGE;
       },
-      (error: unknown) => {
-        console.debug('perfil', error);
+      onFailure: () => {
         this.mensajeCompartir = SIGN_IN_HINT;
         this.perfilUsuario = false;
       },
-    );
+    });
   }
 
   checkGetToday(): void {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,9 +14,9 @@ import { Environment } from '../../environment';
 import { AppAvailability } from '../../platform/app-availability';
 import { LinkedInBridge } from '../../platform/linkedin-bridge';
 import { PlatformInfo } from '../../platform/platform-info';
-import { UserRecord } from '../../providers/api/records';
+import { UserBody } from '../../providers/api/records';
 import { ProfileRecord, StoredRecords } from '../../providers/stored-records/stored-records.provider';
-import { LoadingProvider } from '../../providers/ui/loading.provider';
+import { screenLoad } from '../../providers/ui/screen-load';
 import { ToastProvider } from '../../providers/ui/toast.provider';
 import { UsersProvider } from '../../providers/users/users.provider';
 import { FIELD_ROWS, ProfileForm, crearFormularioEditUsr, profileFromForm } from './profile-form';
@@ -39,6 +39,11 @@ export const MESSAGES = {
   updated: 'Actualización realizada correctamente',
 } as const;
 
+/** What a registration leaves to show: for a returning attendee, whether the profile the backend kept was stored. */
+interface Registration {
+  restored?: Promise<boolean>;
+}
+
 const IOS_LINKEDIN = 'linkedin://';
 const ANDROID_LINKEDIN = 'com.linkedin.android';
 
@@ -56,9 +61,8 @@ export class LoginPage {
   private readonly platform = inject(PlatformInfo);
   private readonly stored = inject(StoredRecords);
   private readonly users = inject(UsersProvider);
-  private readonly loading = inject(LoadingProvider);
   private readonly toasts = inject(ToastProvider);
-  private alive = true;
+  private readonly load = screenLoad();
 
   readonly tituloPagina = '';
   readonly fields = FIELD_ROWS;
@@ -75,32 +79,16 @@ export class LoginPage {
   });
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.alive = false));
     this.recuperarPerfil();
   }
 
+  /** Each time the screen is shown: the stored profile again, into the form made before (if any). */
   ionViewDidEnter(): void {
-    this.stored.readProfile().then(
-      (perfil) => {
-        if (!this.alive) return;
-        this.perfil.set(perfil);
-        this.isLoggedIn.set(true);
-        if (!this.formularioEditUsr()) this.crearFormularioEditUsr();
-      },
-      (error: unknown) => console.debug('perfil', error),
-    );
+    this.showStoredProfile(false);
   }
 
   recuperarPerfil(): void {
-    this.stored.readProfile().then(
-      (perfil) => {
-        if (!this.alive) return;
-        this.perfil.set(perfil);
-        this.isLoggedIn.set(true);
-        this.crearFormularioEditUsr();
-      },
-      (error: unknown) => console.debug('perfil', error),
-    );
+    this.showStoredProfile(true);
   }
 
   crearFormularioEditUsr(): void {
@@ -118,47 +106,59 @@ export class LoginPage {
       console.debug('linkedin sign-in', signIn.kind === 'error' ? signIn.reason : 'cancelled');
       return;
     }
-    await this.getSelfData();
+    this.getSelfData();
   }
 
-  async getSelfData(): Promise<void> {
-    const overlay = this.loading.show(MESSAGES.loadingProfile);
+  /** The member's LinkedIn profile, stored and registered, under the profile overlay. */
+  getSelfData(): void {
+    this.load(this.guardarPerfilLinkedin(), {
+      log: 'perfil write',
+      overlay: MESSAGES.loadingProfile,
+      onValue: (perfil) => {
+        if (perfil) this.recuperarPerfil();
+        else this.presentToast(MESSAGES.profileFailed);
+      },
+    });
+  }
+
+  /**
+   * Reads the member's LinkedIn profile, stores it and starts the registration; completes with
+   * the profile, or none when the people request fails or answers no member record. Fails when
+   * the profile cannot be stored (and then nothing is registered).
+   */
+  async guardarPerfilLinkedin(): Promise<ProfileRecord | undefined> {
     try {
       this.selfData = await this.bridge.getRequest(PEOPLE_PATH);
     } catch (error) {
-      overlay.close();
       console.debug('linkedin people', error);
-      this.presentToast(MESSAGES.profileFailed);
-      return;
+      return undefined;
     }
-    await this.guardarPerfilLinkedin(overlay);
-  }
-
-  async guardarPerfilLinkedin(overlay: { close(): void }): Promise<void> {
     const perfil = profileFromLinkedIn(this.selfData);
-    if (!perfil) {
-      overlay.close();
-      this.presentToast(MESSAGES.profileFailed);
-      return;
-    }
-    try {
-      await this.stored.writeProfile(perfil);
-    } catch (error) {
-      overlay.close();
-      console.debug('perfil write', error);
-      return;
-    }
-    overlay.close();
+    if (!perfil) return undefined;
+    await this.stored.writeProfile(perfil);
     this.agregarUsuarioBD(perfil);
-    this.recuperarPerfil();
+    return perfil;
   }
 
   agregarUsuarioBD(usuario: ProfileRecord): void {
-    const body = userBody(usuario, Environment.shared_account_password);
-    this.users.addUser(body, this.bridge.accessToken()).then(
-      (envelope) => this.registered(envelope.data),
-      (error: unknown) => console.debug('addUser', error),
-    );
+    this.load(this.register(userBody(usuario, Environment.shared_account_password)), {
+      log: 'addUser',
+      onValue: ({ restored }) => {
+        if (!restored) return;
+        this.presentToast(MESSAGES.existing);
+        this.load(restored, {
+          log: 'perfil write',
+          onValue: (written) => {
+            if (!written) {
+              this.presentToast(MESSAGES.restoreFailed);
+              return;
+            }
+            this.presentToast(MESSAGES.restored);
+            this.recuperarPerfil();
+          },
+        });
+      },
+    });
   }
 
   saveEditUsr(): void {
@@ -167,38 +167,26 @@ export class LoginPage {
     this.actualizarPerfil(form.getRawValue());
   }
 
-  async actualizarPerfil(userdata: ProfileForm['value']): Promise<void> {
+  /** Stores the form's profile, then sends it to the backend (also when the screen has been left meanwhile). */
+  actualizarPerfil(userdata: ProfileForm['value']): void {
     const perfil = profileFromForm(userdata);
-    try {
-      await this.stored.writeProfile(perfil);
-    } catch (error) {
-      console.debug('perfil write', error);
-      this.presentToast(MESSAGES.saveFailed);
-      return;
-    }
-    this.actualizarUsuarioBD(perfil);
-    this.recuperarPerfil();
+    const written = this.stored.writeProfile(perfil);
+    written.then(
+      () => this.actualizarUsuarioBD(perfil),
+      () => undefined,
+    );
+    this.load(written, {
+      log: 'perfil write',
+      onValue: () => this.recuperarPerfil(),
+      onFailure: () => this.presentToast(MESSAGES.saveFailed),
+    });
   }
 
-  async actualizarUsuarioBD(usuario: ProfileRecord): Promise<void> {
-    const body = userBody(usuario, Environment.shared_account_password);
-    let id: string | undefined;
-    let token: string | undefined;
-    try {
-      const user = await this.stored.readUser();
-      id = typeof user._id === 'string' && user._id ? user._id : undefined;
-      token = typeof user.token === 'string' ? user.token : undefined;
-    } catch (error) {
-      console.debug('sesion', error);
-    }
-    if (!id) {
-      this.presentToast(MESSAGES.noSession);
-      return;
-    }
-    this.users.updateUser(body, id, token).then(
-      () => this.presentToast(MESSAGES.updated),
-      (error: unknown) => console.debug('updateUser', error),
-    );
+  actualizarUsuarioBD(usuario: ProfileRecord): void {
+    this.load(this.sendProfile(userBody(usuario, Environment.shared_account_password)), {
+      log: 'updateUser',
+      onValue: (sent) => this.presentToast(sent ? MESSAGES.updated : MESSAGES.noSession),
+    });
   }
 
   /** Bound to "Salir". */
@@ -209,7 +197,19 @@ export class LoginPage {
   }
 
   presentToast(message: string): void {
-    if (this.alive) void this.toasts.show(message);
+    void this.toasts.show(message);
+  }
+
+  /** The stored profile on the screen; `newForm` rebuilds the form from it, otherwise only a missing form is made. */
+  private showStoredProfile(newForm: boolean): void {
+    this.load(this.stored.readProfile(), {
+      log: 'perfil',
+      onValue: (perfil) => {
+        this.perfil.set(perfil);
+        this.isLoggedIn.set(true);
+        if (newForm || !this.formularioEditUsr()) this.crearFormularioEditUsr();
+      },
+    });
   }
 
   private async linkedInAppInstalled(): Promise<boolean> {
@@ -223,28 +223,34 @@ export class LoginPage {
     }
   }
 
-  /** The backend's answer to the registration: the stored user and, for a returning attendee, his profile. */
-  private registered(data: UserRecord | undefined): void {
+  /**
+   * Registers the attendee and keeps what the backend answered: the stored user and, for a
+   * returning attendee, the profile the backend kept (whether that write took is left to show).
+   */
+  private async register(body: UserBody): Promise<Registration> {
+    const data = (await this.users.addUser(body)).data;
     if (!data || typeof data._id !== 'string' || !data._id) {
       console.debug('addUser: answer without an identity');
-      return;
+      return {};
     }
     const { lastName, name, token, ts, _id } = data;
-    this.stored.writeUser({ lastName, name, token, ts, _id }).then(
-      () => console.debug('sesion written'),
-      (error: unknown) => console.debug('sesion write', error),
-    );
-    if (data.existe !== true) return;
-    this.presentToast(MESSAGES.existing);
-    this.stored.writeProfile(profileFromUser(data)).then(
-      () => {
-        this.presentToast(MESSAGES.restored);
-        this.recuperarPerfil();
-      },
+    this.stored.writeUser({ lastName, name, token, ts, _id }).catch((error: unknown) => console.debug('sesion write', error));
+    if (data.existe !== true) return {};
+    const restored = this.stored.writeProfile(profileFromUser(data)).then(
+      () => true,
       (error: unknown) => {
         console.debug('perfil write', error);
-        this.presentToast(MESSAGES.restoreFailed);
+        return false;
       },
     );
+    return { restored };
+  }
+
+  /** Sends the profile to the signed-in attendee's backend user; false when nobody is signed in. */
+  private async sendProfile(body: UserBody): Promise<boolean> {
+    const user = await this.stored.currentUser();
+    if (!user) return false;
+    await this.users.updateUser(body, user._id);
+    return true;
   }
 }

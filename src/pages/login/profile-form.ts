@@ -1,31 +1,21 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+import type { GlyphName } from '../../app/glyphs';
+import { PROFILE_MEMBERS, ProfileMember, isRequiredProfileMember } from '../../providers/api/records';
 import { ProfileRecord } from '../../providers/stored-records/stored-records.provider';
 
 type TextControl = FormControl<string | null>;
 
-export type ProfileForm = FormGroup<{
-  name: TextControl;
-  lastName: TextControl;
-  email: TextControl;
-  telephone: TextControl;
-  occupation: TextControl;
-  company: TextControl;
-  job: TextControl;
-  share: FormControl<boolean>;
-  imageurl: TextControl;
-  image: TextControl;
-  linkedin: TextControl;
-  facebook: TextControl;
-  twitter: TextControl;
-}>;
+/** The profile form: a text control per profile member, and the sharing switch. */
+export type ProfileForm = FormGroup<{ [M in ProfileMember]: TextControl } & { share: FormControl<boolean> }>;
 
-export type TextField = 'name' | 'lastName' | 'email' | 'telephone' | 'occupation' | 'company' | 'job' | 'linkedin' | 'facebook' | 'twitter';
+/** The form's visible text fields: every profile member but the two pictures. */
+export type TextField = Exclude<ProfileMember, 'imageurl' | 'image'>;
 
 export interface FieldRow {
   control: TextField;
   label: string;
   placeholder: string;
-  glyph: string;
+  glyph: GlyphName;
   type: 'text' | 'email' | 'tel' | 'url';
   autocomplete: 'given-name' | 'family-name' | 'email' | 'tel' | 'off' | 'organization' | 'organization-title' | 'url';
 }
@@ -44,43 +34,24 @@ export const FIELD_ROWS: readonly FieldRow[] = [
   { control: 'twitter', label: 'Perfil Twitter:', placeholder: 'Dirección Twitter', glyph: 'logo-twitter', type: 'url', autocomplete: 'url' },
 ];
 
-const field = (value: string | null | undefined, ...validators: ValidatorFn[]): TextControl =>
-  new FormControl<string | null>(value ?? null, validators);
+/** The rules of the members the form requires; the others take any text or none. */
+const RULES: Partial<Record<ProfileMember, ValidatorFn[]>> = {
+  name: [Validators.required],
+  lastName: [Validators.required],
+  email: [Validators.required, Validators.email],
+};
 
 /** The profile form, each control starting with the profile's member of the same name. */
 export function crearFormularioEditUsr(perfil: ProfileRecord): ProfileForm {
+  const texts = Object.fromEntries(PROFILE_MEMBERS.map((member) => [member, new FormControl<string | null>(perfil[member] ?? null, RULES[member] ?? [])]));
   return new FormGroup({
-    name: field(perfil.name, Validators.required),
-    lastName: field(perfil.lastName, Validators.required),
-    email: field(perfil.email, Validators.required, Validators.email),
-    telephone: field(perfil.telephone),
-    occupation: field(perfil.occupation),
-    company: field(perfil.company),
-    job: field(perfil.job),
+    ...(texts as { [M in ProfileMember]: TextControl }),
     share: new FormControl<boolean>(perfil.share === true, { nonNullable: true }),
-    imageurl: field(perfil.imageurl),
-    image: field(perfil.image),
-    linkedin: field(perfil.linkedin),
-    facebook: field(perfil.facebook),
-    twitter: field(perfil.twitter),
   });
 }
 
-/** The profile as the form holds it: texts as typed, no `password`. */
+/** The profile as the form holds it: texts as typed (a required one left empty as none, the others as null), no `password`. */
 export function profileFromForm(userdata: ProfileForm['value']): ProfileRecord {
-  return {
-    name: userdata.name ?? undefined,
-    lastName: userdata.lastName ?? undefined,
-    email: userdata.email ?? undefined,
-    telephone: userdata.telephone ?? null,
-    occupation: userdata.occupation ?? null,
-    company: userdata.company ?? null,
-    job: userdata.job ?? null,
-    imageurl: userdata.imageurl ?? null,
-    image: userdata.image ?? null,
-    linkedin: userdata.linkedin ?? null,
-    facebook: userdata.facebook ?? null,
-    twitter: userdata.twitter ?? null,
-    share: userdata.share === true,
-  };
+  const texts = Object.fromEntries(PROFILE_MEMBERS.map((member) => [member, userdata[member] ?? (isRequiredProfileMember(member) ? undefined : null)]));
+  return { ...(texts as ProfileRecord), share: userdata.share === true };
 }

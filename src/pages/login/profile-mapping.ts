@@ -1,4 +1,4 @@
-import { UserBody, UserRecord } from '../../providers/api/records';
+import { PROFILE_MEMBERS, ProfileFields, UserBody, UserRecord, isRequiredProfileMember } from '../../providers/api/records';
 import { ProfileRecord } from '../../providers/stored-records/stored-records.provider';
 
 type Json = Record<string, unknown>;
@@ -50,36 +50,17 @@ export function profileFromLinkedIn(selfData: unknown): ProfileRecord | undefine
   };
 }
 
-const PROFILE_MEMBERS = [
-  'name', 'lastName', 'email', 'telephone', 'occupation', 'company', 'job',
-  'imageurl', 'image', 'linkedin', 'facebook', 'twitter', 'share',
-] as const;
-
 /** The profile that the backend kept for a returning attendee: only the members it sent, no `password`. */
 export function profileFromUser(data: UserRecord): ProfileRecord {
   const profile: Record<string, unknown> = {};
-  for (const member of PROFILE_MEMBERS) {
+  for (const member of [...PROFILE_MEMBERS, 'share'] as const) {
     if (data[member] !== undefined) profile[member] = data[member];
   }
   return profile as ProfileRecord;
 }
 
-/** The user record sent to the backend: the profile, absent members as null, with the shared account password. */
+/** The user record sent to the backend: the profile, absent members as empty text or null, with the shared account password. */
 export function userBody(profile: ProfileRecord, password: string): UserBody {
-  return {
-    name: profile.name ?? '',
-    lastName: profile.lastName ?? '',
-    email: profile.email ?? '',
-    telephone: profile.telephone ?? null,
-    occupation: profile.occupation ?? null,
-    company: profile.company ?? null,
-    job: profile.job ?? null,
-    imageurl: profile.imageurl ?? null,
-    image: profile.image ?? null,
-    linkedin: profile.linkedin ?? null,
-    facebook: profile.facebook ?? null,
-    twitter: profile.twitter ?? null,
-    password,
-    share: profile.share === true,
-  };
+  const fields = Object.fromEntries(PROFILE_MEMBERS.map((member) => [member, profile[member] ?? (isRequiredProfileMember(member) ? '' : null)]));
+  return { ...(fields as ProfileFields), password, share: profile.share === true };
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ContactRecord, UserRecord } from '../../providers/api/records';
 import { ContactsProvider } from '../../providers/contacts/contacts.provider';
+import { screenLoad } from '../../providers/ui/screen-load';
 import { ToastProvider } from '../../providers/ui/toast.provider';
 import { CardFaceComponent } from './card-face.component';
 
@@ -39,17 +40,15 @@ export class TarjetaDeVisita implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly contacts = inject(ContactsProvider);
   private readonly toast = inject(ToastProvider);
-  private closed = false;
+  private readonly load = screenLoad();
+  /** Set by the first close: later answers change nothing. */
+  private closing = false;
 
   @Input() perfil: UserRecord = {};
   @Input() myID = '';
   @Input() nombreEvento = '';
   nombreCompleto = '';
   listadoContactos?: ContactRecord[];
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.closed = true));
-  }
 
   ngOnInit(): void {
     const card = this.perfil ?? {};
@@ -63,28 +62,24 @@ export class TarjetaDeVisita implements OnInit {
   /** Every press sends one addition; the first answer that closes the modal wins. */
   agregarTarjeta(idContact: string | undefined): void {
     const card = this.perfil ?? {};
-    this.contacts
-      .addContactToUser(
-        this.myID ?? '', idContact ?? '', this.nombreEvento ?? '',
-        text(card.imageurl), this.nombreCompleto, text(card.company), text(card.job), text(card.occupation),
-      )
-      .then(
-        (answer) => {
-          if (this.closed) return;
-          const list = answer?.data;
-          this.listadoContactos = Array.isArray(list) ? list : undefined;
-          this.close(this.listadoContactos);
-        },
-        (failure: unknown) => {
-          if (this.closed) return;
-          if (isDuplicateContact(failure)) {
-            this.presentToast(CONTACT_EXISTS);
-            this.close(undefined);
-          } else {
-            console.debug('agregar tarjeta', failure);
-          }
-        },
-      );
+    const addition = this.contacts.addContactToUser(
+      this.myID ?? '', idContact ?? '', this.nombreEvento ?? '',
+      text(card.imageurl), this.nombreCompleto, text(card.company), text(card.job), text(card.occupation),
+    );
+    this.load(addition, {
+      log: 'agregar tarjeta',
+      onValue: (answer) => {
+        if (this.closing) return;
+        const list = answer?.data;
+        this.listadoContactos = Array.isArray(list) ? list : undefined;
+        this.close(this.listadoContactos);
+      },
+      onFailure: (failure) => {
+        if (this.closing || !isDuplicateContact(failure)) return;
+        this.presentToast(CONTACT_EXISTS);
+        this.close(undefined);
+      },
+    });
   }
 
   presentToast(message: string): void {
@@ -92,8 +87,8 @@ export class TarjetaDeVisita implements OnInit {
   }
 
   private close(result: ContactRecord[] | undefined): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.closing) return;
+    this.closing = true;
     this.modals.dismiss(result).catch((error: unknown) => console.debug('cerrar modal', error));
   }
 }

@@ -1,17 +1,19 @@
-import { Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import type { GlyphName } from '../../app/glyphs';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { SystemBrowser } from '../../platform/system-browser';
 import { UserRecord } from '../../providers/api/records';
 import { ContactsProvider } from '../../providers/contacts/contacts.provider';
+import { screenLoad } from '../../providers/ui/screen-load';
 import { CardFaceComponent } from '../tarjeta-de-visita/card-face.component';
 import { present } from '../tarjetas/card-rows';
 
 export interface NetworkLink {
-  glyph: string;
+  glyph: GlyphName;
   label: string;
   address: string;
 }
@@ -36,7 +38,7 @@ export function networkLinks(card: UserRecord): NetworkLink[] {
 export class TarjetaDetallePage implements OnInit {
   private readonly contacts = inject(ContactsProvider);
   private readonly browser = inject(SystemBrowser);
-  private alive = true;
+  private readonly load = screenLoad();
 
   readonly tituloPagina = '';
   @Input() idContacto = '';
@@ -46,23 +48,18 @@ export class TarjetaDetallePage implements OnInit {
     return card ? networkLinks(card) : [];
   });
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.alive = false));
-  }
-
   ngOnInit(): void {
     this.verTarjetaCompleta(this.idContacto);
   }
 
   verTarjetaCompleta(id: string): void {
-    this.contacts.getUserFullCard(id).then(
-      (answer) => {
+    this.load(this.contacts.getUserFullCard(id), {
+      log: 'tarjeta completa',
+      onValue: (answer) => {
         const card = answer?.data;
-        if (!this.alive || typeof card !== 'object' || card === null || Array.isArray(card)) return;
-        this.perfil.set(card);
+        if (typeof card === 'object' && card !== null && !Array.isArray(card)) this.perfil.set(card);
       },
-      (error: unknown) => console.debug('tarjeta completa', error),
-    );
+    });
   }
 
   /** Opens a network profile outside the app. */

@@ -23,6 +23,7 @@ import { ContactsProvider } from '../../providers/contacts/contacts.provider';
 import { DateParts, DatesProvider } from '../../providers/dates/dates.provider';
 import { GlobalVarsProvider } from '../../providers/global-vars/global-vars.provider';
 import { StoredRecords } from '../../providers/stored-records/stored-records.provider';
+import { screenLoad } from '../../providers/ui/screen-load';
 import { ToastProvider } from '../../providers/ui/toast.provider';
 import { fullName, userRowLines } from './card-rows';
 import { SearchLabelDirective } from './search-label.directive';
@@ -59,7 +60,7 @@ export class TarjetasPage implements OnInit {
   private readonly scanner = inject(BarcodeScanner);
   private readonly toast = inject(ToastProvider);
   private readonly nav = inject(RootNav);
-  private alive = true;
+  private readonly load = screenLoad();
 
   readonly tituloPagina = 'Tarjetas de Visita';
   readonly rowHeight = ROW_HEIGHT;
@@ -98,17 +99,16 @@ export class TarjetasPage implements OnInit {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
-      this.alive = false;
       this.misContactos.dispose();
       this.usuarios.dispose();
     });
   }
 
   ngOnInit(): void {
-    this.stored.readUser().then(
-      (user) => {
-        if (!this.alive) return;
-        if (typeof user?._id !== 'string' || !user._id) {
+    this.load(this.stored.currentUser(), {
+      log: 'sesion',
+      onValue: (user) => {
+        if (!user) {
           this.noSession.set(true);
           return;
         }
@@ -117,11 +117,7 @@ export class TarjetasPage implements OnInit {
         this.qrImage.set(qrImageAddress(user._id));
         this.obtenerListaDeContactos();
       },
-      (error: unknown) => {
-        console.debug('sesion', error);
-        if (this.alive) this.noSession.set(true);
-      },
-    );
+    });
     this.obtenerListaUsuarios();
     this.checkToday();
   }
@@ -137,48 +133,34 @@ export class TarjetasPage implements OnInit {
 
   obtenerListaDeContactos(): void {
     if (!this.myID) return;
-    this.contacts.getContactList(this.myID).then(
-      (list) => {
-        if (this.alive) this.misContactos.load(list);
-      },
-      (error: unknown) => console.debug('contactos', error),
-    );
+    this.load(this.contacts.getContactList(this.myID), { log: 'contactos', onValue: (list) => this.misContactos.load(list) });
   }
 
   obtenerListaUsuarios(): void {
-    this.contacts.getUsersList().then(
-      (list) => {
-        if (this.alive) this.usuarios.load(list);
-      },
-      (error: unknown) => console.debug('usuarios', error),
-    );
+    this.load(this.contacts.getUsersList(), { log: 'usuarios', onValue: (list) => this.usuarios.load(list) });
   }
 
   leerCodigo(): void {
-    this.scanner.scan({ resultDisplayDuration: 0 }).then(
-      (result) => {
-        if (!this.alive) return;
+    this.load(this.scanner.scan({ resultDisplayDuration: 0 }), {
+      log: 'scanner',
+      onValue: (result) => {
         if (result.kind === 'cancelled') this.presentToast(SCAN_CANCELLED);
         else this.obtenerTarjeta(result.text);
       },
-      (error: unknown) => console.debug('scanner', error),
-    );
+    });
   }
 
   /** Fetches the card of `id` (the whole text of a scanned code) and offers to add it. */
   obtenerTarjeta(id: string): void {
-    this.contacts.getUserCard(id).then(
-      (answer) => {
-        if (!this.alive) return;
+    this.load(this.contacts.getUserCard(id), {
+      log: 'tarjeta',
+      onValue: (answer) => {
         const card = answer?.data;
         if (typeof card === 'object' && card !== null && !Array.isArray(card)) this.presentProfileModal(card);
         else this.presentToast(CARD_NOT_FOUND);
       },
-      (error: unknown) => {
-        console.debug('tarjeta', error);
-        if (this.alive) this.presentToast(CARD_NOT_FOUND);
-      },
-    );
+      onFailure: () => this.presentToast(CARD_NOT_FOUND),
+    });
   }
 
   verTarjeta(id: string | undefined): void {
@@ -186,18 +168,17 @@ export class TarjetasPage implements OnInit {
   }
 
   presentProfileModal(perfil: UserRecord): void {
-    this.nav
-      .presentModal<unknown>(
-        'tarjeta-de-visita',
-        { perfil, myID: this.myID, nombreEvento: this.nombreEvento ?? '' },
-        { cssClass: 'tarjeta-de-visita-modal', backdropDismiss: false, htmlAttributes: { 'aria-label': 'Agregar Tarjeta de Visita' } },
-      )
-      .then(
-        (result) => {
-          if (this.alive && Array.isArray(result)) this.misContactos.replace(result as ContactRecord[]);
-        },
-        (error: unknown) => console.debug('tarjeta modal', error),
-      );
+    const modal = this.nav.presentModal<unknown>(
+      'tarjeta-de-visita',
+      { perfil, myID: this.myID, nombreEvento: this.nombreEvento ?? '' },
+      { cssClass: 'tarjeta-de-visita-modal', backdropDismiss: false, htmlAttributes: { 'aria-label': 'Agregar Tarjeta de Visita' } },
+    );
+    this.load(modal, {
+      log: 'tarjeta modal',
+      onValue: (result) => {
+        if (Array.isArray(result)) this.misContactos.replace(result as ContactRecord[]);
+      },
+    });
   }
 
   verDetalleTarjeta(idContacto: string | undefined): void {

@@ -47,6 +47,7 @@ describe('TodayPage share section', () => {
     page.closeModal();
     expect(dismiss).toHaveBeenCalledTimes(1);
 
+    await settle();
     const req = world.http.expectOne(base + 'userShare/U1/false');
     expect(req.request.body).toEqual({ share: false, id: 'U1' });
     expect(req.request.headers.get('Authorization')).toBe('Bearer tok-1');
@@ -63,6 +64,7 @@ describe('TodayPage share section', () => {
     page.updateShare(false);
     page.updateShare(true);
     page.closeModal();
+    await settle();
     world.http.expectOne(base + 'userShare/U1/true').flush({ data: {} });
     await settle();
     expect(world.store.get<ProfileRecord>('perfil')?.share).toBe(true);
@@ -80,6 +82,7 @@ describe('TodayPage share section', () => {
     const page = await open();
     page.updateShare(false);
     page.closeModal();
+    await settle();
     world.http.expectOne(base + 'userShare/U1/false').flush({ message: 'No autorizado', code: 401 }, { status: 401, statusText: 'Unauthorized' });
     await settle();
     expect(world.store.get('perfil')).toEqual(PROFILE);

@@ -15,6 +15,7 @@ import { TodayEventRecord, VenueRecord } from '../../providers/api/records';
 import { DateParts, DatesProvider } from '../../providers/dates/dates.provider';
 import { GlobalVarsProvider } from '../../providers/global-vars/global-vars.provider';
 import { ProfileRecord, StoredRecords } from '../../providers/stored-records/stored-records.provider';
+import { screenLoad } from '../../providers/ui/screen-load';
 import { UsersProvider } from '../../providers/users/users.provider';
 
 /** Today's event, offered as a modal on the home screen. */
@@ -32,6 +33,7 @@ export class TodayPage implements OnInit {
   private readonly nav = inject(RootNav);
   private readonly stored = inject(StoredRecords);
   private readonly users = inject(UsersProvider);
+  private readonly load = screenLoad();
 
   @Input() datosHoy?: TodayEventRecord;
   @Input() perfilUsuario?: ProfileRecord | false;
@@ -45,17 +47,10 @@ export class TodayPage implements OnInit {
   idUsuario?: string;
   /** Set once the share switch has been moved; never reset. */
   change = false;
-  private userToken?: string;
   private closing = false;
 
   constructor() {
-    this.stored.readUser().then(
-      (user) => {
-        if (typeof user._id === 'string' && user._id) this.idUsuario = user._id;
-        if (typeof user.token === 'string') this.userToken = user.token;
-      },
-      (error: unknown) => console.debug('sesion', error),
-    );
+    this.load(this.stored.currentUser(), { log: 'sesion', onValue: (user) => (this.idUsuario = user?._id) });
   }
 
   ngOnInit(): void {
@@ -108,7 +103,8 @@ export class TodayPage implements OnInit {
       return;
     }
     const perfil: ProfileRecord = { ...this.perfilUsuario };
-    this.users.updateUserSahre(perfil.share === true, this.idUsuario, this.userToken).then(
+    // Sent as the modal closes, so it is no work of this screen's: it ends after the screen has gone.
+    this.users.updateUserSahre(perfil.share === true, this.idUsuario).then(
       () => this.stored.writeProfile(perfil).catch((error: unknown) => console.debug('perfil write', error)),
       (error: unknown) => console.debug('userShare', error),
     );

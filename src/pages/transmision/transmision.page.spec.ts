@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Environment } from '../../environment';
-import { watchOverlays } from '../../testing/open-overlays';
+import { openOverlayTexts } from '../../testing/open-overlays';
 import { TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
 import { CHECKING_TEXT, OFFLINE_TEXT, TransmisionPage } from './transmision.page';
 
@@ -23,7 +23,7 @@ describe('TransmisionPage', () => {
 
   beforeEach(() => {
     world = setUpTestWorld();
-    overlays = watchOverlays();
+    overlays = openOverlayTexts();
   });
   afterEach(() => {
     fixture?.destroy();

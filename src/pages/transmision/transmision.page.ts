@@ -1,10 +1,10 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { StreamEventoProvider } from '../../providers/stream-evento/stream-evento.provider';
-import { LoadingProvider } from '../../providers/ui/loading.provider';
+import { screenLoad } from '../../providers/ui/screen-load';
 import { isPlayableAddress } from './stream-address';
 
 export const CHECKING_TEXT = 'Revisando transmisión, por favor espere...';
@@ -20,9 +20,8 @@ export const OFFLINE_TEXT = 'En estos momentos no estamos transmitiendo';
 })
 export class TransmisionPage implements OnInit {
   private readonly streams = inject(StreamEventoProvider);
-  private readonly loading = inject(LoadingProvider);
   private readonly sanitizer = inject(DomSanitizer);
-  private alive = true;
+  private readonly load = screenLoad();
 
   readonly tituloPagina = 'Transmisión';
   readonly offlineText = OFFLINE_TEXT;
@@ -31,27 +30,18 @@ export class TransmisionPage implements OnInit {
   readonly mostranOnline = computed(() => this.urlStreaming() !== undefined);
   readonly mostrarOffline = computed(() => !this.mostranOnline());
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.alive = false));
-  }
-
   ngOnInit(): void {
     this.estadoStraming();
   }
 
   estadoStraming(): void {
-    const overlay = this.loading.show(CHECKING_TEXT);
-    this.streams.getStreaming().then(
-      (record) => {
-        overlay.close();
-        if (!this.alive || !record.active) return;
-        this.urlStreaming.set(this.sanitizarUrl(record.urlStream));
+    this.load(this.streams.getStreaming(), {
+      log: 'transmision',
+      overlay: CHECKING_TEXT,
+      onValue: (record) => {
+        if (record.active) this.urlStreaming.set(this.sanitizarUrl(record.urlStream));
       },
-      (error: unknown) => {
-        overlay.close();
-        console.debug('transmision', error);
-      },
-    );
+    });
   }
 
   /** The player address, trusted for the frame only when it is a web address; undefined otherwise. */

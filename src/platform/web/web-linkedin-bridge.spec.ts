@@ -114,8 +114,23 @@ describe('WebLinkedInBridge', () => {
       await popup.navigated;
       await vi.advanceTimersByTimeAsync(CLOSED_POLL_MS);
       popup.closed = true;
-      await vi.advanceTimersByTimeAsync(CLOSED_POLL_MS);
+      await vi.advanceTimersByTimeAsync(2 * CLOSED_POLL_MS);
       await expect(signIn).resolves.toEqual({ kind: 'cancelled' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('takes an answer that arrives after its window was seen closed', async () => {
+    vi.useFakeTimers();
+    try {
+      const signIn = bridge.signIn(SCOPES, true);
+      await popup.navigated;
+      popup.closed = true;
+      await vi.advanceTimersByTimeAsync(CLOSED_POLL_MS);
+      redirect({ error: 'server_error', state: authorizeParams().get('state') ?? '' });
+      await vi.advanceTimersByTimeAsync(2 * CLOSED_POLL_MS);
+      await expect(signIn).resolves.toMatchObject({ kind: 'error' });
     } finally {
       vi.useRealTimers();
     }

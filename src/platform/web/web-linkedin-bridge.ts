@@ -46,8 +46,13 @@ export class WebLinkedInBridge extends OAuthLinkedInBridge {
             if (event.origin !== origin || event.source !== popup || !isCallbackMessage(event.data)) return;
             finish({ kind: 'redirected', params: new URLSearchParams(event.data.search) });
           };
+          // The redirect page posts its answer and then closes the window, so the answer can still
+          // be on its way when the closed window is seen: the member has cancelled only when the
+          // window is still closed, and no answer came, one look later.
+          let seenClosed = false;
           const timer = setInterval(() => {
-            if (popup.closed) finish({ kind: 'cancelled' });
+            if (seenClosed) finish({ kind: 'cancelled' });
+            seenClosed = popup.closed;
           }, CLOSED_POLL_MS);
           stop = () => {
             clearInterval(timer);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Environment } from '../../environment';
-import { TestWorld, setUpTestWorld } from '../../testing/test-bed';
+import { TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
 import { ApiRequest, apiAddress } from './api-request';
 import { RequestFailure } from './request-failure';
 
@@ -54,7 +54,8 @@ describe('ApiRequest', () => {
     await expect(body).resolves.toEqual({ data: [], message: 'ok', code: 200 });
   });
 
-  it('sends GET without a body and the token as a bearer header only when given', async () => {
+  it('sends GET without a body and the attendee\'s token as a bearer header only when the call asks for it', async () => {
+    world.store.setup('ok', { sesion: { _id: 'u1', token: 't0k' } });
     const plain = api.list({ method: 'GET', path: 'event/' });
     const req = world.http.expectOne(base + 'event/');
     expect(req.request.body).toBeNull();
@@ -62,11 +63,30 @@ describe('ApiRequest', () => {
     req.flush({ data: [] });
     await plain;
 
-    const withToken = api.envelope({ method: 'PUT', path: 'user/', segments: ['u1'], body: {}, token: 't0k' });
+    const withToken = api.envelope({ method: 'PUT', path: 'user/', segments: ['u1'], body: {}, credentials: 'attendee' });
+    await settle();
     const put = world.http.expectOne(base + 'user/u1');
     expect(put.request.headers.get('Authorization')).toBe('Bearer t0k');
     put.flush({ data: {} });
     await withToken;
+  });
+
+  it.each([
+    ['the attendee, signed in', 'attendee', true, 'Bearer t0k'],
+    ['the attendee, nobody signed in', 'attendee', false, null],
+    ['the sign-in, signed in with the provider', 'sign-in', true, 'Bearer provider-access-token'],
+    ['the sign-in, not signed in with the provider', 'sign-in', false, null],
+  ] as const)('a call proved as %s carries that bearer token, or none', async (_, credentials, signedIn, header) => {
+    if (signedIn) {
+      world.store.setup('ok', { sesion: { _id: 'u1', token: 't0k' } });
+      await world.linkedin.signIn([], true);
+    }
+    const call = api.envelope({ method: 'POST', path: 'addUser/', body: {}, credentials });
+    await settle();
+    const sent = world.http.expectOne(base + 'addUser/');
+    expect(sent.request.headers.get('Authorization')).toBe(header);
+    sent.flush({ data: {} });
+    await call;
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { Environment } from '../../environment';
+import { BearerTokens, Credentials } from './credentials';
 import { ApiEnvelope } from './records';
 import { RequestFailure } from './request-failure';
 
@@ -13,8 +14,8 @@ export interface ApiCall {
   segments?: readonly string[];
   /** JSON body of POST and PUT requests. */
   body?: object;
-  /** Bearer token proving who the attendee is, for operations that change his data. */
-  token?: string;
+  /** Whom the call proves itself as: the request then carries that bearer token (see Credentials). */
+  credentials?: Credentials;
 }
 
 type JsonObject = Record<string, unknown>;
@@ -47,6 +48,7 @@ export function apiAddress(call: Pick<ApiCall, 'path' | 'segments'>): string {
 @Injectable({ providedIn: 'root' })
 export class ApiRequest {
   private readonly http = inject(HttpClient);
+  private readonly tokens = inject(BearerTokens);
 
   /** Completes with the whole envelope. */
   async envelope<T>(call: ApiCall): Promise<ApiEnvelope<T>> {
@@ -76,8 +78,9 @@ export class ApiRequest {
 
   private async send(call: ApiCall): Promise<JsonObject> {
     const url = apiAddress(call);
+    const token = call.credentials ? await this.tokens.token(call.credentials) : undefined;
     let headers = new HttpHeaders();
-    if (call.token) headers = headers.set('Authorization', `Bearer ${call.token}`);
+    if (token) headers = headers.set('Authorization', `Bearer ${token}`);
     let response: HttpResponse<string>;
     try {
       response = await firstValueFrom(

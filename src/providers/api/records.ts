@@ -124,20 +124,26 @@ export interface EvaluationSummary {
   total?: Shown;
 }
 
-export interface UserRecord {
+/** The members of an attendee's profile, in the order in which the backend's user bodies list them. */
+export const PROFILE_MEMBERS = [
+  'name', 'lastName', 'email', 'telephone', 'occupation', 'company', 'job',
+  'imageurl', 'image', 'linkedin', 'facebook', 'twitter',
+] as const;
+export type ProfileMember = (typeof PROFILE_MEMBERS)[number];
+
+/** The profile members every profile has (the form requires them); the others may be null. */
+export const REQUIRED_PROFILE_MEMBERS = ['name', 'lastName', 'email'] as const satisfies readonly ProfileMember[];
+type RequiredProfileMember = (typeof REQUIRED_PROFILE_MEMBERS)[number];
+
+export function isRequiredProfileMember(member: ProfileMember): member is RequiredProfileMember {
+  return (REQUIRED_PROFILE_MEMBERS as readonly ProfileMember[]).includes(member);
+}
+
+/** The profile's members as a user body sends them. */
+export type ProfileFields = { [M in RequiredProfileMember]: string } & { [M in Exclude<ProfileMember, RequiredProfileMember>]: string | null };
+
+export interface UserRecord extends Partial<ProfileFields> {
   _id?: string;
-  name?: string;
-  lastName?: string;
-  email?: string;
-  telephone?: string | null;
-  occupation?: string | null;
-  company?: string | null;
-  job?: string | null;
-  imageurl?: string | null;
-  image?: string | null;
-  linkedin?: string | null;
-  facebook?: string | null;
-  twitter?: string | null;
   share?: boolean;
   token?: string;
   ts?: unknown;
@@ -145,19 +151,7 @@ export interface UserRecord {
 }
 
 /** Body of "addUser/" and of "user/" + id. */
-export interface UserBody {
-  name: string;
-  lastName: string;
-  email: string;
-  telephone: string | null;
-  occupation: string | null;
-  company: string | null;
-  job: string | null;
-  imageurl: string | null;
-  image: string | null;
-  linkedin: string | null;
-  facebook: string | null;
-  twitter: string | null;
+export interface UserBody extends ProfileFields {
   password: string;
   share: boolean;
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Environment } from '../../environment';
-import { TestWorld, setUpTestWorld } from '../../testing/test-bed';
+import { TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
 import { CommentProvider } from './comment.provider';
 
 const base = Environment.remote_serve_url;
@@ -8,7 +8,10 @@ const list = { data: [{ text: 'Muy buena', userName: 'Ana Rojas' }], message: 'O
 
 describe('CommentProvider', () => {
   let world: TestWorld;
-  beforeEach(() => (world = setUpTestWorld()));
+  beforeEach(() => {
+    world = setUpTestWorld();
+    world.store.setup('ok', { sesion: { _id: 'u1', token: 'tok-123' } });
+  });
   afterEach(() => world.http.verify());
 
   it('reads the list below "comment/add", one encoded segment per id, and delivers the whole answer', async () => {
@@ -19,8 +22,9 @@ describe('CommentProvider', () => {
     await expect(result).resolves.toEqual(list);
   });
 
-  it('posts exactly the new-comment members in order, the text as typed, signed with the token', async () => {
-    const result = TestBed.inject(CommentProvider).addCommentToSession('e1', 's1', 't1', '  hola  ', 'Ana Rojas', 'tok-123');
+  it('posts exactly the new-comment members in order, the text as typed, signed with the attendee\'s token', async () => {
+    const result = TestBed.inject(CommentProvider).addCommentToSession('e1', 's1', 't1', '  hola  ', 'Ana Rojas');
+    await settle();
     const req = world.http.expectOne(base + 'comment/add');
     expect(req.request.method).toBe('POST');
     expect(JSON.stringify(req.request.body)).toBe(
@@ -32,7 +36,8 @@ describe('CommentProvider', () => {
   });
 
   it('fails once with the 400 the backend gives an empty comment', async () => {
-    const result = TestBed.inject(CommentProvider).addCommentToSession('e1', 's1', 't1', '', 'Ana Rojas', 'tok');
+    const result = TestBed.inject(CommentProvider).addCommentToSession('e1', 's1', 't1', '', 'Ana Rojas');
+    await settle();
     world.http.expectOne(base + 'comment/add').flush({ data: null, message: 'Comentario vacío', code: 400 }, { status: 400, statusText: 'Bad Request' });
     await expect(result).rejects.toMatchObject({ status: 400 });
   });

@@ -18,9 +18,8 @@ export class CommentProvider {
   }
 
   /**
-   * Adds a comment, signed with the attendee's `token` so that the backend can
-   * tell who wrote it. Completes with the whole answer, whose `data` is the
-   * talk's list with the new comment.
+   * Adds a comment, proved with the attendee's own token so that the backend can tell who wrote
+   * it. Completes with the whole answer, whose `data` is the talk's list with the new comment.
    */
   addCommentToSession(
     idEvento: string,
@@ -28,9 +27,8 @@ export class CommentProvider {
     idCharla: string,
     comentario: string,
     userName: string,
-    token: string | undefined,
   ): Promise<ApiEnvelope<CommentRecord[]>> {
     const body: NewCommentBody = { idEvent: idEvento, idSession: idSesion, idSpeech: idCharla, comment: comentario, userName };
-    return this.api.envelope<CommentRecord[]>({ method: 'POST', path: Environment.agregar_comentario, body, token });
+    return this.api.envelope<CommentRecord[]>({ method: 'POST', path: Environment.agregar_comentario, body, credentials: 'attendee' });
   }
 }

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Environment } from '../../environment';
 import { ApiRequest } from '../api/api-request';
 import { ApiEnvelope, ContactRecord, NewContactBody, UserRecord } from '../api/records';
-import { StoredRecords } from '../stored-records/stored-records.provider';
 import { CONTACT_SEARCH_MEMBERS, USER_SEARCH_MEMBERS, filterByMembers } from './contact-filters';
 
 /**
@@ -10,12 +9,11 @@ import { CONTACT_SEARCH_MEMBERS, USER_SEARCH_MEMBERS, filterByMembers } from './
  * cards, the active attendees, adding a card; and the two local search filters.
  *
  * The operations that reach private data ("listContacts/", "addContact/", "userCard/") prove who
- * the attendee is with the stored user's token, so that a QR code's identifier alone opens nothing.
+ * the attendee is with his own token, so that a QR code's identifier alone opens nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class ContactsProvider {
   private readonly api = inject(ApiRequest);
-  private readonly stored = inject(StoredRecords);
 
   /** The public face of the card of the attendee `id` (a scanned code, or a row of the active list). */
   getUserCard(id: string): Promise<ApiEnvelope<UserRecord>> {
@@ -23,15 +21,13 @@ export class ContactsProvider {
   }
 
   /** A received card with every member. */
-  async getUserFullCard(id: string): Promise<ApiEnvelope<UserRecord>> {
-    const token = await this.token();
-    return this.api.envelope<UserRecord>({ method: 'GET', path: Environment.user_full_contact, segments: [id], token });
+  getUserFullCard(id: string): Promise<ApiEnvelope<UserRecord>> {
+    return this.api.envelope<UserRecord>({ method: 'GET', path: Environment.user_full_contact, segments: [id], credentials: 'attendee' });
   }
 
   /** The cards that the attendee `idUser` has received, in the backend's order. */
-  async getContactList(idUser: string): Promise<ContactRecord[]> {
-    const token = await this.token();
-    return this.api.list<ContactRecord>({ method: 'GET', path: Environment.list_contacts, segments: [idUser], token });
+  getContactList(idUser: string): Promise<ContactRecord[]> {
+    return this.api.list<ContactRecord>({ method: 'GET', path: Environment.list_contacts, segments: [idUser], credentials: 'attendee' });
   }
 
   /** The attendees who share their card, in the backend's order. */
@@ -40,7 +36,7 @@ export class ContactsProvider {
   }
 
   /** Adds a card to `idUser`'s received cards; the answer's `data` is his whole updated list. */
-  async addContactToUser(
+  addContactToUser(
     idUser: string,
     idContact: string,
     eventName: string,
@@ -51,8 +47,7 @@ export class ContactsProvider {
     contactOccupation: string,
   ): Promise<ApiEnvelope<ContactRecord[]>> {
     const body: NewContactBody = { idUser, idContact, eventName, contactImageurl, contactName, contactCompany, contactJob, contactOccupation };
-    const token = await this.token();
-    return this.api.envelope<ContactRecord[]>({ method: 'POST', path: Environment.add_contact, body, token });
+    return this.api.envelope<ContactRecord[]>({ method: 'POST', path: Environment.add_contact, body, credentials: 'attendee' });
   }
 
   /** Received cards whose `contactName` or `eventName` contains `term`. */
@@ -63,15 +58,5 @@ export class ContactsProvider {
   /** Active attendees whose `name`, `lastName`, `occupation` or `job` contains `term`. */
   filterUsuarios(term: string, list: readonly UserRecord[]): UserRecord[] {
     return filterByMembers(term, list, USER_SEARCH_MEMBERS);
-  }
-
-  /** The stored user's token; none when nobody is signed in (the backend then refuses). */
-  private async token(): Promise<string | undefined> {
-    try {
-      const user = await this.stored.readUser();
-      return typeof user.token === 'string' && user.token ? user.token : undefined;
-    } catch {
-      return undefined;
-    }
   }
 }

@@ -1,20 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { KeyValueStore } from '../../platform/key-value-store';
+import { KeyValueStore, NothingStored } from '../../platform/key-value-store';
+import type { ProfileFields } from '../api/records';
 
 /** The attendee's profile, stored under "perfil". */
-export interface ProfileRecord {
-  name?: string;
-  lastName?: string;
-  email?: string;
-  telephone?: string | null;
-  occupation?: string | null;
-  company?: string | null;
-  job?: string | null;
-  imageurl?: string | null;
-  image?: string | null;
-  linkedin?: string | null;
-  facebook?: string | null;
-  twitter?: string | null;
+export interface ProfileRecord extends Partial<ProfileFields> {
   password?: null;
   share?: boolean;
 }
@@ -26,6 +15,11 @@ export interface StoredUser {
   lastName?: string;
   token?: string;
   ts?: unknown;
+}
+
+/** A stored user that names the attendee's backend identity. */
+export interface SignedInUser extends StoredUser {
+  _id: string;
 }
 
 const PERFIL = 'perfil';
@@ -40,8 +34,19 @@ export class StoredRecords {
   readProfile(): Promise<ProfileRecord> { return this.store.read<ProfileRecord>(PERFIL); }
   writeProfile(profile: ProfileRecord): Promise<void> { return this.store.write(PERFIL, profile); }
 
-  /** Fails when no user identity is stored. */
-  readUser(): Promise<StoredUser> { return this.store.read<StoredUser>(SESION); }
+  /**
+   * The signed-in attendee: the stored user when it names a backend identity; none when nothing
+   * is stored, the record has no `_id`, or the store cannot be read (that failure is logged).
+   */
+  async currentUser(): Promise<SignedInUser | undefined> {
+    try {
+      const user = await this.store.read<StoredUser>(SESION);
+      return typeof user?._id === 'string' && user._id ? (user as SignedInUser) : undefined;
+    } catch (error) {
+      if (!(error instanceof NothingStored)) console.debug('sesion', error);
+      return undefined;
+    }
+  }
   writeUser(user: StoredUser): Promise<void> { return this.store.write(SESION, user); }
 
   /** Removes both records (and anything else in the store). */

@@ -36,13 +36,11 @@ describe('LoadingProvider', () => {
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('removes an overlay whose dismissal did not take, and passes on the outcome of the work', async () => {
+  it('removes an overlay whose dismissal did not take', async () => {
     overlay.dismiss.mockResolvedValue(false);
-    const loading = TestBed.inject(LoadingProvider);
-    const work = loading.during('Cargando...', new Promise((_, reject) => setTimeout(() => reject(new Error('caído')), SHOW_AFTER_MS + 50)));
-    const outcome = expect(work).rejects.toThrow('caído');
-    await vi.advanceTimersByTimeAsync(SHOW_AFTER_MS + 60);
-    await outcome;
+    const handle = TestBed.inject(LoadingProvider).show('Cargando...');
+    await vi.advanceTimersByTimeAsync(SHOW_AFTER_MS + 50);
+    handle.close();
     await vi.waitFor(() => expect(overlay.remove).toHaveBeenCalledTimes(1));
   });
 });

@@ -53,14 +53,4 @@ export class LoadingProvider {
   prefetch(): void {
     defineLoading().catch((error: unknown) => console.debug('loading overlay', error));
   }
-
-  /** Shows `message` until `work` settles, then passes on its outcome. */
-  async during<T>(message: string, work: Promise<T>): Promise<T> {
-    const overlay = this.show(message);
-    try {
-      return await work;
-    } finally {
-      overlay.close();
-    }
-  }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { UserBody } from '../api/records';
 import { RequestFailure } from '../api/request-failure';
-import { Environment, TestWorld, setUpTestWorld } from '../../testing/test-bed';
+import { Environment, TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
 import { UsersProvider } from './users.provider';
 
 const base = Environment.remote_serve_url;
@@ -20,6 +20,9 @@ describe('UsersProvider', () => {
 
   beforeEach(() => {
     world = setUpTestWorld();
+    world.store.setup('ok', { sesion: { _id: 'U1', token: 'user-tok' } });
+    world.linkedin.token = 'provider-tok';
+    void world.linkedin.signIn([], true);
     users = TestBed.inject(UsersProvider);
   });
   afterEach(() => world.http.verify());
@@ -27,18 +30,19 @@ describe('UsersProvider', () => {
   it.each([
     {
       op: 'addUser',
-      call: (p: UsersProvider) => p.addUser(withExtras, 'provider-tok'),
+      call: (p: UsersProvider) => p.addUser(withExtras),
       method: 'POST', address: 'addUser/', bearer: 'provider-tok',
       members: ['name', 'lastName', 'email', 'telephone', 'occupation', 'company', 'job', 'imageurl', 'image', 'linkedin', 'facebook', 'twitter', 'password', 'share'],
     },
     {
       op: 'updateUser',
-      call: (p: UsersProvider) => p.updateUser(withExtras, 'U 1/x', 'user-tok'),
+      call: (p: UsersProvider) => p.updateUser(withExtras, 'U 1/x'),
       method: 'PUT', address: 'user/U%201%2Fx', bearer: 'user-tok',
       members: ['name', 'lastName', 'email', 'telephone', 'occupation', 'company', 'job', 'imageurl', 'image', 'linkedin', 'facebook', 'twitter', 'share', 'password'],
     },
   ])('$op sends exactly the listed members, in order, with its bearer token', async ({ call, method, address, bearer, members }) => {
     const done = call(users);
+    await settle();
     const req = world.http.expectOne(base + address);
     expect(req.request.method).toBe(method);
     expect(req.request.headers.get('Authorization')).toBe(`Bearer ${bearer}`);
@@ -52,7 +56,8 @@ describe('UsersProvider', () => {
     [false, 'userShare/U1/false'],
     [true, 'userShare/U1/true'],
   ])('updateUserSahre(%s) puts the flag in the address and the body', async (share, address) => {
-    const done = users.updateUserSahre(share, 'U1', 'user-tok');
+    const done = users.updateUserSahre(share, 'U1');
+    await settle();
     const req = world.http.expectOne(base + address);
     expect(req.request.method).toBe('PUT');
     expect(req.request.body).toEqual({ share, id: 'U1' });
@@ -62,7 +67,9 @@ describe('UsersProvider', () => {
   });
 
   it('fails with the backend refusal', async () => {
-    const done = users.updateUserSahre(true, 'U1', 'not-his');
+    world.store.setup('ok', { sesion: { _id: 'U2', token: 'not-his' } });
+    const done = users.updateUserSahre(true, 'U1');
+    await settle();
     world.http.expectOne(base + 'userShare/U1/true').flush({ message: 'No autorizado', code: 401 }, { status: 401, statusText: 'Unauthorized' });
     const failure = (await done.catch((e: unknown) => e)) as RequestFailure;
     expect([failure.status, failure.error?.code]).toEqual([401, 401]);
