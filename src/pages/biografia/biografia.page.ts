@@ -15,10 +15,14 @@ import { CommentProvider } from '../../providers/comment/comment.provider';
 import { EvaluacionProvider } from '../../providers/evaluacion/evaluacion.provider';
 import { StoredRecords } from '../../providers/stored-records/stored-records.provider';
 import { LoadingProvider } from '../../providers/ui/loading.provider';
+import { ToastProvider } from '../../providers/ui/toast.provider';
 
 export const LOADING_TEXT = 'Cargando archivo, por favor espere...';
 export const VOTING_TEXT = 'Enviado voto, por favor espere...';
 export const PROFILE_HINT = 'Para evaluar y comentar debe activar su perfil de usuario';
+export const BLANK_COMMENT = 'Escribe tu comentario antes de enviarlo';
+/** The longest comment the backend takes (characters, blanks around it not counted). */
+export const COMENTARIO_MAX = 1000;
 const ICON_CLOSED = 'add-circle';
 const ICON_OPEN = 'remove-circle';
 
@@ -61,6 +65,7 @@ export class BiografiaPage implements OnInit {
   private readonly stored = inject(StoredRecords);
   private readonly loading = inject(LoadingProvider);
   private readonly browser = inject(SystemBrowser);
+  private readonly toast = inject(ToastProvider);
   private alive = true;
   private readonly enviandoVoto = signal(false);
   private readonly enviandoComentario = signal(false);
@@ -81,6 +86,7 @@ export class BiografiaPage implements OnInit {
   readonly tituloPagina = 'Biografía';
   readonly pasos = PASOS;
   readonly profileHint = PROFILE_HINT;
+  readonly comentarioMax = COMENTARIO_MAX;
   bioImage?: string | null;
   readonly biogrfia = signal<AuthorRecord | undefined>(undefined);
   /** Biography fold-out: open, and its icon. */
@@ -205,6 +211,10 @@ export class BiografiaPage implements OnInit {
   agregarComentario(): void {
     const texto = this.comentario();
     if (!texto || this.enviandoComentario()) return;
+    if (texto.trim() === '') {
+      void this.toast.show(BLANK_COMMENT);
+      return;
+    }
     this.enviandoComentario.set(true);
     const overlay = this.loading.show(LOADING_TEXT);
     this.comentarios
