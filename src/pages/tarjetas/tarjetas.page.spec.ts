@@ -63,6 +63,7 @@ describe('TarjetasPage', () => {
     globals.setIsToday(true);
   }
   async function answerLists(contacts: ContactRecord[] | null = cards, active: UserRecord[] | null = users): Promise<void> {
+    await settle(); // the active list is asked for once the token is read
     const usersRequest = world.http.expectOne(base + 'activeUsersList/');
     if (active) usersRequest.flush({ data: active });
     else usersRequest.flush({ data: null, message: 'Error', code: 500 }, { status: 500, statusText: 'Error' });
@@ -93,6 +94,7 @@ describe('TarjetasPage', () => {
       world.store.data.clear();
       eventDay();
       const page = open();
+      await settle();
       world.http.expectOne(base + 'activeUsersList/').flush({ data: users });
       const el = await render();
       expect(page.noSession()).toBe(true);
@@ -119,6 +121,7 @@ describe('TarjetasPage', () => {
       world.store.setup('ok', { sesion: { ...me, _id: 'usr/1?a&b' } });
       eventDay();
       const page = open();
+      await settle();
       world.http.expectOne(base + 'activeUsersList/').flush({ data: users });
       await settle();
       world.http.expectOne(base + 'listContacts/usr%2F1%3Fa%26b').flush({ data: [] });
@@ -297,6 +300,7 @@ describe('TarjetasPage', () => {
     vi.useFakeTimers();
     const page = open();
     page.onSearchInputUsuarios(typed('isa'));
+    await vi.advanceTimersByTimeAsync(0);
     world.http.expectOne(base + 'activeUsersList/').flush({ data: users });
     await vi.advanceTimersByTimeAsync(0);
     expect(ids(page.usertList)).toEqual(['u2']);
@@ -385,6 +389,7 @@ describe('TarjetasPage', () => {
   it('a late answer does not touch a closed screen', async () => {
     const page = open();
     fixture.destroy();
+    await settle();
     world.http.expectOne(base + 'activeUsersList/').flush({ data: users });
     await settle();
     // The stored user was read after the closing: no card list is asked for.

@@ -9,8 +9,9 @@ import { CONTACT_SEARCH_MEMBERS, USER_SEARCH_MEMBERS, filterByMembers } from './
  * Business cards: an attendee's public card, a received card in full, the attendee's received
  * cards, the active attendees, adding a card; and the two local search filters.
  *
- * The operations that reach private data ("listContacts/", "addContact/", "userCard/") prove who
- * the attendee is with the stored user's token, so that a QR code's identifier alone opens nothing.
+ * The operations that reach private data ("listContacts/", "addContact/", "userCard/") and the
+ * list of active attendees prove who the attendee is with the stored user's token, so that a QR
+ * code's identifier alone opens nothing and nobody lists the attendees without signing in.
  */
 @Injectable({ providedIn: 'root' })
 export class ContactsProvider {
@@ -34,9 +35,10 @@ export class ContactsProvider {
     return this.api.list<ContactRecord>({ method: 'GET', path: Environment.list_contacts, segments: [idUser], token });
   }
 
-  /** The attendees who share their card, in the backend's order. */
-  getUsersList(): Promise<UserRecord[]> {
-    return this.api.list<UserRecord>({ method: 'GET', path: Environment.list_users });
+  /** The attendees who share their card (but the attendee himself), in the backend's order. */
+  async getUsersList(): Promise<UserRecord[]> {
+    const token = await this.token();
+    return this.api.list<UserRecord>({ method: 'GET', path: Environment.list_users, token });
   }
 
   /** Adds a card to `idUser`'s received cards; the answer's `data` is his whole updated list. */
