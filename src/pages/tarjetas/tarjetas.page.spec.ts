@@ -396,4 +396,22 @@ describe('TarjetasPage', () => {
     world.http.expectNone(base + 'listContacts/usr-me');
     expect(page.usertList).toBeUndefined();
   });
+
+  it('row pictures show when https or the backend\'s own; a picture from another host shows the placeholder', async () => {
+    eventDay();
+    const withPictures = (address: string | null, i: number): [ContactRecord, UserRecord] => [
+      { idContact: `c${i}`, contactName: `c${i}`, eventName: 'Foro', dateAdd: '2026-02-26T10:00:00-03:00', ...(address === null ? {} : { contactImageurl: address }) },
+      { _id: `u${i}`, name: `u${i}`, lastName: '', imageurl: address },
+    ];
+    const addresses = ['https://media.licdn.com/a.jpg', 'http://localhost:8100/images/b.svg', 'http://tracker.example/c.png', null];
+    const pairs = addresses.map(withPictures);
+    open();
+    await answerLists(pairs.map(([c]) => c), pairs.map(([, u]) => u));
+    const avatars = (el: HTMLElement) =>
+      [...el.querySelectorAll('ion-item.row ion-avatar')].map((a) => a.querySelector('img')?.getAttribute('src') ?? a.querySelector('ion-icon.placeholder')?.getAttribute('name') ?? null);
+    const shown = ['https://media.licdn.com/a.jpg', 'http://localhost:8100/images/b.svg', 'person', null];
+    expect(avatars(await render())).toEqual(shown);
+    chooseTab('buscar');
+    expect(avatars(await render())).toEqual(shown);
+  });
 });

@@ -24,7 +24,7 @@ import { DateParts, DatesProvider } from '../../providers/dates/dates.provider';
 import { GlobalVarsProvider } from '../../providers/global-vars/global-vars.provider';
 import { StoredRecords } from '../../providers/stored-records/stored-records.provider';
 import { ToastProvider } from '../../providers/ui/toast.provider';
-import { fullName, userRowLines } from './card-rows';
+import { fullName, shownPicture, userRowLines } from './card-rows';
 import { SearchLabelDirective } from './search-label.directive';
 import { SettlingSearch } from './settling-search';
 
@@ -92,6 +92,7 @@ export class TarjetasPage implements OnInit {
 
   readonly convertDate = (date: unknown): DateParts => this.dates.formatearTextoFecha(date);
   readonly fullName = fullName;
+  readonly shownPicture = shownPicture;
   readonly userRowLines = userRowLines;
   readonly trackContact = (index: number, card: ContactRecord): unknown => card.idContact ?? index;
   readonly trackUser = (index: number, user: UserRecord): unknown => user._id ?? index;
