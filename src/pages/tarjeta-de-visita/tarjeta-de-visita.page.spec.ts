@@ -4,7 +4,7 @@ import { Environment } from '../../environment';
 import { UserRecord } from '../../providers/api/records';
 import { ToastProvider } from '../../providers/ui/toast.provider';
 import { TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
-import { CONTACT_EXISTS, TarjetaDeVisita } from './tarjeta-de-visita.page';
+import { CONTACT_EXISTS, OWN_CARD, TarjetaDeVisita } from './tarjeta-de-visita.page';
 
 const addUrl = Environment.remote_serve_url + 'addContact/';
 const camila: UserRecord = {
@@ -104,6 +104,14 @@ describe('TarjetaDeVisita', () => {
       expect(dismissed).toEqual([[list]]);
       expect(fixture.componentInstance.listadoContactos).toEqual(list);
       expect(toasts).toEqual([]);
+    });
+
+    it("the attendee's own card is not sent: a message says why and the modal closes without a result", async () => {
+      const el = open({ ...camila, _id: 'usr-me' });
+      await press(el);
+      world.http.expectNone(addUrl);
+      expect(toasts).toEqual([OWN_CARD]);
+      expect(dismissed).toEqual([[undefined]]);
     });
 
     it('a 400 with a list as message: "Contacto ya existe" and closes without a result', async () => {
