@@ -18,7 +18,7 @@
 //   a change) with this same script; its node_modules must be installed or linked.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -401,7 +401,12 @@ async function section3() {
 
 // ---- 4. Limits ------------------------------------------------------------------------------
 
-async function rateSection(rows, label, seconds, groups, accepted = (s) => s < 400 || (s >= 400 && s !== 429 && s < 500)) {
+/**
+ * One client address sending as fast as it is answered for `seconds`, on a backend with its
+ * default limits: per group, the answers `accepted` counts, the 429s and all answers. `after`
+ * adds rows of its own once the load has ended.
+ */
+async function rateSection(rows, seconds, groups, accepted, after = async () => []) {
   const server = await start({ env: { DEV_LINKEDIN_PROVIDER: '1', WORKERS: '4' } });
   const w = await world(server.port, 1);
   const results = await load(server.port, seconds, groups(w));
@@ -409,49 +414,57 @@ async function rateSection(rows, label, seconds, groups, accepted = (s) => s < 4
     const n = total(r.statuses);
     const limited = r.statuses.get(429) ?? 0;
     const ok = [...r.statuses].filter(([s]) => accepted(s)).reduce((sum, [, c]) => sum + c, 0);
-    rows.push([`${label(r.name)} in ${seconds} s: accepted / answered 429 / all answers`, `${int(ok)} / ${int(limited)} / ${int(n)} (${statusText(r.statuses)})`, r.target ?? '']);
+    rows.push([`${r.name} in ${seconds} s: accepted / answered 429 / all answers`, `${int(ok)} / ${int(limited)} / ${int(n)} (${statusText(r.statuses)})`, '']);
   }
-  const extra = await groups.after?.(server.port, w);
-  if (extra) rows.push(...extra);
+  rows.push(...(await after(server.port, w)));
   await server.stop();
-  return results;
+}
+
+/** How many ratings the demo data gives the talk `id`. */
+function demoRatings(id) {
+  const demo = JSON.parse(readFileSync(join(ROOT, 'server', 'seed', 'demo.json'), 'utf8'));
+  const talk = demo.events.flatMap((e) => e.sessions ?? []).flatMap((s) => s.speechs ?? []).find((t) => t.id === id);
+  return talk?.ratings?.length ?? 0;
 }
 
 async function section4() {
   const rows = [];
-  // One client address and one provider token, 10 connections.
-  await rateSection(rows, (n) => n, 15, (w) => [
+  await rateSection(rows, 15, (w) => [
     { name: 'Sign-ins from one address with one provider token (10 connections)', clients: 10, localAddress: '127.0.0.2', op: (send) => send('POST', '/api/addUser/', { headers: bearer(w.members[0].access), json: profile() }) },
     { name: 'Code exchanges from one address (bad codes, 2 connections)', clients: 2, localAddress: '127.0.0.3', op: (send, ci, n) => send('POST', '/api/linkedin/token', { json: { code: `nope-${ci}-${n}`, codeVerifier: 'v'.repeat(43), redirectUri: REDIRECT_URI } }) },
-  ], (s) => s === 200 || (s === 400));
+  ], (s) => s === 200 || s === 400);
 
-  // Five accounts from one address.
-  const commentGroups = (w) => [
+  await rateSection(rows, 20, (w) => [
     {
       name: 'Comments of 5 accounts from one address',
       clients: 5,
       localAddress: '127.0.0.4',
       op: (send, ci, n) => send('POST', '/api/comment/add', { headers: bearer(w.members[ci].tokens[0]), json: { ...w.talks[n % w.talks.length], comment: `Comentario ${n}`, userName: 'x' } }),
     },
-  ];
-  await rateSection(rows, (n) => n, 20, commentGroups, (s) => s === 200);
+  ], (s) => s === 200);
 
-  const ratingGroups = (w) => [
+  await rateSection(rows, 20, (w) => [
     {
       name: 'Ratings of 5 accounts from one address, one talk',
       clients: 5,
       localAddress: '127.0.0.5',
       op: (send, ci, n) => send('POST', '/api/evaluation/add', { headers: bearer(w.members[ci].tokens[0]), json: { ...w.talks[0], evaluation: String(1 + (n % 5)) } }),
     },
-  ];
-  ratingGroups.after = async (port, w) => {
+  ], (s) => s === 200, async (port, w) => {
+    // Once more by the first attendee, with a new sign-in's token from another address (the
+    // load spent the limits of its first token and of its address).
     const send = client(port, { localAddress: '127.0.0.6' });
-    const answer = await send('POST', '/api/evaluation/add', { headers: bearer(w.members[0].tokens[0]), json: { ...w.talks[0], evaluation: '5' } });
+    const again = await register(send, w.members[0].access);
+    const answer = await send('POST', '/api/evaluation/add', { headers: bearer(again.token), json: { ...w.talks[0], evaluation: '5' } });
     send.close();
     const data = parsed(answer)?.data;
-    return [['The talk\'s rating total after it (5 attendees rated it; the seed brought none to this talk)', data ? `${int(data.total)} ratings, average ${data.average}` : `no summary (${answer.status})`, '5']];
-  };
-  await rateSection(rows, (n) => n, 20, ratingGroups, (s) => s === 200);
+    const seeded = demoRatings(w.talks[0].idSpeech);
+    return [[
+      `The talk's rating total after it (5 attendees rated it; the demo data has ${seeded} ratings of it)`,
+      data ? `${int(data.total)} ratings, average ${data.average}` : `no summary (${answer.status})`,
+      String(5 + seeded),
+    ]];
+  });
 
   rows.push(...(await commentSizes()));
   rows.push(...(await slowClients()));
@@ -583,8 +596,8 @@ async function section5() {
   table('5. What an address or a token reveals', rows);
 }
 
-const commit = spawnSync('git', ['-C', ROOT, 'log', '-1', '--format=%h %s'], { encoding: 'utf8' }).stdout.trim();
-console.log(`Backend of ${ROOT} (${commit})`);
+const commit = spawnSync('git', ['-C', ROOT, 'log', '-1', '--format=%h %s'], { encoding: 'utf8' }).stdout?.trim();
+console.log(`Backend of ${ROOT}${commit ? ` (${commit})` : ''}`);
 if (wanted(1)) await section1();
 if (wanted(2)) await section2();
 if (wanted(3)) await section3();

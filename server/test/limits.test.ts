@@ -167,3 +167,23 @@ test('the server drops a client that sends its request too slowly, with the 408 
   assert.equal(res.status, 408);
   assert.deepEqual(JSON.parse(res.body), { data: null, message: 'La solicitud tardó demasiado', code: 408 });
 });
+
+test('behind a trusted reverse proxy, the limits count by the address it forwards; otherwise by the connection', async (t) => {
+  const env = { RATE_LIMIT_LOGINS_PER_ADDRESS: '1' };
+  const exchange = (app: Awaited<ReturnType<typeof build>>['app'], forwardedFor: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/linkedin/token',
+      remoteAddress: '127.0.0.1',
+      headers: { 'x-forwarded-for': forwardedFor },
+      payload: { code: 'nope', codeVerifier: 'v'.repeat(43), redirectUri: 'http://localhost:8100/assets/linkedin-callback.html' },
+    });
+  const proxied = await build(t, { env: { ...env, TRUST_PROXY: 'loopback' } });
+  assert.equal((await exchange(proxied.app, '203.0.113.5')).statusCode, 400);
+  assert.equal((await exchange(proxied.app, '203.0.113.6')).statusCode, 400, 'another client behind the proxy');
+  assert.equal((await exchange(proxied.app, '203.0.113.5')).statusCode, 429);
+
+  const direct = await build(t, { env });
+  assert.equal((await exchange(direct.app, '203.0.113.5')).statusCode, 400);
+  assert.equal((await exchange(direct.app, '203.0.113.6')).statusCode, 429, 'a forwarded address of an untrusted peer counts for nothing');
+});
