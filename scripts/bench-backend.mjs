@@ -11,8 +11,9 @@
 //      one client can send; the event detail after long comments; slow clients; large bodies;
 //      compressed answers;
 //   5. what an address or a token reveals.
-// Sections 2 and 3 measure contention, not the rate limits: they raise the limits far above
-// what they send (settings that a backend without limits ignores).
+// Sections 2 and 3, and the comment sizes of section 4, measure contention and sizes, not the
+// rate limits: they raise the limits far above what they send (settings that a backend without
+// limits ignores).
 // Usage: node scripts/bench-backend.mjs [section numbers]   (all when none is given)
 //   BENCH_SERVER_DIR=<checkout> measures the backend of another checkout (the figures "before"
 //   a change) with this same script; its node_modules must be installed or linked.
@@ -472,10 +473,10 @@ async function section4() {
   table('4. Limits (the backend\'s default limit settings)', rows);
 }
 
-/** Today's event detail before and after 200 long comments spread over its talks. */
+/** Today's event detail before and after 200 long comments spread over its talks (the rate limits raised out of the way). */
 async function commentSizes() {
   const rows = [];
-  const server = await start({ env: { DEV_LINKEDIN_PROVIDER: '1', WORKERS: '4' } });
+  const server = await start({ env: { DEV_LINKEDIN_PROVIDER: '1', WORKERS: '4', ...HIGH_LIMITS } });
   const w = await world(server.port, 1);
   const send = client(server.port, { localAddress: '127.0.0.7' });
   const detailPath = `/api/event/${encodeURIComponent(w.today.id)}`;
