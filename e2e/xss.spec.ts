@@ -164,9 +164,11 @@ test.describe('XSS payloads in every text the backend sends', () => {
     await expect(b.comments.first()).toBeVisible();
     await expectLiteral(b.comments.first().locator('.texto'), TEXT);
     await expectLiteral(b.comments.first().locator('.autor'), TEXT);
-    await b.comment(TEXT);
+    // The comment box takes 1,000 characters: the payloads as far as they fit.
+    const typed = TEXT.slice(0, 1000);
+    await b.comment(typed);
     const mine = b.comments.last();
-    await expectLiteral(mine.locator('.texto'), TEXT);
+    await expectLiteral(mine.locator('.texto'), typed.trim());
     await expectLiteral(mine.locator('.autor'), `${me.name} ${me.lastName}`);
     await checkScreen(page, whatRan, 'biografia with comments (signed in)');
     await archiveScreens(page, whatRan, 'signed in');

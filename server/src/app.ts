@@ -1,11 +1,14 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { openDatabase } from './db/connection';
+import { RateCounts, rateCountsFileFor } from './db/rate-counts';
 import { createContext, type AppContext } from './context';
 import { clientErrorHandler } from './http/client-error';
 import { installErrorHandling } from './http/error-handler';
 import { refuseMissingHost } from './http/host-header';
 import { refuseNonPreflightOptions } from './http/options-requests';
+import { installRateLimits } from './http/rate-limit';
 import { installResponseHeaders } from './http/response-headers';
 import { failure } from './http/envelope';
 import { systemClock, type Clock } from './lib/clock';
@@ -49,13 +52,20 @@ declare module 'fastify' {
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const { settings } = options;
   const clock = options.clock ?? systemClock;
-  const db = openDatabase(settings.dbFile);
+  const db = openDatabase(settings.dbFile, settings.dbBusyTimeoutMs);
   const ctx = createContext(settings, clock, db);
   if (options.alignCalendar ?? true) alignDemoCalendar(db, ctx.today(), settings.demoNoEventToday);
+  const rateCounts = new RateCounts(rateCountsFileFor(settings.dbFile));
+  const { timeouts } = settings;
 
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: settings.bodyLimit,
+    // A client that sends its request too slowly is answered 408 and disconnected; Node looks
+    // at the connections every second, so it goes within a second of its time.
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     routerOptions: { maxParamLength: 20000, ignoreTrailingSlash: true },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
     // Unreadable addresses (bad percent-encoding and the like) are 400s; an identifier longer
@@ -69,11 +79,17 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         .send(tooLong ? failure(404, 'No encontrado') : failure(400, 'Solicitud inválida'));
     },
     clientErrorHandler,
-    http: { requireHostHeader: false },
+    http: {
+      requireHostHeader: false,
+      requestTimeout: timeouts.requestMs,
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: 1000,
+    },
   });
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {
     db.close();
+    rateCounts.close();
   });
   installResponseHeaders(app);
 
@@ -89,6 +105,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     maxAge: 600,
   });
 
+  await installRateLimits(app, settings.rateLimits, rateCounts);
+
   const provider = createProviderClient(
     settings.linkedin,
     options.providerTransport ?? fetchTransport(),
@@ -97,6 +115,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   await app.register(
     async (api) => {
+      // JSON answers over 1 kB go out compressed as the client accepts (brotli first); request
+      // bodies are read as sent, never inflated.
+      await api.register(compress, { encodings: ['br', 'gzip'], threshold: 1024, globalDecompression: false });
       registerAgendaRoutes(api, ctx);
       registerEventoRoutes(api, ctx);
       registerVersionRoutes(api, ctx);

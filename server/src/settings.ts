@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -19,6 +20,29 @@ export interface LinkedinSettings {
   redirectUris: string[];
 }
 
+/** How many requests a client may send in one window, per group of operations. */
+export interface RateLimitSettings {
+  windowMs: number;
+  /** Sign-ins ("addUser/") and code exchanges ("linkedin/token") per client address. */
+  signInPerAddress: number;
+  /** Sign-ins per provider access token. */
+  signInPerToken: number;
+  /** Writes (profile, sharing, comments, ratings, cards) per client address. */
+  writesPerAddress: number;
+  /** Writes per attendee token. */
+  writesPerToken: number;
+}
+
+/** Node's server timeouts: how long a client may take, in ms. */
+export interface TimeoutSettings {
+  /** The whole request, from its first byte to its last. */
+  requestMs: number;
+  /** The request line and headers. */
+  headersMs: number;
+  /** An idle kept-alive connection between two requests. */
+  keepAliveMs: number;
+}
+
 export interface Settings {
   host: string;
   port: number;
@@ -26,6 +50,8 @@ export interface Settings {
   workers: number;
   publicUrl: string;
   dbFile: string;
+  /** How long a request waits for another writer's lock on the database before it is answered 503. */
+  dbBusyTimeoutMs: number;
   seedFile: string;
   staticDir: string;
   corsOrigins: string[];
@@ -37,6 +63,10 @@ export interface Settings {
   demoNoEventToday: boolean;
   logLevel: string;
   bodyLimit: number;
+  rateLimits: RateLimitSettings;
+  timeouts: TimeoutSettings;
+  /** Reverse proxies whose X-Forwarded-For tells the client's address (addresses or ranges); none when empty. */
+  trustProxy: string[];
   /** An instant at which the clock stands still (tests); null for the real time. */
   fixedNow: string | null;
 }
@@ -64,7 +94,16 @@ export const SETTING_DOCS: SettingDoc[] = [
     meaning: 'Address under which phones reach this server, without trailing "/"; image, file and player addresses are built from it.',
     default: 'http://localhost:8100',
   },
-  { name: 'DB_FILE', meaning: 'SQLite database file; created and seeded by `npm start` when missing.', default: 'server/data/quelmar.sqlite' },
+  {
+    name: 'DB_FILE',
+    meaning: 'SQLite database file; created and seeded by `npm start` when missing. The rate limits count in a second file beside it (quelmar.sqlite → quelmar.limits.sqlite).',
+    default: 'server/data/quelmar.sqlite',
+  },
+  {
+    name: 'DB_BUSY_TIMEOUT_MS',
+    meaning: 'Milliseconds a request waits for the database while other requests write to it; one that still finds it locked gets a 503 envelope with Retry-After.',
+    default: '5000',
+  },
   { name: 'SEED_FILE', meaning: 'Demo data used by the seed.', default: 'server/seed/demo.json' },
   { name: 'STATIC_DIR', meaning: 'Folder of the built app served at "/".', default: 'dist/quelmar/browser' },
   {
@@ -81,7 +120,7 @@ export const SETTING_DOCS: SettingDoc[] = [
   { name: 'STREAM_URL', meaning: 'Address of the embeddable player page of the transmission.', default: '<PUBLIC_URL>/demo-stream/' },
   {
     name: 'DEV_LINKEDIN_PROVIDER',
-    meaning: '"1" turns on the stand-in LinkedIn provider under /dev-linkedin/ (development and tests only).',
+    meaning: '"1" turns on the stand-in LinkedIn provider under /dev-linkedin/, with which anyone signs in as any demo attendee (development and tests only). With it on, the server starts only when HOST and PUBLIC_URL are loopback addresses.',
     default: '0 (`npm start` and the tests turn it on)',
   },
   { name: 'LINKEDIN_CLIENT_ID', meaning: 'OAuth client id of the app at the provider.', default: 'quelmar-demo' },
@@ -111,7 +150,28 @@ export const SETTING_DOCS: SettingDoc[] = [
     default: '0',
   },
   { name: 'LOG_LEVEL', meaning: 'Request log level (fatal, error, warn, info, debug, silent). Authorization headers are never logged.', default: 'info' },
-  { name: 'BODY_LIMIT', meaning: 'Largest request body in bytes; larger ones get a 400 envelope.', default: '1048576' },
+  { name: 'BODY_LIMIT', meaning: 'Largest request body in bytes; larger ones get a 413 envelope.', default: '65536' },
+  { name: 'RATE_LIMIT_WINDOW_S', meaning: 'Length in seconds of the window in which the rate limits below count requests.', default: '60' },
+  {
+    name: 'RATE_LIMIT_LOGINS_PER_ADDRESS',
+    meaning: 'Sign-ins ("addUser/") and code exchanges ("linkedin/token") one client address may send per window; more get a 429 envelope with Retry-After. Phones behind one venue network share an address.',
+    default: '300',
+  },
+  { name: 'RATE_LIMIT_LOGINS_PER_ACCOUNT', meaning: 'Sign-ins per window with one LinkedIn access token (one member\'s sign-in).', default: '30' },
+  {
+    name: 'RATE_LIMIT_WRITES_PER_ADDRESS',
+    meaning: 'Writes (profile saves, sharing changes, comments, ratings, card adds) one client address may send per window.',
+    default: '1200',
+  },
+  { name: 'RATE_LIMIT_WRITES_PER_ATTENDEE', meaning: 'Writes per window with one attendee token (each registration makes one).', default: '60' },
+  {
+    name: 'TRUST_PROXY',
+    meaning: 'Comma-separated addresses or ranges (CIDR, or "loopback") of reverse proxies in front of the server, whose X-Forwarded-For gives the client address that the rate limits count by; empty trusts none.',
+    default: '(empty)',
+  },
+  { name: 'REQUEST_TIMEOUT_S', meaning: 'Seconds a client may take to send a whole request; a slower one gets a 408 and is disconnected.', default: '20' },
+  { name: 'HEADERS_TIMEOUT_S', meaning: 'Seconds a client may take to send a request\'s headers.', default: '10' },
+  { name: 'KEEP_ALIVE_TIMEOUT_S', meaning: 'Seconds an idle kept-alive connection stays open between two requests.', default: '5' },
   {
     name: 'FIXED_NOW',
     meaning: 'An ISO 8601 instant at which the server\'s clock stands still (for tests); empty for the real time.',
@@ -166,6 +226,36 @@ function fromRepo(p: string): string {
   return path.isAbsolute(p) ? p : path.resolve(REPO_ROOT, p);
 }
 
+/** Names and literal addresses of this machine's loopback interface. */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  if (h === 'localhost' || h.endsWith('.localhost')) return true;
+  if (net.isIPv4(h)) return h.startsWith('127.');
+  if (net.isIPv6(h)) return h === '::1' || /^::ffff:127\./.test(h);
+  return false;
+}
+
+/**
+ * The stand-in provider signs anyone in as any demo attendee: it may only run where nobody
+ * else reaches the server, so the start stops unless it listens on, and is known under, a
+ * loopback address.
+ */
+function checkStandInIsLocal(host: string, publicUrl: string): void {
+  let publicHost = '';
+  try {
+    publicHost = new URL(publicUrl).hostname;
+  } catch {
+    throw new Error(`Setting PUBLIC_URL must be an address, not "${publicUrl}"`);
+  }
+  if (isLoopbackHost(host) && isLoopbackHost(publicHost)) return;
+  throw new Error(
+    `DEV_LINKEDIN_PROVIDER=1 turns on the stand-in LinkedIn provider, with which anyone signs in as any demo attendee, ` +
+      `so it runs only on a loopback address; here HOST is "${host}" and PUBLIC_URL is "${publicUrl}". ` +
+      'Serve on localhost or 127.0.0.1, or turn it off (DEV_LINKEDIN_PROVIDER=0, or leave it unset) and set ' +
+      'LINKEDIN_CLIENT_ID and LINKEDIN_CLIENT_SECRET of the real provider.',
+  );
+}
+
 /** Reads every setting from the environment, applying the defaults listed in SETTING_DOCS. */
 export function readSettings(env: Env = process.env): Settings {
   const port = integer(env, 'PORT', 8100, 0, 65535);
@@ -179,12 +269,20 @@ export function readSettings(env: Env = process.env): Settings {
     if (value !== '') return value;
     return devLinkedinProvider ? null : real;
   };
+  const host = text(env, 'HOST', 'localhost');
+  if (devLinkedinProvider) checkStandInIsLocal(host, publicUrl);
+  const perWindow = (name: string, fallback: number) => integer(env, name, fallback, 1, 1_000_000_000);
+  const seconds = (name: string, fallback: number) => integer(env, name, fallback, 1, 3600) * 1000;
+  const requestMs = seconds('REQUEST_TIMEOUT_S', 20);
+  const headersMs = seconds('HEADERS_TIMEOUT_S', 10);
+  if (headersMs > requestMs) throw new Error('Setting HEADERS_TIMEOUT_S must not be above REQUEST_TIMEOUT_S');
   return {
-    host: text(env, 'HOST', 'localhost'),
+    host,
     port,
     workers: integer(env, 'WORKERS', Math.min(DEFAULT_WORKERS_MAX, os.availableParallelism()), 1, 64),
     publicUrl,
     dbFile: fromRepo(text(env, 'DB_FILE', 'server/data/quelmar.sqlite')),
+    dbBusyTimeoutMs: integer(env, 'DB_BUSY_TIMEOUT_MS', 5000, 1, 60_000),
     seedFile: fromRepo(text(env, 'SEED_FILE', 'server/seed/demo.json')),
     staticDir: fromRepo(text(env, 'STATIC_DIR', 'dist/quelmar/browser')),
     corsOrigins: list(env, 'CORS_ORIGINS', [
@@ -212,7 +310,20 @@ export function readSettings(env: Env = process.env): Settings {
     },
     demoNoEventToday: flag(env, 'DEMO_NO_EVENT_TODAY', false),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
-    bodyLimit: integer(env, 'BODY_LIMIT', 1048576, 1024, 100 * 1048576),
+    bodyLimit: integer(env, 'BODY_LIMIT', 65536, 1024, 100 * 1048576),
+    rateLimits: {
+      windowMs: seconds('RATE_LIMIT_WINDOW_S', 60),
+      signInPerAddress: perWindow('RATE_LIMIT_LOGINS_PER_ADDRESS', 300),
+      signInPerToken: perWindow('RATE_LIMIT_LOGINS_PER_ACCOUNT', 30),
+      writesPerAddress: perWindow('RATE_LIMIT_WRITES_PER_ADDRESS', 1200),
+      writesPerToken: perWindow('RATE_LIMIT_WRITES_PER_ATTENDEE', 60),
+    },
+    timeouts: {
+      requestMs,
+      headersMs,
+      keepAliveMs: seconds('KEEP_ALIVE_TIMEOUT_S', 5),
+    },
+    trustProxy: list(env, 'TRUST_PROXY', []),
     fixedNow: fixedInstant(env, 'FIXED_NOW'),
   };
 }

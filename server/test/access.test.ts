@@ -89,6 +89,20 @@ const OPERATIONS: Operation[] = [
     writes: true,
   },
   {
+    name: 'POST evaluation/add',
+    credential: 'user',
+    rightful: (s) => s.ana.token,
+    request: (_s, authorization) => ({ method: 'POST', url: '/api/evaluation/add', headers: withAuth(authorization), payload: { ...TALK, evaluation: '4' } }),
+    writes: true,
+  },
+  {
+    name: 'GET activeUsersList/',
+    credential: 'user',
+    rightful: (s) => s.ana.token,
+    request: (_s, authorization) => ({ url: '/api/activeUsersList/', headers: withAuth(authorization) }),
+    writes: false,
+  },
+  {
     name: 'GET listContacts/:id',
     credential: 'user',
     rightful: (s) => s.valentina.token,

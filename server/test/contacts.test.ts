@@ -54,17 +54,23 @@ test('user/:id shows the public face of a sharing attendee only', async (t) => {
   }
 });
 
-test('activeUsersList/ lists the sharing attendees, and follows the sharing switch', async (t) => {
+test('activeUsersList/ lists the sharing attendees but the asking one, to signed-in attendees only, and follows the sharing switch', async (t) => {
   const { app } = await build(t);
-  const ids = async () =>
-    envelope<{ _id: string }[]>(await app.inject({ url: '/api/activeUsersList/' })).data.map((u) => u._id);
-  const list = envelope<Record<string, unknown>[]>(await app.inject({ url: '/api/activeUsersList/' })).data;
+  const martin = await register(app, 'dev-martin-caceres', profileBody({ name: 'Martín', lastName: 'Cáceres' }));
+  const listFor = (token: string) => app.inject({ url: '/api/activeUsersList/', headers: bearer(token) });
+  const ids = async (token = martin.token) => envelope<{ _id: string }[]>(await listFor(token)).data.map((u) => u._id);
+  const list = envelope<Record<string, unknown>[]>(await listFor(martin.token)).data;
   assert.deepEqual(Object.keys(list[0]!).sort(), ['_id', 'company', 'imageurl', 'job', 'lastName', 'name', 'occupation']);
   assert.ok(!(await ids()).includes('usr-tomas-herrera'));
   assert.ok((await ids()).includes('usr-isabel-navarro'));
+  assert.ok(!(await ids()).includes(martin._id), 'the attendee himself is not listed');
+  const anonymous = await app.inject({ url: '/api/activeUsersList/' });
+  assert.equal(anonymous.statusCode, 401);
+  assert.equal(envelope(anonymous).data, null);
 
   const ana = await register(app, 'dev-ana-rojas');
   assert.ok((await ids()).includes(ana._id));
+  assert.ok(!(await ids(ana.token)).includes(ana._id));
   await app.inject({ method: 'PUT', url: `/api/userShare/${ana._id}/false`, headers: bearer(ana.token), payload: { share: false, id: ana._id } });
   assert.ok(!(await ids()).includes(ana._id));
   assert.equal((await app.inject({ url: `/api/user/${ana._id}` })).statusCode, 404);
@@ -141,6 +147,7 @@ test('addContact/ refuses other users, attendees who do not share, and bad bodie
     ['id as number', cardBody(ana._id, 'usr-camila-fuentes', { idContact: 12 }), bearer(ana.token), 400],
     ['missing idContact', { idUser: ana._id }, bearer(ana.token), 400],
     ['event name too long', cardBody(ana._id, 'usr-camila-fuentes', { eventName: 'e'.repeat(1001) }), bearer(ana.token), 400],
+    ['the own card', cardBody(ana._id, ana._id), bearer(ana.token), 400],
   ];
   for (const [label, payload, headers, status] of cases) {
     const res = await app.inject({ method: 'POST', url: '/api/addContact/', headers, payload });
@@ -148,6 +155,9 @@ test('addContact/ refuses other users, attendees who do not share, and bad bodie
     assert.equal(envelope(res).code, status, label);
   }
   assert.equal(contactCount(app), before);
+  // The own card is no duplicate: its message is a text, not the list that means "already there".
+  const own = await app.inject({ method: 'POST', url: '/api/addContact/', headers: bearer(ana.token), payload: cardBody(ana._id, ana._id) });
+  assert.deepEqual(envelope(own), { data: null, message: 'No se puede agregar la propia tarjeta', code: 400 });
 });
 
 test('userCard/:id shows the full card only to someone who has received it', async (t) => {

@@ -91,7 +91,8 @@ test('past events stay reachable in detail with their presentation files', async
 });
 
 test('image and file addresses follow PUBLIC_URL', async (t) => {
-  const { app } = await build(t, { env: { PUBLIC_URL: 'https://eventos.example.org/' } });
+  // (the stand-in provider, which the tests turn on, refuses a public address)
+  const { app } = await build(t, { env: { PUBLIC_URL: 'https://eventos.example.org/', DEV_LINKEDIN_PROVIDER: '0' } });
   const e = envelope<Detail>(await app.inject({ url: '/api/event/evt-foro-energia' })).data;
   assert.equal(e.sessions?.[0]?.speechs?.[0]?.pdf, 'https://eventos.example.org/files/eficiencia-energetica.pdf');
 });

@@ -25,7 +25,17 @@ const MAX_REPORTED = 25;
 async function fuzzApp(t: TestContext) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelmar-fuzz-app-'));
   t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
-  const built = await build(t, { env: { BODY_LIMIT: String(BODY_LIMIT), STATIC_DIR: writeFakeBuild(dir) } });
+  // Thousands of requests from one address and token within seconds: far above the rate limits.
+  const built = await build(t, {
+    env: {
+      BODY_LIMIT: String(BODY_LIMIT),
+      STATIC_DIR: writeFakeBuild(dir),
+      RATE_LIMIT_LOGINS_PER_ADDRESS: '1000000',
+      RATE_LIMIT_LOGINS_PER_ACCOUNT: '1000000',
+      RATE_LIMIT_WRITES_PER_ADDRESS: '1000000',
+      RATE_LIMIT_WRITES_PER_ATTENDEE: '1000000',
+    },
+  });
   const ana = await register(built.app, 'dev-ana-rojas');
   const martin = await register(built.app, 'dev-martin-caceres', profileBody({ name: 'Martín', lastName: 'Cáceres' }));
   const world: World = {

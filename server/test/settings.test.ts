@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
-import { DEFAULT_WORKERS_MAX, readSettings, SERVER_ROOT, SETTING_DOCS } from '../src/settings';
+import { DEFAULT_WORKERS_MAX, isLoopbackHost, readSettings, SERVER_ROOT, SETTING_DOCS } from '../src/settings';
 
 test('the defaults serve the demo on localhost:8100 with the checks of a safe default', () => {
   const s = readSettings({});
@@ -48,11 +48,46 @@ test('an invalid setting stops the start with its name', () => {
     { DEV_LINKEDIN_PROVIDER: 'maybe' },
     { BODY_LIMIT: '-1' },
     { FIXED_NOW: 'yesterday-ish' },
+    { RATE_LIMIT_WRITES_PER_ATTENDEE: '0' },
+    { RATE_LIMIT_WINDOW_S: 'hourly' },
+    { REQUEST_TIMEOUT_S: '0' },
+    { HEADERS_TIMEOUT_S: '30' },
+    { DB_BUSY_TIMEOUT_MS: '-5' },
+    { PUBLIC_URL: 'not an address', DEV_LINKEDIN_PROVIDER: '1' },
   ];
   for (const env of cases) {
     const name = Object.keys(env)[0] ?? '';
     assert.throws(() => readSettings(env), new RegExp(name));
   }
+});
+
+test('the stand-in provider starts only on a loopback address, known under a loopback address', () => {
+  const loopback = ['localhost', 'LOCALHOST', 'app.localhost', '127.0.0.1', '127.8.9.10', '::1', '[::1]', '::ffff:127.0.0.1'];
+  const other = ['0.0.0.0', '::', '192.168.1.20', '10.0.0.1', 'eventos.example.org', 'localhost.example.org', '128.0.0.1', '::2', ''];
+  for (const host of loopback) assert.equal(isLoopbackHost(host), true, host);
+  for (const host of other) assert.equal(isLoopbackHost(host), false, host);
+
+  const on = { DEV_LINKEDIN_PROVIDER: '1' };
+  for (const env of [{}, { HOST: '127.0.0.1', PUBLIC_URL: 'http://127.0.0.1:8391' }, { HOST: '::1', PUBLIC_URL: 'http://[::1]:8100' }]) {
+    assert.equal(readSettings({ ...on, ...env }).devLinkedinProvider, true, JSON.stringify(env));
+  }
+  for (const env of [{ HOST: '0.0.0.0' }, { HOST: 'eventos.example.org' }, { PUBLIC_URL: 'https://eventos.example.org' }, { PUBLIC_URL: 'http://192.168.1.20:8100' }]) {
+    assert.throws(() => readSettings({ ...on, ...env }), /DEV_LINKEDIN_PROVIDER=1 .*only on a loopback address.*DEV_LINKEDIN_PROVIDER=0/, JSON.stringify(env));
+    assert.equal(readSettings(env).devLinkedinProvider, false, 'without the stand-in any address serves');
+  }
+});
+
+test('limits and timeouts have generous defaults and take their settings', () => {
+  const d = readSettings({});
+  assert.deepEqual(d.rateLimits, { windowMs: 60_000, signInPerAddress: 300, signInPerToken: 30, writesPerAddress: 1200, writesPerToken: 60 });
+  assert.deepEqual(d.timeouts, { requestMs: 20_000, headersMs: 10_000, keepAliveMs: 5_000 });
+  assert.equal(d.bodyLimit, 65_536);
+  assert.deepEqual(d.trustProxy, []);
+  const s = readSettings({ RATE_LIMIT_WINDOW_S: '10', RATE_LIMIT_WRITES_PER_ATTENDEE: '5', REQUEST_TIMEOUT_S: '30', TRUST_PROXY: '127.0.0.1, 10.0.0.0/8' });
+  assert.equal(s.rateLimits.windowMs, 10_000);
+  assert.equal(s.rateLimits.writesPerToken, 5);
+  assert.equal(s.timeouts.requestMs, 30_000);
+  assert.deepEqual(s.trustProxy, ['127.0.0.1', '10.0.0.0/8']);
 });
 
 test('the README documents every setting', () => {

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { MemberInfo } from '../src/linkedin/provider-client';
+import { firstProfile } from '../src/records/user-records';
 import { build, envelope } from './helper';
 import { bearer, profileBody, providerAccessToken, register } from './sign-in';
 
@@ -215,4 +217,63 @@ test('PUT userShare/:id/:flag switches sharing for the own user only', async (t)
   assert.equal(sharing(), 0);
   assert.equal((await share(ana._id, 'true', bearer(ana.token), { share: true, id: ana._id })).statusCode, 200);
   assert.equal(sharing(), 1);
+});
+
+test('pictures are stored only with https addresses or as the server\'s own; anything else is a 400 that changes nothing', async (t) => {
+  const { app } = await build(t);
+  const ana = await register(app, 'dev-ana-rojas');
+  const save = (overrides: Record<string, unknown>) =>
+    app.inject({ method: 'PUT', url: `/api/user/${ana._id}`, headers: bearer(ana.token), payload: overrides });
+  const stored = () => app.ctx.db.prepare('SELECT imageurl, image FROM users WHERE id = ?').get(ana._id) as { imageurl: string | null; image: string | null };
+  const accepted: [string | null, string | null][] = [
+    ['https://media.licdn.com/dms/image/C4E03AQ/profile.jpg', null],
+    ['http://localhost:8100/images/avatar-ana-rojas.svg', 'https://cdn.example.org/a.png'],
+    ['', ''],
+    [null, null],
+  ];
+  for (const [imageurl, image] of accepted) {
+    const res = await save({ imageurl, image });
+    assert.equal(res.statusCode, 200, String(imageurl));
+    assert.deepEqual(stored(), { imageurl: imageurl || null, image: image || null });
+  }
+  await save({ imageurl: 'https://media.licdn.com/a.jpg' });
+  const refused = [
+    'http://tracker.example/p.png',
+    'HTTP://tracker.example/p.png',
+    'javascript:alert(1)',
+    'data:image/png;base64,iVBORw0KGgo=',
+    '//tracker.example/p.png',
+    '/images/avatar-ana-rojas.svg',
+    'ftp://tracker.example/p.png',
+    'https://',
+    'http://localhost:8100.tracker.example/p.png',
+    'foto.png',
+  ];
+  for (const address of refused) {
+    for (const member of ['imageurl', 'image']) {
+      const res = await save({ [member]: address });
+      assert.equal(res.statusCode, 400, `${member} ${address}`);
+      assert.deepEqual(envelope(res), { data: null, message: 'La foto debe tener una dirección https', code: 400 });
+    }
+    const token = await providerAccessToken(app, 'dev-sofia-reyes');
+    const signIn = await addUser(app, bearer(token), profileBody({ imageurl: address }));
+    assert.equal(signIn.statusCode, 400, `addUser ${address}`);
+  }
+  assert.deepEqual(stored(), { imageurl: 'https://media.licdn.com/a.jpg', image: null });
+  assert.equal(app.ctx.repos.users.findByProviderSub('dev-sofia-reyes'), null, 'no refused sign-in registered anybody');
+});
+
+test("a new attendee's picture comes from the provider only when it may be stored", () => {
+  const member = (picture: string): MemberInfo => ({
+    sub: 'li-1', givenName: 'Rosa', familyName: 'Muñoz', email: '', picture, headline: '', profile: '', positions: [],
+  });
+  const publicUrl = 'http://localhost:8100';
+  const cases: [string, string | null][] = [
+    ['https://media.licdn.com/r.jpg', 'https://media.licdn.com/r.jpg'],
+    ['http://localhost:8100/images/avatar-ana-rojas.svg', 'http://localhost:8100/images/avatar-ana-rojas.svg'],
+    ['http://media.example/r.jpg', null],
+    ['', null],
+  ];
+  for (const [picture, imageurl] of cases) assert.equal(firstProfile(member(picture), {}, publicUrl).imageurl, imageurl, picture);
+  assert.equal(firstProfile(member('http://media.example/r.jpg'), { imageurl: 'https://x.example/y.png' }, publicUrl).imageurl, 'https://x.example/y.png');
 });

@@ -5,13 +5,35 @@ import { migrate } from './migrate';
 
 export type Db = Database.Database;
 
+/**
+ * How long a statement waits, unless told otherwise, for another connection's write lock
+ * before it gives up with SQLITE_BUSY (which the API answers with a 503, see `isDatabaseBusy`).
+ */
+export const BUSY_TIMEOUT_MS = 5000;
+
 /** Opens (creating when missing) the database file and brings its schema up to date. */
-export function openDatabase(file: string): Db {
+export function openDatabase(file: string, busyTimeoutMs = BUSY_TIMEOUT_MS): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
+  db.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   migrate(db);
   return db;
+}
+
+/**
+ * Runs `work` in one write transaction that takes the write lock at its start (BEGIN
+ * IMMEDIATE). A deferred transaction that reads and then writes cannot wait for the lock
+ * once another connection has committed after its read: SQLite refuses it at once
+ * (SQLITE_BUSY_SNAPSHOT), whatever the busy timeout. Taking the lock first waits instead.
+ */
+export function writeTransaction<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
+}
+
+/** Whether an error says that the database stayed locked by another writer for longer than the wait. */
+export function isDatabaseBusy(error: unknown): boolean {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
 }

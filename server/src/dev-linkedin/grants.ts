@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection';
+import { writeTransaction, type Db } from '../db/connection';
 import type { Clock } from '../lib/clock';
 import { hashToken, randomToken } from '../lib/secrets';
 
@@ -58,10 +58,10 @@ export class GrantStore {
   issueCode(grant: Omit<CodeGrant, 'expiresAt'>): string {
     const code = randomToken();
     const now = this.now();
-    this.db.transaction(() => {
+    writeTransaction(this.db, () => {
       this.sweepCodes.run(now);
       this.insertCode.run(hashToken(code), grant.clientId, grant.redirectUri, grant.codeChallenge, grant.sub, now + CODE_LIFETIME_S * 1000);
-    }).immediate();
+    });
     return code;
   }
 
@@ -81,10 +81,10 @@ export class GrantStore {
   issueAccessToken(sub: string): string {
     const token = randomToken();
     const now = this.now();
-    this.db.transaction(() => {
+    writeTransaction(this.db, () => {
       this.sweepTokens.run(now);
       this.insertToken.run(hashToken(token), sub, now + ACCESS_TOKEN_LIFETIME_S * 1000);
-    }).immediate();
+    });
     return token;
   }
 
@@ -97,8 +97,8 @@ export class GrantStore {
 
 /** Forgets every code and access token of the stand-in provider (at the start of the server). */
 export function forgetGrants(db: Db): void {
-  db.transaction(() => {
+  writeTransaction(db, () => {
     db.prepare('DELETE FROM dev_linkedin_codes').run();
     db.prepare('DELETE FROM dev_linkedin_tokens').run();
-  }).immediate();
+  });
 }

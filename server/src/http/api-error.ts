@@ -13,5 +13,6 @@ export const badRequest = (message: string | string[] = 'Solicitud inválida') =
 export const unauthorized = (message = 'No autorizado') => new ApiError(401, message);
 export const forbidden = (message = 'Acceso denegado') => new ApiError(403, message);
 export const notFound = (message = 'No encontrado') => new ApiError(404, message);
+export const tooManyRequests = (message = 'Demasiadas solicitudes; intente de nuevo más tarde') => new ApiError(429, message);
 export const unavailable = (message = 'Servicio no disponible') => new ApiError(503, message);
 export const badGateway = (message = 'El proveedor de inicio de sesión no respondió') => new ApiError(502, message);

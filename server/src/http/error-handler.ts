@@ -1,11 +1,16 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isDatabaseBusy } from '../db/connection';
 import { ApiError } from './api-error';
 import { failure } from './envelope';
 
+/** Seconds after which a client may try again when the database was too busy to answer. */
+const BUSY_RETRY_AFTER_S = 1;
+
 /**
- * Every refusal is answered as an envelope. Validation errors, unreadable or oversized bodies
- * and unsupported content types are 400s; unknown routes 404s; anything unforeseen a 500 whose
- * cause is logged and never shown.
+ * Every refusal is answered as an envelope. Validation errors, unreadable bodies and
+ * unsupported content types are 400s; bodies over the limit 413s; unknown routes 404s; a
+ * database that stayed locked by other writers past the connection's wait a 503 with
+ * Retry-After; anything unforeseen a 500 whose cause is logged and never shown.
  */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
@@ -15,7 +20,13 @@ export function installErrorHandling(app: FastifyInstance): void {
     if ('validation' in error && error.validation) {
       return reply.code(400).send(failure(400, 'Solicitud inválida'));
     }
+    if (isDatabaseBusy(error)) {
+      request.log.warn('database busy');
+      void reply.header('Retry-After', String(BUSY_RETRY_AFTER_S));
+      return reply.code(503).send(failure(503, 'El servicio está ocupado; intente de nuevo en un momento'));
+    }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status === 413) return reply.code(413).send(failure(413, 'La solicitud es demasiado grande'));
     if (status === 404 || status === 405) {
       return reply.code(status).send(failure(status, status === 404 ? 'No encontrado' : 'Método no permitido'));
     }

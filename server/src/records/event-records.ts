@@ -141,12 +141,35 @@ function toSpeech(t: SpeechRow, comments: CommentRecord[], asset: AssetUrl): Spe
   };
 }
 
+/**
+ * The event detail embeds the newest comments of each talk only, as a first sight of them (the
+ * talk screen asks for the whole list): at most this many per talk, and no more, newest first
+ * over the whole event, than fit in `EMBEDDED_COMMENTS_BYTES` of JSON, so that the answer stays
+ * small whatever is commented.
+ */
+export const EMBEDDED_COMMENTS_PER_TALK = 3;
+export const EMBEDDED_COMMENTS_BYTES = 32_000;
+
+/** Of comment rows newest first, those within the byte budget, each talk's oldest first. */
+function embeddedComments(rows: EventDetailRows['comments']): Map<string, CommentRecord[]> {
+  const kept: { speechId: string; comment: CommentRecord }[] = [];
+  let bytes = 0;
+  for (const row of rows) {
+    const comment = { text: row.text, userName: row.user_name };
+    bytes += Buffer.byteLength(JSON.stringify(comment)) + 1;
+    if (bytes > EMBEDDED_COMMENTS_BYTES) break;
+    kept.push({ speechId: row.speech_id, comment });
+  }
+  const bySpeech = groupBy(kept.reverse(), (c) => c.speechId);
+  return new Map([...bySpeech].map(([id, list]) => [id, list.map((c) => c.comment)]));
+}
+
 /** The whole event: venue, prices and program. Empty price tables and programs are left out. */
 export function toDetail(rows: EventDetailRows, asset: AssetUrl): EventDetailRecord {
   const { event: e } = rows;
   const moderators = groupBy(rows.moderators, (m) => m.session_id);
   const speeches = groupBy(rows.speeches, (t) => t.session_id);
-  const comments = groupBy(rows.comments, (c) => c.speech_id);
+  const comments = embeddedComments(rows.comments);
   const detail: EventDetailRecord = {
     _id: e.id,
     title: e.title,
@@ -174,9 +197,7 @@ export function toDetail(rows: EventDetailRows, asset: AssetUrl): EventDetailRec
       if (mods) session.moderators = mods.map((m) => ({ image: asset(m.image), rol: m.rol, name: m.name, job: m.job }));
       const talks = speeches.get(s.id);
       if (talks) {
-        session.speechs = talks.map((t) =>
-          toSpeech(t, (comments.get(t.id) ?? []).map((c) => ({ text: c.text, userName: c.user_name })), asset),
-        );
+        session.speechs = talks.map((t) => toSpeech(t, comments.get(t.id) ?? [], asset));
       }
       return session;
     });

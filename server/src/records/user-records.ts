@@ -1,5 +1,7 @@
 import { profileOf, type ProfileFields, type UserRow } from '../db/repositories/users';
+import type { MemberInfo } from '../linkedin/provider-client';
 import type { AssetUrl } from './asset-url';
+import { isAcceptedPicture } from './picture-address';
 import type { ProfileBody } from './user-schemas';
 
 /** Blank-or-missing becomes null; other texts are kept as sent. */
@@ -38,4 +40,28 @@ export function ownProfile(row: UserRow, asset: AssetUrl): ProfileFields & { _id
     image: asset(p.image),
     linkedin: asset(p.linkedin),
   };
+}
+
+/**
+ * The starting profile of a new attendee: what the provider says (its picture only when it may
+ * be stored), then what the app sent.
+ */
+export function firstProfile(member: MemberInfo, body: ProfileBody, publicUrl: string): ProfileFields {
+  const picture = member.picture !== '' && isAcceptedPicture(member.picture, publicUrl) ? member.picture : null;
+  const fromProvider: ProfileFields = {
+    name: member.givenName,
+    lastName: member.familyName,
+    email: member.email || null,
+    telephone: null,
+    occupation: member.headline || null,
+    company: null,
+    job: null,
+    imageurl: picture,
+    image: null,
+    linkedin: member.profile || null,
+    facebook: null,
+    twitter: null,
+    share: true,
+  };
+  return mergeProfile(fromProvider, body);
 }

@@ -49,9 +49,10 @@ const addContactSchema = {
 const orNull = (v: string | null | undefined) => (v === undefined || v === '' ? null : v);
 
 /**
- * Business cards. The public face and the active list show only attendees who share; the own
- * card list, adding a card and the full card need the attendee's own token, and the full card
- * (e-mail, telephone, networks) is shown only to someone who has received it.
+ * Business cards. The public face and the active list show only attendees who share; the active
+ * list (without the attendee himself), the own card list, adding a card (never one's own) and
+ * the full card need the attendee's own token, and the full card (e-mail, telephone, networks)
+ * is shown only to someone who has received it.
  */
 export function registerContactsRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { users, contacts } = ctx.repos;
@@ -68,9 +69,10 @@ export function registerContactsRoutes(api: FastifyInstance, ctx: AppContext): v
     },
   );
 
-  api.get('/activeUsersList/', { schema: { response: { 200: envelopeOf(listOf(activeUserSchema)) } } }, async () =>
-    ok(users.listSharing().map((u) => activeUser(u, ctx.asset))),
-  );
+  api.get('/activeUsersList/', { schema: { response: { 200: envelopeOf(listOf(activeUserSchema)) } } }, async (request) => {
+    const viewer = authenticatedUser(request, ctx);
+    return ok(users.listSharing(viewer).map((u) => activeUser(u, ctx.asset)));
+  });
 
   api.get<{ Params: { id: string } }>(
     '/listContacts/:id',
@@ -83,10 +85,11 @@ export function registerContactsRoutes(api: FastifyInstance, ctx: AppContext): v
 
   api.post<{ Body: AddContactBody }>(
     '/addContact/',
-    { schema: { body: addContactSchema, response: listResponse } },
+    { schema: { body: addContactSchema, response: listResponse }, config: { limit: 'writes' } },
     async (request) => {
       const body = request.body;
       requireSelf(request, ctx, body.idUser);
+      if (body.idContact === body.idUser) throw badRequest('No se puede agregar la propia tarjeta');
       const card = users.findById(body.idContact);
       if (!card || card.share !== 1) throw notFound('Usuario no encontrado');
       const added = contacts.add({

@@ -4,7 +4,7 @@ import { notFound } from '../http/api-error';
 import { ok } from '../http/envelope';
 import { envelopeOf, paramsOf } from '../http/schemas';
 import { eventDetailSchema } from '../records/event-schemas';
-import { toDetail } from '../records/event-records';
+import { EMBEDDED_COMMENTS_PER_TALK, toDetail } from '../records/event-records';
 
 /** One event in detail, past or upcoming. */
 export function registerEventoRoutes(api: FastifyInstance, ctx: AppContext): void {
@@ -12,7 +12,7 @@ export function registerEventoRoutes(api: FastifyInstance, ctx: AppContext): voi
     '/event/:id',
     { schema: { params: paramsOf('id'), response: { 200: envelopeOf(eventDetailSchema) } } },
     async (request) => {
-      const rows = ctx.repos.events.findDetail(request.params.id);
+      const rows = ctx.repos.events.findDetail(request.params.id, EMBEDDED_COMMENTS_PER_TALK);
       if (!rows) throw notFound('Evento no encontrado');
       return ok(toDetail(rows, ctx.asset));
     },

@@ -60,6 +60,7 @@ export function registerLinkedinRoutes(api: FastifyInstance, ctx: AppContext, pr
           }),
         },
       },
+      config: { limit: 'signIn' },
     },
     async (request) => {
       const { code, codeVerifier, redirectUri } = request.body;

@@ -24,4 +24,7 @@ export const commentListSchema = {
   },
 } as const;
 
-export const COMMENT_MAX_LENGTH = 10_000;
+/** The most characters (code points) a comment may have once trimmed; it must have one that is no blank. */
+export const COMMENT_MAX_LENGTH = 1000;
+/** The most characters a comment's text may arrive with, blanks around it included. */
+export const COMMENT_RAW_MAX_LENGTH = 10_000;

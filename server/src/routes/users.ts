@@ -1,34 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { profileOf, type ProfileFields } from '../db/repositories/users';
 import { badGateway, badRequest, notFound, unauthorized } from '../http/api-error';
 import { bearerToken } from '../http/bearer';
 import { ok } from '../http/envelope';
 import { envelopeOf, idParam, paramsOf } from '../http/schemas';
 import { requireSelf, requireSharedPassword } from '../http/user-auth';
 import { hashToken, newId, randomToken } from '../lib/secrets';
-import type { MemberInfo, ProviderClient } from '../linkedin/provider-client';
-import { mergeProfile, ownProfile } from '../records/user-records';
+import type { ProviderClient } from '../linkedin/provider-client';
+import { isAcceptedPicture, PICTURE_REFUSED } from '../records/picture-address';
+import { firstProfile, mergeProfile, ownProfile } from '../records/user-records';
 import { ownProfileSchema, profileBodySchema, registrationSchema, type ProfileBody } from '../records/user-schemas';
 
-/** The starting profile of a new attendee: what the provider says, then what the app sent. */
-function firstProfile(member: MemberInfo, body: ProfileBody): ProfileFields {
-  const fromProvider: ProfileFields = {
-    name: member.givenName,
-    lastName: member.familyName,
-    email: member.email || null,
-    telephone: null,
-    occupation: member.headline || null,
-    company: null,
-    job: null,
-    imageurl: member.picture || null,
-    image: null,
-    linkedin: member.profile || null,
-    facebook: null,
-    twitter: null,
-    share: true,
-  };
-  return mergeProfile(fromProvider, body);
+/** 400 when the body names a picture that may not be stored (see `isAcceptedPicture`). */
+function requireAcceptedPictures(body: ProfileBody, publicUrl: string): void {
+  for (const address of [body.imageurl, body.image]) {
+    if (typeof address === 'string' && address !== '' && !isAcceptedPicture(address, publicUrl)) throw badRequest(PICTURE_REFUSED);
+  }
 }
 
 /** Registration (bound to a provider sign-in), profile updates and the sharing switch. */
@@ -38,11 +25,15 @@ export function registerUsersRoutes(api: FastifyInstance, ctx: AppContext, provi
 
   api.post<{ Body: ProfileBody }>(
     '/addUser/',
-    { schema: { body: profileBodySchema, response: { 200: envelopeOf(registrationSchema) } } },
+    {
+      schema: { body: profileBodySchema, response: { 200: envelopeOf(registrationSchema) } },
+      config: { limit: 'signIn' },
+    },
     async (request) => {
       const accessToken = bearerToken(request);
       if (accessToken === null) throw unauthorized('Falta el token de acceso de LinkedIn');
       requireSharedPassword(ctx, request.body.password);
+      requireAcceptedPictures(request.body, ctx.settings.publicUrl);
       const info = await provider.userInfo(accessToken);
       if (info.kind === 'refused') throw unauthorized('Token de acceso de LinkedIn inválido o vencido');
       if (info.kind === 'failed') throw badGateway();
@@ -50,12 +41,13 @@ export function registerUsersRoutes(api: FastifyInstance, ctx: AppContext, provi
       // A returning attendee is recognised by the provider's member id, never by the e-mail.
       const token = randomToken();
       const ts = stamp();
-      const { row, existe } = users.atomically(() => {
-        const known = users.findByProviderSub(info.member.sub);
-        const user = known ?? users.create(newId(), info.member.sub, firstProfile(info.member, request.body), ts);
-        users.addToken(user.id, hashToken(token), ts);
-        return { row: user, existe: known !== null };
-      });
+      const { row, existe } = users.signIn(
+        info.member.sub,
+        () => firstProfile(info.member, request.body, ctx.settings.publicUrl),
+        newId,
+        hashToken(token),
+        ts,
+      );
       const identity = { _id: row.id, name: row.name, lastName: row.last_name, token, ts, existe };
       return ok(existe ? { ...ownProfile(row, ctx.asset), ...identity } : identity);
     },
@@ -65,15 +57,14 @@ export function registerUsersRoutes(api: FastifyInstance, ctx: AppContext, provi
     '/user/:id',
     {
       schema: { params: paramsOf('id'), body: profileBodySchema, response: { 200: envelopeOf(ownProfileSchema) } },
+      config: { limit: 'writes' },
     },
     async (request) => {
       const { id } = request.params;
       requireSelf(request, ctx, id);
       requireSharedPassword(ctx, request.body.password);
-      const row = users.findById(id);
-      if (!row) throw notFound('Usuario no encontrado');
-      users.update(id, mergeProfile(profileOf(row), request.body), stamp());
-      const updated = users.findById(id);
+      requireAcceptedPictures(request.body, ctx.settings.publicUrl);
+      const updated = users.updateProfile(id, (current) => mergeProfile(current, request.body), stamp());
       if (!updated) throw notFound('Usuario no encontrado');
       return ok(ownProfile(updated, ctx.asset), 'Usuario actualizado');
     },
@@ -102,6 +93,7 @@ export function registerUsersRoutes(api: FastifyInstance, ctx: AppContext, provi
           }),
         },
       },
+      config: { limit: 'writes' },
     },
     async (request) => {
       const { id, flag } = request.params;

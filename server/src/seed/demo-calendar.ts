@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection';
+import { writeTransaction, type Db } from '../db/connection';
 import { addDays, daysBetween } from '../lib/calendar';
 
 const ANCHOR = 'anchor_day';
@@ -35,14 +35,15 @@ function targetAnchor(db: Db, anchor: string, today: string, noEventToday: boole
  * Answers the number of days moved.
  */
 export function alignDemoCalendar(db: Db, today: string, noEventToday: boolean): number {
-  const anchor = getAnchorDay(db);
-  if (anchor === null) return 0;
-  const target = targetAnchor(db, anchor, today, noEventToday);
-  const shift = daysBetween(anchor, target);
-  if (shift === 0) return 0;
-  db.transaction(() => {
+  // Read and moved under one write lock, so that two starts at once never move the days twice.
+  return writeTransaction(db, () => {
+    const anchor = getAnchorDay(db);
+    if (anchor === null) return 0;
+    const target = targetAnchor(db, anchor, today, noEventToday);
+    const shift = daysBetween(anchor, target);
+    if (shift === 0) return 0;
     db.prepare('UPDATE events SET day = date(day, ?)').run(`${shift >= 0 ? '+' : ''}${shift} days`);
     setAnchorDay(db, target);
-  })();
-  return shift;
+    return shift;
+  });
 }

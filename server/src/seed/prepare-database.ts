@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import { openDatabase } from '../db/connection';
+import { RateCounts, rateCountsFileFor } from '../db/rate-counts';
 import { forgetGrants } from '../dev-linkedin/grants';
 import { localDay } from '../lib/calendar';
 import type { Clock } from '../lib/clock';
@@ -30,7 +31,8 @@ export function ensureDemoDatabase(dbFile: string, seedFile: string, clock: Cloc
 /**
  * What a start of the server does to its database, once and before any request is answered:
  * creates and seeds it when missing, brings its schema up to date, moves the demo calendar to
- * today and forgets the stand-in provider's codes and tokens. Answers whether it created it.
+ * today and forgets the stand-in provider's codes and tokens; makes the rate limits' counter
+ * file, so that the worker processes never race to. Answers whether it created the database.
  */
 export function prepareDatabaseForStart(settings: Settings, clock: Clock): { created: boolean } {
   const created = ensureDemoDatabase(settings.dbFile, settings.seedFile, clock);
@@ -41,5 +43,6 @@ export function prepareDatabaseForStart(settings: Settings, clock: Clock): { cre
   } finally {
     db.close();
   }
+  new RateCounts(rateCountsFileFor(settings.dbFile)).close();
   return { created };
 }

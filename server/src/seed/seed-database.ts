@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection';
+import { writeTransaction, type Db } from '../db/connection';
 import { addDays } from '../lib/calendar';
 import type { DemoData } from './demo-data';
 import { setAnchorDay } from './demo-calendar';
@@ -57,7 +57,7 @@ export function seedDatabase(db: Db, data: DemoData, today: string, now: Date): 
       contact_name, contact_company, contact_job, contact_occupation, date_add)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
 
-  db.transaction(() => {
+  writeTransaction(db, () => {
     for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
 
     for (const v of data.appVersions) insertVersion.run(v.appName, v.activar ? 1 : 0, v.version, v.forzar ? 1 : 0);
@@ -93,5 +93,5 @@ export function seedDatabase(db: Db, data: DemoData, today: string, now: Date): 
         `${owner.name} ${owner.last_name}`.toLowerCase(), owner.company, owner.job, owner.occupation, added);
     }
     setAnchorDay(db, today);
-  })();
+  });
 }

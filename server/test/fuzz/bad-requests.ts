@@ -67,7 +67,7 @@ function refusedValues(field: JsonField): unknown[] {
   const nonText = ANY_JSON_VALUES.filter((v) => typeof v !== 'string');
   switch (field.kind) {
     case 'text':
-      return field.nullable ? nonText.filter((v) => v !== null) : nonText;
+      return [...(field.nullable ? nonText.filter((v) => v !== null) : nonText), ...(field.refused ?? [])];
     case 'bool':
       return ANY_JSON_VALUES.filter((v) => typeof v !== 'boolean' && !(field.nullable && v === null)).concat(['true', 'false', 1, 0]);
     case 'enum':
@@ -224,6 +224,7 @@ export interface BodyLimits {
 }
 
 const bodyFault = [400] as const;
+const bodyTooLarge = [413] as const;
 
 function jsonMutations(input: JsonInput): Record<string, Mutation> {
   const names = Object.keys(input.fields);
@@ -267,7 +268,7 @@ function jsonMutations(input: JsonInput): Record<string, Mutation> {
       if (roll === 0) d.payload = jsonText(withMember(d.body ?? {}, rng.pick(names), 'x'.repeat(size)));
       else if (roll === 1) d.payload = `[${'0,'.repeat(Math.floor(size / 2))}0]`;
       else d.payload = 'x'.repeat(size);
-      return [`${d.payload.length} bytes`, bodyFault];
+      return [`${d.payload.length} bytes`, bodyTooLarge];
     },
     'wrong content type': (rng, d) => {
       d.payload = jsonText(d.body ?? {});
@@ -296,7 +297,9 @@ function jsonMutations(input: JsonInput): Record<string, Mutation> {
       const name = rng.pick(texts);
       const value = outOfBounds(rng, input.fields[name] as Extract<JsonField, { kind: 'text' }>);
       d.body = withMember(d.body ?? {}, name, value);
-      return [`${name}: ${value.length} units`, bodyFault];
+      // Wide characters can take the body past BODY_LIMIT, which is refused before its members.
+      const tooLarge = Buffer.byteLength(jsonText(d.body)) > d.bodyLimit;
+      return [`${name}: ${value.length} units`, tooLarge ? bodyTooLarge : bodyFault];
     };
   }
   if (ids.length > 0) {
@@ -343,7 +346,7 @@ function textMutations(input: TextInput): Record<string, Mutation> {
     m['huge body'] = (rng, d) => {
       const size = rng.between(d.bodyLimit + 1, d.bodyLimit * 4);
       d.payload = `${queryText(d.fields ?? {})}&pad=${'p'.repeat(size)}`;
-      return [`${size} bytes`, bodyFault];
+      return [`${size} bytes`, bodyTooLarge];
     };
     m['garbage body'] = (rng, d) => {
       d.payload = rng.pick(['%', '%%%', '&&&&', '=', '==&==', '\u0000\u0001', '{"a":1}', Buffer.from([0xff, 0xfe, 0x00]).toString('latin1')]);

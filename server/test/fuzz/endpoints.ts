@@ -5,7 +5,8 @@
 
 /** A member of a JSON body, by what its schema accepts. */
 export type JsonField =
-  | { kind: 'text'; max: number; min?: number; nullable: boolean }
+  /** `refused`: texts within the bounds that the operation refuses all the same. */
+  | { kind: 'text'; max: number; min?: number; nullable: boolean; refused?: readonly string[] }
   | { kind: 'bool'; nullable: boolean }
   | { kind: 'enum'; values: readonly string[] }
   | { kind: 'email' }
@@ -64,7 +65,24 @@ export interface World {
 
 const text = (max: number, nullable = true, min?: number): JsonField =>
   min === undefined ? { kind: 'text', max, nullable } : { kind: 'text', max, nullable, min };
-const id: JsonField = { kind: 'text', max: 20_000, min: 1, nullable: false };
+const id = { kind: 'text', max: 20_000, min: 1, nullable: false } as const satisfies JsonField;
+/** A picture address: only https ones, and the server's own pictures, are stored. */
+const picture: JsonField = {
+  kind: 'text',
+  max: 4096,
+  nullable: true,
+  refused: [
+    'http://tracker.example/p.png',
+    'javascript:alert(1)',
+    'data:image/svg+xml,<svg/onload=alert(1)>',
+    '//tracker.example/p.png',
+    'ftp://tracker.example/p.png',
+    '/images/avatar-ana-rojas.svg',
+    'https://',
+    'http://localhost:8100.tracker.example/p.png',
+    'imagen',
+  ],
+};
 
 const talk = { idEvent: 'evt-foro-energia', idSession: 'ses-energia-1', idSpeech: 'chr-energia-1-1' };
 
@@ -80,8 +98,8 @@ function profileInput(): JsonInput {
       occupation: text(500),
       company: text(300),
       job: text(300),
-      imageurl: text(4096),
-      image: text(4096),
+      imageurl: picture,
+      image: picture,
       linkedin: text(4096),
       facebook: text(4096),
       twitter: text(4096),
@@ -151,14 +169,14 @@ export function endpoints(w: World): Endpoint[] {
     get('speaker', '/api/author/:id', { id: 'aut-carolina-mendez' }),
     get('talk comments', '/api/comment/add/:idEvent/:idSession/:idSpeech', talk),
     get('public face', '/api/user/:id', { id: 'usr-camila-fuentes' }, ['GET', 'PUT']),
-    get('active users', '/api/activeUsersList/'),
+    { ...get('active users', '/api/activeUsersList/'), credential: 'user' },
     {
       name: 'rating',
       method: 'POST',
       path: '/api/evaluation/add',
       params: {},
       methods: ['POST'],
-      credential: 'none',
+      credential: 'user',
       ownOnly: false,
       refusal: 'envelope',
       input: {
@@ -180,7 +198,14 @@ export function endpoints(w: World): Endpoint[] {
       input: {
         kind: 'json',
         required: ['idEvent', 'idSession', 'idSpeech', 'comment'],
-        fields: { idEvent: id, idSession: id, idSpeech: id, comment: text(10_000, false, 1), userName: text(1000) },
+        fields: {
+          idEvent: id,
+          idSession: id,
+          idSpeech: id,
+          // Trimmed, 1 to 1000 characters.
+          comment: { kind: 'text', max: 10_000, min: 1, nullable: false, refused: [' ', ' \n\t ', '\u00a0\u3000', 'x'.repeat(1001), ` ${'ñ'.repeat(1001)} `] },
+          userName: text(1000),
+        },
         valid: { ...talk, comment: 'Muy buena charla', userName: 'Ana Rojas' },
       },
     },
@@ -269,7 +294,8 @@ export function endpoints(w: World): Endpoint[] {
         required: ['idUser', 'idContact'],
         fields: {
           idUser: id,
-          idContact: id,
+          // Never the attendee's own card.
+          idContact: { ...id, refused: [w.userId] },
           eventName: text(1000),
           contactImageurl: text(4096),
           contactName: text(401),

@@ -3,7 +3,8 @@ import { Environment } from '../../environment';
 import { SpeechRecord } from '../../providers/api/records';
 import { openOverlayTexts } from '../../testing/open-overlays';
 import { TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
-import { BiografiaPage, LOADING_TEXT, PROFILE_HINT, PasoId, VOTING_TEXT } from './biografia.page';
+import { ToastProvider } from '../../providers/ui/toast.provider';
+import { BLANK_COMMENT, BiografiaPage, COMENTARIO_MAX, LOADING_TEXT, PROFILE_HINT, PasoId, VOTING_TEXT } from './biografia.page';
 
 const base = Environment.remote_serve_url;
 const commentsUrl = base + 'comment/add/e1/s1/t1';
@@ -266,7 +267,25 @@ describe('BiografiaPage', () => {
       return box;
     }
 
-    it.each(['Me gustó mucho', '   '])('sends %j as typed with the stored name and token, then shows exactly the answer and empties the box', async (typed) => {
+    it('a box of blanks sends nothing and says why; the box keeps what was typed', async () => {
+      const toasts: string[] = [];
+      vi.spyOn(TestBed.inject(ToastProvider), 'show').mockImplementation(async (message) => void toasts.push(message));
+      const page = await signedIn();
+      await type(' \n  ');
+      page.agregarComentario();
+      world.http.expectNone(addUrl);
+      expect([toasts, overlays, page.comentario()]).toEqual([[BLANK_COMMENT], [], ' \n  ']);
+    });
+
+    it('the box takes at most the 1,000 characters the backend stores, and counts them', async () => {
+      await signedIn();
+      const box = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonTextareaElement>('ion-textarea')!;
+      expect(COMENTARIO_MAX).toBe(1000);
+      expect(box.maxlength).toBe(1000);
+      expect(box.counter).toBe(true);
+    });
+
+    it.each(['Me gustó mucho', '  con blancos alrededor\n'])('sends %j as typed with the stored name and token, then shows exactly the answer and empties the box', async (typed) => {
       const page = await signedIn();
       const box = await type(typed);
       expect(page.comentario()).toBe(typed);

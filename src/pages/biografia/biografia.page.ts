@@ -14,11 +14,15 @@ import { BiografiaProvider } from '../../providers/biografia/biografia.provider'
 import { CommentProvider } from '../../providers/comment/comment.provider';
 import { EvaluacionProvider } from '../../providers/evaluacion/evaluacion.provider';
 import { StoredRecords } from '../../providers/stored-records/stored-records.provider';
+import { ToastProvider } from '../../providers/ui/toast.provider';
 import { screenLoad } from '../../providers/ui/screen-load';
 
 export const LOADING_TEXT = 'Cargando archivo, por favor espere...';
 export const VOTING_TEXT = 'Enviado voto, por favor espere...';
 export const PROFILE_HINT = 'Para evaluar y comentar debe activar su perfil de usuario';
+export const BLANK_COMMENT = 'Escribe tu comentario antes de enviarlo';
+/** The longest comment the backend takes (characters, blanks around it not counted). */
+export const COMENTARIO_MAX = 1000;
 const ICON_CLOSED = 'add-circle';
 const ICON_OPEN = 'remove-circle';
 
@@ -60,6 +64,7 @@ export class BiografiaPage implements OnInit {
   private readonly comentarios = inject(CommentProvider);
   private readonly stored = inject(StoredRecords);
   private readonly browser = inject(SystemBrowser);
+  private readonly toast = inject(ToastProvider);
   private readonly load = screenLoad();
   private readonly enviandoVoto = signal(false);
   private readonly enviandoComentario = signal(false);
@@ -79,6 +84,7 @@ export class BiografiaPage implements OnInit {
   readonly tituloPagina = 'Biografía';
   readonly pasos = PASOS;
   readonly profileHint = PROFILE_HINT;
+  readonly comentarioMax = COMENTARIO_MAX;
   bioImage?: string | null;
   readonly biogrfia = signal<AuthorRecord | undefined>(undefined);
   /** Biography fold-out: open, and its icon. */
@@ -180,6 +186,10 @@ export class BiografiaPage implements OnInit {
   agregarComentario(): void {
     const texto = this.comentario();
     if (!texto || this.enviandoComentario()) return;
+    if (texto.trim() === '') {
+      void this.toast.show(BLANK_COMMENT);
+      return;
+    }
     this.enviandoComentario.set(true);
     this.load(this.comentarios.addCommentToSession(this.idEvento, this.idSesion, this.idCharla, texto, this.nombrePersona ?? ''), {
       log: 'comentario',

@@ -1,5 +1,6 @@
 import { TitleCasePipe } from '@angular/common';
 import { Component, computed, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { UserRecord } from '../../providers/api/records';
 import { fullName } from '../tarjetas/card-rows';
 import { cardPhoto, cardWork } from './card-face';
@@ -8,8 +9,11 @@ import { cardPhoto, cardWork } from './card-face';
 @Component({
   selector: 'card-face',
   template: `
-    @if (photo(); as src) {
-      <img class="photo" [src]="src" alt="" width="100" height="100" />
+    @let p = photo();
+    @if (p && 'src' in p) {
+      <img class="photo" [src]="p.src" alt="" width="100" height="100" />
+    } @else if (p) {
+      <span class="photo placeholder"><ion-icon name="person" aria-hidden="true" /></span>
     }
     @if (headingLevel() === 1) {
       <h1 class="name">{{ name() | titlecase }}</h1>
@@ -26,10 +30,11 @@ import { cardPhoto, cardWork } from './card-face';
   styles: `
     :host { display: flex; flex-direction: column; align-items: center; text-align: center; }
     .photo { width: 100px; height: 100px; border-radius: 50%; object-fit: cover; border: 3px solid var(--ion-color-primary); margin: 12px 0 4px; }
+    .placeholder { box-sizing: border-box; display: flex; align-items: center; justify-content: center; font-size: 56px; color: var(--ion-color-primary); background: #fff; }
     .name { margin: 8px 0 4px; font-size: 20px; font-weight: 700; color: var(--ion-color-primary); }
     .work { margin: 0 0 4px; font-size: 15px; }
   `,
-  imports: [TitleCasePipe],
+  imports: [TitleCasePipe, IonIcon],
 })
 export class CardFaceComponent {
   readonly card = input.required<UserRecord>();

@@ -1,11 +1,18 @@
 import { UserRecord } from '../../providers/api/records';
-import { present } from '../tarjetas/card-rows';
+import { present, shownPicture } from '../tarjetas/card-rows';
 
-/** The picture of a card: `image` when there is one, otherwise `imageurl`, otherwise none. */
-export function cardPhoto(card: UserRecord): string | undefined {
-  if (present(card.image)) return String(card.image);
-  if (present(card.imageurl)) return String(card.imageurl);
-  return undefined;
+/** A card's photo: a picture to show, or the placeholder for a picture that may not be shown. */
+export type CardPhoto = { src: string } | { placeholder: true };
+
+/**
+ * The photo of a card: `image` when there is one, otherwise `imageurl`, otherwise none; a
+ * picture that may not be shown (see `shownPicture`) gives way to the other, or to the placeholder.
+ */
+export function cardPhoto(card: UserRecord): CardPhoto | undefined {
+  const pictures = [card.image, card.imageurl].filter(present);
+  if (pictures.length === 0) return undefined;
+  const src = pictures.map(shownPicture).find((p) => p !== undefined);
+  return src === undefined ? { placeholder: true } : { src };
 }
 
 export interface CardWork {

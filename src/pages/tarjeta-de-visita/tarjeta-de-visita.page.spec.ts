@@ -4,11 +4,11 @@ import { Environment } from '../../environment';
 import { UserRecord } from '../../providers/api/records';
 import { ToastProvider } from '../../providers/ui/toast.provider';
 import { TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
-import { CONTACT_EXISTS, TarjetaDeVisita } from './tarjeta-de-visita.page';
+import { CONTACT_EXISTS, OWN_CARD, TarjetaDeVisita } from './tarjeta-de-visita.page';
 
 const addUrl = Environment.remote_serve_url + 'addContact/';
 const camila: UserRecord = {
-  _id: 'usr-camila', name: 'CAMILA', lastName: 'de la Fuente', image: 'http://img/big.svg', imageurl: 'http://img/small.svg',
+  _id: 'usr-camila', name: 'CAMILA', lastName: 'de la Fuente', image: 'https://img/big.svg', imageurl: 'https://img/small.svg',
   company: 'Andes Consultores', job: 'Gerenta de Desarrollo', occupation: 'Ingeniera comercial',
 };
 
@@ -52,13 +52,13 @@ describe('TarjetaDeVisita', () => {
     const el = open();
     expect(text(el.querySelector('ion-title'))).toBe('Agregar Tarjeta de Visita');
     expect(text(el.querySelector('.name'))).toBe('Camila De La Fuente');
-    expect(el.querySelector('img.photo')?.getAttribute('src')).toBe('http://img/big.svg');
+    expect(el.querySelector('img.photo')?.getAttribute('src')).toBe('https://img/big.svg');
     expect(fixture.componentInstance.nombreCompleto).toBe('camila de la fuente');
     button(el).click();
     await settle();
     const request = world.http.expectOne(addUrl);
     expect(request.request.body).toEqual({
-      idUser: 'usr-me', idContact: 'usr-camila', eventName: 'Foro de Innovación', contactImageurl: 'http://img/small.svg',
+      idUser: 'usr-me', idContact: 'usr-camila', eventName: 'Foro de Innovación', contactImageurl: 'https://img/small.svg',
       contactName: 'camila de la fuente', contactCompany: 'Andes Consultores', contactJob: 'Gerenta de Desarrollo', contactOccupation: 'Ingeniera comercial',
     });
     request.flush({ data: [], code: 200 });
@@ -76,12 +76,17 @@ describe('TarjetaDeVisita', () => {
   });
 
   it.each([
-    ['image first', { image: 'http://a', imageurl: 'http://b' }, 'http://a'],
-    ['imageurl without image', { image: null, imageurl: 'http://b' }, 'http://b'],
-    ['no photo at all', { image: '', imageurl: null }, null],
-  ])('photo: %s', (_, pictures, src) => {
+    ['image first', { image: 'https://a', imageurl: 'https://b' }, 'https://a', false],
+    ['imageurl without image', { image: null, imageurl: 'https://b' }, 'https://b', false],
+    ['no photo at all', { image: '', imageurl: null }, null, false],
+    ["the backend's own picture", { image: null, imageurl: 'http://localhost:8100/images/a.svg' }, 'http://localhost:8100/images/a.svg', false],
+    ['an image from another http host gives way to imageurl', { image: 'http://tracker.example/a.png', imageurl: 'https://b' }, 'https://b', false],
+    ['only pictures from other http hosts: the placeholder', { image: 'http://tracker.example/a.png', imageurl: 'http://tracker.example/b.png' }, null, true],
+    ['no address at all: the placeholder', { image: null, imageurl: 'javascript:alert(1)' }, null, true],
+  ])('photo: %s', (_, pictures, src, placeholder) => {
     const el = open({ _id: 'x', name: 'Ana', ...pictures });
     expect(el.querySelector('img.photo')?.getAttribute('src') ?? null).toBe(src);
+    expect(el.querySelector('.photo.placeholder ion-icon')?.getAttribute('name') ?? null).toBe(placeholder ? 'person' : null);
   });
 
   describe('outcomes of adding', () => {
@@ -99,6 +104,14 @@ describe('TarjetaDeVisita', () => {
       expect(dismissed).toEqual([[list]]);
       expect(fixture.componentInstance.listadoContactos).toEqual(list);
       expect(toasts).toEqual([]);
+    });
+
+    it("the attendee's own card is not sent: a message says why and the modal closes without a result", async () => {
+      const el = open({ ...camila, _id: 'usr-me' });
+      await press(el);
+      world.http.expectNone(addUrl);
+      expect(toasts).toEqual([OWN_CARD]);
+      expect(dismissed).toEqual([[undefined]]);
     });
 
     it('a 400 with a list as message: "Contacto ya existe" and closes without a result', async () => {

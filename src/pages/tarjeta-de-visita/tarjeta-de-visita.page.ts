@@ -14,6 +14,7 @@ import { ToastProvider } from '../../providers/ui/toast.provider';
 import { CardFaceComponent } from './card-face.component';
 
 export const CONTACT_EXISTS = 'Contacto ya existe';
+export const OWN_CARD = 'No puedes agregar tu propia tarjeta';
 
 /** The backend's answer to a card that is already among the received ones: code 400 with a list as message. */
 export function isDuplicateContact(failure: unknown): boolean {
@@ -59,8 +60,13 @@ export class TarjetaDeVisita implements OnInit {
     this.close(undefined);
   }
 
-  /** Every press sends one addition; the first answer that closes the modal wins. */
+  /** Every press sends one addition; the first answer that closes the modal wins. The own card is never sent. */
   agregarTarjeta(idContact: string | undefined): void {
+    if (idContact && idContact === this.myID) {
+      this.presentToast(OWN_CARD);
+      this.close(undefined);
+      return;
+    }
     const card = this.perfil ?? {};
     const addition = this.contacts.addContactToUser(
       this.myID ?? '', idContact ?? '', this.nombreEvento ?? '',

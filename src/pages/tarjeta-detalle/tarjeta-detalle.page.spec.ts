@@ -6,7 +6,7 @@ import { TarjetaDetallePage } from './tarjeta-detalle.page';
 
 const cardUrl = (id: string) => Environment.remote_serve_url + 'userCard/' + id;
 const full: UserRecord = {
-  name: 'camila', lastName: 'fuentes', image: null, imageurl: 'http://img/c.svg', company: 'Andes', job: 'Gerenta', occupation: 'Ingeniera',
+  name: 'camila', lastName: 'fuentes', image: null, imageurl: 'https://img/c.svg', company: 'Andes', job: 'Gerenta', occupation: 'Ingeniera',
   linkedin: 'https://www.linkedin.com/in/camila', facebook: 'https://www.facebook.com/camila', twitter: 'https://twitter.com/camila',
   email: 'camila@example.org', telephone: '+56 9 5555 0101',
 };
@@ -44,7 +44,7 @@ describe('TarjetaDetallePage', () => {
   it('shows the card with its mailto: and tel: links, and each logo opens its own address outside the app', async () => {
     const el = await open(full);
     expect(text(el.querySelector('h1.name'))).toBe('Camila Fuentes');
-    expect(el.querySelector('img.photo')?.getAttribute('src')).toBe('http://img/c.svg');
+    expect(el.querySelector('img.photo')?.getAttribute('src')).toBe('https://img/c.svg');
     const links = [...el.querySelectorAll('.dato')].map((p) => [text(p), p.querySelector('a')?.getAttribute('href')]);
     expect(links).toEqual([
       ['Email: camila@example.org', 'mailto:camila@example.org'],

@@ -1,8 +1,25 @@
+import { Environment } from '../../environment';
 import { UserRecord } from '../../providers/api/records';
 
 /** Present: a member that exists and is not null, false, zero or the empty text. */
 export function present(value: unknown): value is string | number {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && value !== 0);
+}
+
+/**
+ * An attendee's picture address when it may be shown: an https one, or one of the backend's own
+ * pictures (its origin; http in the demo). A picture from any other host would tell that host
+ * who looks at the cards, and when: the screens show their placeholder instead.
+ */
+export function shownPicture(address: unknown): string | undefined {
+  if (typeof address !== 'string' || address === '') return undefined;
+  try {
+    const backend = new URL(Environment.remote_serve_url, document.baseURI);
+    const url = new URL(address, backend);
+    return url.protocol === 'https:' || url.origin === backend.origin ? address : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** "name lastName", missing parts as empty text. */

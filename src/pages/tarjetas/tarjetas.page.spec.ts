@@ -63,6 +63,7 @@ describe('TarjetasPage', () => {
     globals.setIsToday(true);
   }
   async function answerLists(contacts: ContactRecord[] | null = cards, active: UserRecord[] | null = users): Promise<void> {
+    await settle(); // the active list is asked for once the token is read
     const usersRequest = world.http.expectOne(base + 'activeUsersList/');
     if (active) usersRequest.flush({ data: active });
     else usersRequest.flush({ data: null, message: 'Error', code: 500 }, { status: 500, statusText: 'Error' });
@@ -93,6 +94,7 @@ describe('TarjetasPage', () => {
       world.store.data.clear();
       eventDay();
       const page = open();
+      await settle();
       world.http.expectOne(base + 'activeUsersList/').flush({ data: users });
       const el = await render();
       expect(page.noSession()).toBe(true);
@@ -119,6 +121,7 @@ describe('TarjetasPage', () => {
       world.store.setup('ok', { sesion: { ...me, _id: 'usr/1?a&b' } });
       eventDay();
       const page = open();
+      await settle();
       world.http.expectOne(base + 'activeUsersList/').flush({ data: users });
       await settle();
       world.http.expectOne(base + 'listContacts/usr%2F1%3Fa%26b').flush({ data: [] });
@@ -297,6 +300,7 @@ describe('TarjetasPage', () => {
     vi.useFakeTimers();
     const page = open();
     page.onSearchInputUsuarios(typed('isa'));
+    await vi.advanceTimersByTimeAsync(0);
     world.http.expectOne(base + 'activeUsersList/').flush({ data: users });
     await vi.advanceTimersByTimeAsync(0);
     expect(ids(page.usertList)).toEqual(['u2']);
@@ -385,10 +389,29 @@ describe('TarjetasPage', () => {
   it('a late answer does not touch a closed screen', async () => {
     const page = open();
     fixture.destroy();
+    await settle();
     world.http.expectOne(base + 'activeUsersList/').flush({ data: users });
     await settle();
     // The stored user was read after the closing: no card list is asked for.
     world.http.expectNone(base + 'listContacts/usr-me');
     expect(page.usertList).toBeUndefined();
+  });
+
+  it('row pictures show when https or the backend\'s own; a picture from another host shows the placeholder', async () => {
+    eventDay();
+    const withPictures = (address: string | null, i: number): [ContactRecord, UserRecord] => [
+      { idContact: `c${i}`, contactName: `c${i}`, eventName: 'Foro', dateAdd: '2026-02-26T10:00:00-03:00', ...(address === null ? {} : { contactImageurl: address }) },
+      { _id: `u${i}`, name: `u${i}`, lastName: '', imageurl: address },
+    ];
+    const addresses = ['https://media.licdn.com/a.jpg', 'http://localhost:8100/images/b.svg', 'http://tracker.example/c.png', null];
+    const pairs = addresses.map(withPictures);
+    open();
+    await answerLists(pairs.map(([c]) => c), pairs.map(([, u]) => u));
+    const avatars = (el: HTMLElement) =>
+      [...el.querySelectorAll('ion-item.row ion-avatar')].map((a) => a.querySelector('img')?.getAttribute('src') ?? a.querySelector('ion-icon.placeholder')?.getAttribute('name') ?? null);
+    const shown = ['https://media.licdn.com/a.jpg', 'http://localhost:8100/images/b.svg', 'person', null];
+    expect(avatars(await render())).toEqual(shown);
+    chooseTab('buscar');
+    expect(avatars(await render())).toEqual(shown);
   });
 });

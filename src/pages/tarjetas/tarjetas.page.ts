@@ -25,7 +25,7 @@ import { GlobalVarsProvider } from '../../providers/global-vars/global-vars.prov
 import { StoredRecords } from '../../providers/stored-records/stored-records.provider';
 import { screenLoad } from '../../providers/ui/screen-load';
 import { ToastProvider } from '../../providers/ui/toast.provider';
-import { fullName, userRowLines } from './card-rows';
+import { fullName, shownPicture, userRowLines } from './card-rows';
 import { SearchLabelDirective } from './search-label.directive';
 import { SettlingSearch } from './settling-search';
 
@@ -93,6 +93,7 @@ export class TarjetasPage implements OnInit {
 
   readonly convertDate = (date: unknown): DateParts => this.dates.formatearTextoFecha(date);
   readonly fullName = fullName;
+  readonly shownPicture = shownPicture;
   readonly userRowLines = userRowLines;
   readonly trackContact = (index: number, card: ContactRecord): unknown => card.idContact ?? index;
   readonly trackUser = (index: number, user: UserRecord): unknown => user._id ?? index;

@@ -110,10 +110,11 @@ describe('ContactsProvider', () => {
       expect((await answer).data).toEqual([{ idContact: 'usr-2' }]);
     });
 
-    it('lists the active attendees without credentials, in the backend order', async () => {
+    it('lists the active attendees with the stored user token as Bearer, in the backend order', async () => {
       const answer = contacts.getUsersList();
+      await settle();
       const request = world.http.expectOne(base + 'activeUsersList/');
-      expect(request.request.headers.has('Authorization')).toBe(false);
+      expect(request.request.headers.get('Authorization')).toBe(`Bearer ${token}`);
       request.flush({ data: [{ _id: 'z' }, { _id: 'a' }] });
       expect((await answer).map((u) => u._id)).toEqual(['z', 'a']);
     });

@@ -8,8 +8,9 @@ import { CONTACT_SEARCH_MEMBERS, USER_SEARCH_MEMBERS, filterByMembers } from './
  * Business cards: an attendee's public card, a received card in full, the attendee's received
  * cards, the active attendees, adding a card; and the two local search filters.
  *
- * The operations that reach private data ("listContacts/", "addContact/", "userCard/") prove who
- * the attendee is with his own token, so that a QR code's identifier alone opens nothing.
+ * The operations that reach private data ("listContacts/", "addContact/", "userCard/") and the
+ * list of active attendees prove who the attendee is with his own token, so that a QR
+ * code's identifier alone opens nothing and nobody lists the attendees without signing in.
  */
 @Injectable({ providedIn: 'root' })
 export class ContactsProvider {
@@ -30,9 +31,9 @@ export class ContactsProvider {
     return this.api.list<ContactRecord>({ method: 'GET', path: Environment.list_contacts, segments: [idUser], credentials: 'attendee' });
   }
 
-  /** The attendees who share their card, in the backend's order. */
+  /** The attendees who share their card (but the attendee himself), in the backend's order. */
   getUsersList(): Promise<UserRecord[]> {
-    return this.api.list<UserRecord>({ method: 'GET', path: Environment.list_users });
+    return this.api.list<UserRecord>({ method: 'GET', path: Environment.list_users, credentials: 'attendee' });
   }
 
   /** Adds a card to `idUser`'s received cards; the answer's `data` is his whole updated list. */

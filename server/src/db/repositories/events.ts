@@ -72,6 +72,7 @@ export interface EventDetailRows {
   sessions: SessionRow[];
   moderators: ModeratorRow[];
   speeches: SpeechRow[];
+  /** The newest comments of each talk, newest first across the event. */
   comments: CommentRow[];
 }
 
@@ -117,9 +118,12 @@ export class EventsRepository {
        FROM speeches t JOIN sessions s ON s.id = t.session_id WHERE s.event_id = ? ORDER BY t.position, t.id`,
     );
     this.comments = db.prepare(
-      `SELECT c.speech_id, c.text, c.user_name FROM comments c
-       JOIN speeches t ON t.id = c.speech_id JOIN sessions s ON s.id = t.session_id
-       WHERE s.event_id = ? ORDER BY c.id`,
+      `SELECT speech_id, text, user_name FROM (
+         SELECT c.id, c.speech_id, c.text, c.user_name,
+           ROW_NUMBER() OVER (PARTITION BY c.speech_id ORDER BY c.id DESC) AS newness
+         FROM comments c JOIN speeches t ON t.id = c.speech_id JOIN sessions s ON s.id = t.session_id
+         WHERE s.event_id = ?)
+       WHERE newness <= ? ORDER BY id DESC`,
     );
   }
 
@@ -141,7 +145,8 @@ export class EventsRepository {
     return this.onDay.all(day) as EventVenueRow[];
   }
 
-  findDetail(id: string): EventDetailRows | null {
+  /** The event with its venue, prices and program, and the `commentsPerTalk` newest comments of each talk. */
+  findDetail(id: string, commentsPerTalk: number): EventDetailRows | null {
     const event = this.byId.get(id) as EventRow | undefined;
     if (!event) return null;
     return {
@@ -150,7 +155,7 @@ export class EventsRepository {
       sessions: this.sessions.all(id) as SessionRow[],
       moderators: this.moderators.all(id) as ModeratorRow[],
       speeches: this.speeches.all(id) as SpeechRow[],
-      comments: this.comments.all(id) as CommentRow[],
+      comments: this.comments.all(id, commentsPerTalk) as CommentRow[],
     };
   }
 }

@@ -29,7 +29,8 @@ export class TalksRepository {
       `SELECT 1 FROM speeches t JOIN sessions s ON s.id = t.session_id
        WHERE t.id = ? AND s.id = ? AND s.event_id = ?`,
     );
-    this.insertRating = db.prepare('INSERT INTO ratings (speech_id, value, created_at) VALUES (?, ?, ?)');
+    this.insertRating = db.prepare(`INSERT INTO ratings (speech_id, user_id, value, created_at) VALUES (?, ?, ?, ?)
+      ON CONFLICT (speech_id, user_id) DO UPDATE SET value = excluded.value, created_at = excluded.created_at`);
     this.summary = db.prepare('SELECT AVG(value) AS average, COUNT(*) AS total FROM ratings WHERE speech_id = ?');
     this.comments = db.prepare('SELECT text, user_name FROM comments WHERE speech_id = ? ORDER BY id');
     this.insertComment = db.prepare(
@@ -46,8 +47,9 @@ export class TalksRepository {
     return this.chain.get(speechId, sessionId, eventId) !== undefined;
   }
 
-  addRating(speechId: string, value: number, at: string): void {
-    this.insertRating.run(speechId, value, at);
+  /** The attendee's rating of the talk; one he gave before is replaced. */
+  rate(speechId: string, userId: string, value: number, at: string): void {
+    this.insertRating.run(speechId, userId, value, at);
   }
 
   /** Mean of the talk's ratings rounded to one decimal, and their number. */

@@ -1,4 +1,4 @@
-import type { Db } from '../connection';
+import { writeTransaction, type Db } from '../connection';
 
 export interface UserRow {
   id: string;
@@ -69,7 +69,7 @@ export class UsersRepository {
   constructor(private readonly db: Db) {
     this.byId = db.prepare(`SELECT ${COLUMNS} FROM users WHERE id = ?`);
     this.bySub = db.prepare(`SELECT ${COLUMNS} FROM users WHERE provider_sub = ?`);
-    this.sharing = db.prepare(`SELECT ${COLUMNS} FROM users WHERE share = 1 ORDER BY name, last_name, id`);
+    this.sharing = db.prepare(`SELECT ${COLUMNS} FROM users WHERE share = 1 AND id <> ? ORDER BY name, last_name, id`);
     this.insertRow = db.prepare(`INSERT INTO users (id, provider_sub, name, last_name, email, telephone, occupation,
         company, job, imageurl, image, linkedin, facebook, twitter, share, created_at, updated_at)
       VALUES (@id, @sub, @name, @lastName, @email, @telephone, @occupation, @company, @job, @imageurl, @image,
@@ -92,28 +92,42 @@ export class UsersRepository {
     return (this.bySub.get(sub) as UserRow | undefined) ?? null;
   }
 
-  /** Attendees who agree to exchange cards, by name. */
-  listSharing(): UserRow[] {
-    return this.sharing.all() as UserRow[];
+  /** Attendees who agree to exchange cards, by name, but for `viewerId` himself. */
+  listSharing(viewerId: string): UserRow[] {
+    return this.sharing.all(viewerId) as UserRow[];
   }
 
-  create(id: string, providerSub: string, profile: ProfileFields, at: string): UserRow {
-    this.insertRow.run({ id, sub: providerSub, ...profile, share: profile.share ? 1 : 0, at });
-    const row = this.findById(id);
-    if (!row) throw new Error('user vanished after insert');
-    return row;
+  /**
+   * A sign-in of the provider's member `providerSub`: the attendee known under it, or a new one
+   * with `firstProfile`, and a new token (its hash) for him. Found or made, and the token added,
+   * under one write lock.
+   */
+  signIn(providerSub: string, firstProfile: () => ProfileFields, newId: () => string, tokenHash: string, at: string): { row: UserRow; existe: boolean } {
+    return writeTransaction(this.db, () => {
+      const known = this.findByProviderSub(providerSub);
+      const row = known ?? this.create(newId(), providerSub, firstProfile(), at);
+      this.insertToken.run(tokenHash, row.id, at);
+      return { row, existe: known !== null };
+    });
   }
 
-  update(id: string, profile: ProfileFields, at: string): void {
-    this.updateRow.run({ id, ...profile, share: profile.share ? 1 : 0, at });
+  /**
+   * Reads the profile of `id`, changes it with `change` and writes it back under one write
+   * lock, so that two saves at once (or a save and a sharing change) never undo each other's
+   * members. Answers the stored row, or null when there is no such user.
+   */
+  updateProfile(id: string, change: (current: ProfileFields) => ProfileFields, at: string): UserRow | null {
+    return writeTransaction(this.db, () => {
+      const row = this.findById(id);
+      if (!row) return null;
+      const profile = change(profileOf(row));
+      this.updateRow.run({ id, ...profile, share: profile.share ? 1 : 0, at });
+      return this.findById(id);
+    });
   }
 
   setShare(id: string, share: boolean, at: string): void {
     this.updateShare.run(share ? 1 : 0, at, id);
-  }
-
-  addToken(userId: string, tokenHash: string, at: string): void {
-    this.insertToken.run(tokenHash, userId, at);
   }
 
   /** The user a stored token hash belongs to, or null. */
@@ -122,8 +136,10 @@ export class UsersRepository {
     return row?.user_id ?? null;
   }
 
-  /** Runs `work` in one transaction. */
-  atomically<T>(work: () => T): T {
-    return this.db.transaction(work)();
+  private create(id: string, providerSub: string, profile: ProfileFields, at: string): UserRow {
+    this.insertRow.run({ id, sub: providerSub, ...profile, share: profile.share ? 1 : 0, at });
+    const row = this.findById(id);
+    if (!row) throw new Error('user vanished after insert');
+    return row;
   }
 }

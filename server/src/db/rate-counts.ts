@@ -1,0 +1,73 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+import { BUSY_TIMEOUT_MS } from './connection';
+
+/** How often (in counted requests of one process) the windows that have ended are deleted. */
+const SWEEP_EVERY = 1000;
+
+export interface RateCount {
+  /** Requests counted in the key's current window, this one included. */
+  count: number;
+  /** Milliseconds until that window ends. */
+  msLeft: number;
+}
+
+/** The counters' file: beside the database file, `quelmar.sqlite` → `quelmar.limits.sqlite`. */
+export function rateCountsFileFor(dbFile: string): string {
+  if (dbFile === ':memory:') return ':memory:';
+  const { dir, name, ext } = path.parse(dbFile);
+  return path.join(dir, `${name}.limits${ext === '' ? '.sqlite' : ext}`);
+}
+
+/**
+ * The rate limits' request counters, one per key and fixed window, kept in an SQLite file of
+ * their own that every worker process of the server opens, so that they all count together.
+ * A file apart from the data's: counting a request is a write, and here it never waits for a
+ * data write's lock or adds to its queue; and a counter lost in a crash costs nothing, so its
+ * commits are not flushed to the disk one by one (synchronous = NORMAL, still never corrupt).
+ */
+export class RateCounts {
+  private readonly db: Database.Database;
+  private readonly hit;
+  private readonly sweep;
+  private sinceSweep = 0;
+
+  constructor(
+    file: string,
+    private readonly now: () => number = Date.now,
+  ) {
+    if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+    this.db = new Database(file);
+    this.db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('synchronous = NORMAL');
+    this.db.exec(`CREATE TABLE IF NOT EXISTS rate_counts (
+      key         TEXT PRIMARY KEY,
+      count       INTEGER NOT NULL,
+      window_ends INTEGER NOT NULL
+    ) WITHOUT ROWID`);
+    // One statement counts and reads, so that no two processes ever take the same count.
+    this.hit = this.db.prepare(`INSERT INTO rate_counts (key, count, window_ends) VALUES (@key, 1, @now + @windowMs)
+      ON CONFLICT (key) DO UPDATE SET
+        count = CASE WHEN window_ends <= @now THEN 1 ELSE count + 1 END,
+        window_ends = CASE WHEN window_ends <= @now THEN @now + @windowMs ELSE window_ends END
+      RETURNING count, window_ends`);
+    this.sweep = this.db.prepare('DELETE FROM rate_counts WHERE window_ends <= ?');
+  }
+
+  /** Counts one request of `key`; a window of `windowMs` starts with the first request after the last one ended. */
+  count(key: string, windowMs: number): RateCount {
+    const now = this.now();
+    if (++this.sinceSweep >= SWEEP_EVERY) {
+      this.sinceSweep = 0;
+      this.sweep.run(now);
+    }
+    const row = this.hit.get({ key, now, windowMs }) as { count: number; window_ends: number };
+    return { count: row.count, msLeft: Math.max(0, row.window_ends - now) };
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}

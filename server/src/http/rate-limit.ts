@@ -1,0 +1,84 @@
+import rateLimit, { normalizeIP, type FastifyRateLimitStore } from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { RateCounts } from '../db/rate-counts';
+import { hashToken } from '../lib/secrets';
+import type { RateLimitSettings } from '../settings';
+import { tooManyRequests } from './api-error';
+import { bearerToken } from './bearer';
+
+/** The operations that count together: sign-ins and code exchanges; writes of attendees. */
+export type LimitGroup = 'signIn' | 'writes';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The rate limits the route counts against. */
+    limit?: LimitGroup;
+  }
+}
+
+/** The plugin's store over the shared counters: every worker process counts in the same place. */
+function sharedStore(counts: RateCounts) {
+  return class SharedRateStore implements FastifyRateLimitStore {
+    incr(key: string, callback: (error: Error | null, result?: { current: number; ttl: number }) => void, timeWindow: number): void {
+      let result: { current: number; ttl: number };
+      try {
+        const { count, msLeft } = counts.count(key, timeWindow);
+        result = { current: count, ttl: msLeft };
+      } catch (error) {
+        callback(error instanceof Error ? error : new Error(String(error)));
+        return;
+      }
+      callback(null, result);
+    }
+
+    child(): FastifyRateLimitStore {
+      return this;
+    }
+  };
+}
+
+/**
+ * Rate limits through @fastify/rate-limit, counted per client address and per credential
+ * (its hash: no token is stored) in a fixed window: a route whose `config.limit` names a
+ * group gets both checks before anything else runs. A request past either limit is answered
+ * 429 with the envelope and Retry-After (seconds until the window ends). A request without a
+ * credential is counted by its address alone.
+ */
+export async function installRateLimits(app: FastifyInstance, limits: RateLimitSettings, counts: RateCounts): Promise<void> {
+  await app.register(rateLimit, { global: false, store: sharedStore(counts), timeWindow: limits.windowMs });
+
+  const max: Record<LimitGroup, { address: number; token: number }> = {
+    signIn: { address: limits.signInPerAddress, token: limits.signInPerToken },
+    writes: { address: limits.writesPerAddress, token: limits.writesPerToken },
+  };
+  const limiter = (group: LimitGroup, by: 'address' | 'token', key: (request: FastifyRequest) => string) =>
+    app.createRateLimit({
+      max: max[group][by],
+      timeWindow: limits.windowMs,
+      keyGenerator: (request) => `${group} ${by} ${key(request)}`,
+    });
+
+  const hooks = new Map<LimitGroup, onRequestAsyncHookHandler>();
+  for (const group of ['signIn', 'writes'] as const) {
+    const byAddress = limiter(group, 'address', (request) => normalizeIP(request.ip));
+    const byToken = limiter(group, 'token', (request) => hashToken(bearerToken(request) ?? ''));
+    hooks.set(group, async (request, reply) => {
+      const checks = bearerToken(request) === null ? [byAddress] : [byAddress, byToken];
+      for (const check of checks) {
+        const outcome = await check(request);
+        if (!outcome.isAllowed && outcome.isExceeded) {
+          void reply.header('Retry-After', String(Math.max(1, outcome.ttlInSeconds)));
+          throw tooManyRequests();
+        }
+      }
+    });
+  }
+
+  app.addHook('onRoute', (route) => {
+    const group = route.config?.limit;
+    const hook = group === undefined ? undefined : hooks.get(group);
+    if (!hook) return;
+    const existing = route.onRequest;
+    route.onRequest = [hook, ...(existing === undefined ? [] : Array.isArray(existing) ? existing : [existing])];
+  });
+}
