@@ -51,6 +51,9 @@ describe('BackButtonHandler', () => {
     stack = { canGoBack: false, homeIsRoot: true };
     vi.spyOn(menuController, 'isOpen').mockImplementation(async () => menuOpen);
     vi.spyOn(menuController, 'isAnimating').mockResolvedValue(false);
+    // The side menu's element, as far as closing it reads it.
+    const menu = Object.assign(document.createElement('ion-menu'), { isOpen: async () => menuOpen });
+    vi.spyOn(menuController, 'get').mockResolvedValue(menu as unknown as HTMLIonMenuElement);
     menuClose = vi.spyOn(menuController, 'close').mockImplementation(async () => {
       heard.push('menu closed');
       return true;
