@@ -27,10 +27,13 @@ const CREDENTIAL_SHAPES: [string, RegExp][] = [
 /** A Google API key (the maps key): the app may carry one, the repository may not. */
 const GOOGLE_KEY: [string, RegExp] = ['a Google API key', /\bAIza[0-9A-Za-z_-]{35}\b/];
 
-/** A backend secret given a literal value: in code (`clientSecret: 'abc'`) or as an environment line. */
+/**
+ * A backend secret given a literal value: in code (`clientSecret: 'abc'`) or as an environment line
+ * (a `<placeholder>` in angle brackets, as the deployment docs write one, is no value).
+ */
 const SECRET_LITERALS: RegExp[] = [
   /\b(?:LINKEDIN_CLIENT_SECRET|client_?secret)\b["']?\s*[:=]\s*["'`]([^"'`\s]+)["'`]/gi,
-  /\bLINKEDIN_CLIENT_SECRET=([^\s'"`$]+)/g,
+  /\bLINKEDIN_CLIENT_SECRET=(?!<[^>\n]*>)([^\s'"`$]+)/g,
 ];
 
 /** Files whose kind is a credential or a database. */

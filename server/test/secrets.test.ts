@@ -110,6 +110,8 @@ test('the scan finds what it looks for', () => {
     [`${secret}: string;`, true, false],
     [`${secret}: '',`, true, false],
     ["| `LINKEDIN_CLIENT_SECRET` | OAuth client secret |", true, false],
+    [`${['LINKEDIN', 'CLIENT', 'SECRET'].join('_')}=<its client secret> \\`, true, false],
+    [`${['LINKEDIN', 'CLIENT', 'SECRET'].join('_')}=<abc123 npm start`, true, true],
     [`${['LINKEDIN', 'CLIENT', 'SECRET'].join('_')}: '${BUILD_SECRET_CANARY}',`, true, false],
     [`${['LINKEDIN', 'CLIENT', 'SECRET'].join('_')}: '${BUILD_SECRET_CANARY}', client_secret: 'real'`, true, true],
   ];
