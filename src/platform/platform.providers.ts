@@ -15,6 +15,7 @@ import { CapacitorMapView } from './capacitor/capacitor-map-view';
 import { CapacitorPlatformInfo } from './capacitor/capacitor-platform-info';
 import { CapacitorSystemBrowser } from './capacitor/capacitor-system-browser';
 import { CapacitorSystemChrome } from './capacitor/capacitor-system-chrome';
+import { CopyStore } from './copy-store';
 import { EmailComposer } from './email-composer';
 import { KeyValueStore } from './key-value-store';
 import { LinkedInBridge } from './linkedin-bridge';
@@ -26,6 +27,7 @@ import { WebAppAvailability } from './web/web-app-availability';
 import { WebAppInfo } from './web/web-app-info';
 import { WebBackButton } from './web/web-back-button';
 import { WebEmailComposer } from './web/web-email-composer';
+import { IdbCopyStore } from './web/idb-copy-store';
 import { WebKeyValueStore } from './web/web-key-value-store';
 import { WebLinkedInBridge } from './web/web-linkedin-bridge';
 import { WebMapView } from './web/web-map-view';
@@ -48,6 +50,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
         linkedInBridge(native),
         { provide: EmailComposer, useClass: CapacitorEmailComposer },
         { provide: BackButton, useClass: CapacitorBackButton },
+        { provide: CopyStore, useClass: IdbCopyStore },
       ]
     : [
         { provide: PlatformInfo, useClass: WebPlatformInfo },
@@ -61,6 +64,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
         linkedInBridge(native),
         { provide: EmailComposer, useClass: WebEmailComposer },
         { provide: BackButton, useClass: WebBackButton },
+        { provide: CopyStore, useClass: IdbCopyStore },
       ];
 }
 

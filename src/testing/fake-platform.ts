@@ -3,6 +3,7 @@ import { AppAvailability } from '../platform/app-availability';
 import { AppInfo } from '../platform/app-info';
 import { BackButton } from '../platform/back-button';
 import { BarcodeScanner } from '../platform/barcode-scanner';
+import { CopyStore } from '../platform/copy-store';
 import { EmailComposer } from '../platform/email-composer';
 import { KeyValueStore, NothingStored } from '../platform/key-value-store';
 import { LinkedInBridge } from '../platform/linkedin-bridge';
@@ -97,6 +98,27 @@ export class FakeKeyValueStore extends KeyValueStore {
   }
 }
 
+/** An in-memory copy store; 'error' makes every access fail. Values are cloned as IndexedDB does. */
+export class FakeCopyStore extends CopyStore {
+  outcome: Outcome = 'ok';
+  readonly data = new Map<string, unknown>();
+  private check(): void {
+    if (this.outcome === 'error') throw new Error('copy store failed');
+  }
+  async get(key: string): Promise<unknown> {
+    this.check();
+    return this.data.has(key) ? structuredClone(this.data.get(key)) : undefined;
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    this.check();
+    this.data.set(key, structuredClone(value));
+  }
+  async delete(key: string): Promise<void> {
+    this.check();
+    this.data.delete(key);
+  }
+}
+
 export class FakeSystemBrowser extends SystemBrowser {
   readonly opened: string[] = [];
   async open(url: string): Promise<void> {
@@ -117,6 +139,7 @@ export interface FakePlatform {
   composer: FakeEmailComposer;
   maps: FakeMapView;
   backButton: FakeBackButton;
+  copies: FakeCopyStore;
   providers: Provider[];
 }
 
@@ -134,6 +157,7 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
     composer: new FakeEmailComposer(),
     maps: new FakeMapView(),
     backButton: new FakeBackButton(),
+    copies: new FakeCopyStore(),
   };
   return {
     ...fakes,
@@ -149,6 +173,7 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
       { provide: EmailComposer, useValue: fakes.composer },
       { provide: MapView, useValue: fakes.maps },
       { provide: BackButton, useValue: fakes.backButton },
+      { provide: CopyStore, useValue: fakes.copies },
     ],
   };
 }
