@@ -8,6 +8,7 @@ import { EmailComposer } from '../platform/email-composer';
 import { KeyValueStore, NothingStored } from '../platform/key-value-store';
 import { LinkedInBridge } from '../platform/linkedin-bridge';
 import { MapView } from '../platform/map-view';
+import { OfflineApp } from '../platform/offline-app';
 import { PlatformInfo } from '../platform/platform-info';
 import { SystemChrome } from '../platform/status-bar';
 import { SystemBrowser, webAddress } from '../platform/system-browser';
@@ -119,6 +120,19 @@ export class FakeCopyStore extends CopyStore {
   }
 }
 
+/** Started or not; `announceNewVersion` plays the service worker's news of a newer build. */
+export class FakeOfflineApp extends OfflineApp {
+  started = false;
+  reloads = 0;
+  private onNewVersion?: () => void;
+  async start(onNewVersion: () => void): Promise<void> {
+    this.started = true;
+    this.onNewVersion = onNewVersion;
+  }
+  reload(): void { this.reloads++; }
+  announceNewVersion(): void { this.onNewVersion?.(); }
+}
+
 export class FakeSystemBrowser extends SystemBrowser {
   readonly opened: string[] = [];
   async open(url: string): Promise<void> {
@@ -140,6 +154,7 @@ export interface FakePlatform {
   maps: FakeMapView;
   backButton: FakeBackButton;
   copies: FakeCopyStore;
+  offlineApp: FakeOfflineApp;
   providers: Provider[];
 }
 
@@ -158,6 +173,7 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
     maps: new FakeMapView(),
     backButton: new FakeBackButton(),
     copies: new FakeCopyStore(),
+    offlineApp: new FakeOfflineApp(),
   };
   return {
     ...fakes,
@@ -174,6 +190,7 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
       { provide: MapView, useValue: fakes.maps },
       { provide: BackButton, useValue: fakes.backButton },
       { provide: CopyStore, useValue: fakes.copies },
+      { provide: OfflineApp, useValue: fakes.offlineApp },
     ],
   };
 }
