@@ -62,6 +62,10 @@ export default defineConfig({
     timezoneId: TEST_TIME_ZONE,
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
+    // The built app registers its service worker after the first screen; requests it sends
+    // would pass by page.route, so the tests that steer the API run without it (the spec of
+    // the installable app turns it on).
+    serviceWorkers: 'block',
   },
   webServer: [
     backend(EVENT_DAY_PORT, {}),

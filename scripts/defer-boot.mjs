@@ -7,12 +7,29 @@
 // Works around: Angular's builder starts its module scripts at once, with no option to start them after the first paint; drop this step once it has one.
 // A build whose index.html no longer holds those scripts in the shape below fails here, so that a
 // change in Angular's output cannot silently undo the deferral.
+// The service worker's manifest (ngsw.json) holds a hash of every file it caches, index.html
+// among them: after the rewrite it is made again from the folder, or the worker would refuse
+// the page it finds.
 // Usage: node scripts/defer-boot.mjs [folder]   (default dist/quelmar/browser)
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { resolveSettings, startUpRequests } from './settings.mjs';
 
-const file = join(process.argv[2] ?? 'dist/quelmar/browser', 'index.html');
+const folder = process.argv[2] ?? 'dist/quelmar/browser';
+const file = join(folder, 'index.html');
+
+/** Makes ngsw.json again from the folder as it now is (where the build has a service worker). */
+function serviceWorkerManifest() {
+  if (!existsSync(join(folder, 'ngsw.json'))) return;
+  const cli = join(dirname(createRequire(import.meta.url).resolve('@angular/service-worker/package.json')), 'ngsw-config.js');
+  const made = spawnSync(process.execPath, [cli, folder, 'ngsw-config.json', '/'], { stdio: 'inherit' });
+  if (made.status !== 0) {
+    console.error(`${folder}/ngsw.json: could not be made again from the rewritten page`);
+    process.exit(1);
+  }
+}
 const html = readFileSync(file, 'utf8');
 const tag = /<script src="([^"]+\.js)" type="module"><\/script>/g;
 const sources = [...html.matchAll(tag)].map((m) => m[1]);
@@ -21,6 +38,7 @@ const MARK = 'data-boot="deferred"';
 if (sources.length === 0) {
   if (html.includes(MARK)) {
     console.log(`${file}: already deferred`);
+    serviceWorkerManifest();
     process.exit(0);
   }
   console.error(`${file}: no <script src="…js" type="module"> left to defer: Angular's output has changed, update the pattern in scripts/defer-boot.mjs`);
@@ -54,3 +72,4 @@ const out = html
   .replace('</head>', `${preloads}</head>`);
 writeFileSync(file, out);
 console.log(`${file}: ${sources.length} module scripts start after the first paint; ${startUpRequests.length} start-up requests preloaded`);
+serviceWorkerManifest();

@@ -3,7 +3,9 @@ import { Environment } from '../environment';
 import { GlobalVarsProvider } from '../providers/global-vars/global-vars.provider';
 import { TestWorld, setUpTestWorld, settle } from '../testing/test-bed';
 import { HomePage } from '../pages/home/home.page';
-import { MyApp } from './app.component';
+import { ToastProvider } from '../providers/ui/toast.provider';
+import { MyApp, NEW_VERSION_TEXT, RELOAD_TEXT } from './app.component';
+import { FirstScreen } from './first-screen.service';
 import { LIVE_ENTRY, MENU_ENTRIES } from './menu-entry';
 
 const todayUrl = Environment.remote_serve_url + 'event-today/';
@@ -77,5 +79,30 @@ describe('MyApp start-up', () => {
     await settle();
     expect(titles(app)).toEqual(SEVEN);
     expect([globals.getIsToday(), globals.getEventOfDayData(), globals.getEventOfDayName()]).toEqual([false, '', '']);
+  });
+
+  it('keeps its files for use offline only once the first screen has shown its content, and offers a newer build', async () => {
+    vi.useFakeTimers();
+    try {
+      const offers: [string, string, () => void][] = [];
+      vi.spyOn(TestBed.inject(ToastProvider), 'offer').mockImplementation(async (...offer) => void offers.push(offer));
+      start();
+      world.http.expectOne(todayUrl).flush({ data: [] });
+      world.platform.makeReady();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(world.offlineApp.started).toBe(false);
+
+      TestBed.inject(FirstScreen).markShown();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(world.offlineApp.started).toBe(true);
+      expect(offers).toEqual([]);
+
+      world.offlineApp.announceNewVersion();
+      expect(offers.map(([text, action]) => [text, action])).toEqual([[NEW_VERSION_TEXT, RELOAD_TEXT]]);
+      offers[0][2]();
+      expect(world.offlineApp.reloads).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -12,6 +12,8 @@ import { HomePage } from '../pages/home/home.page';
 import { AgendaProvider } from '../providers/agenda/agenda.provider';
 import { GlobalVarsProvider } from '../providers/global-vars/global-vars.provider';
 import { LoadingProvider } from '../providers/ui/loading.provider';
+import { ToastProvider } from '../providers/ui/toast.provider';
+import { OfflineApp } from '../platform/offline-app';
 import { PlatformInfo } from '../platform/platform-info';
 import { SystemChrome } from '../platform/status-bar';
 import { BackButtonHandler } from './back-button-handler';
@@ -22,6 +24,9 @@ import { LIVE_ENTRY, MENU_ENTRIES, MenuEntry } from './menu-entry';
 import { RootNav } from './navigation/root-nav.service';
 import { watchOverlayRoot } from './overlay-root-guard';
 import { ScreenName } from './navigation/screens';
+
+export const NEW_VERSION_TEXT = 'Nueva versión disponible';
+export const RELOAD_TEXT = 'Recargar';
 
 // The stack is Ionic's nav element itself; RootNav gives it the delegate that shows Angular screens.
 defineNav();
@@ -43,6 +48,8 @@ export class MyApp implements AfterViewInit {
   private readonly loading = inject(LoadingProvider);
   private readonly backButton = inject(BackButtonHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly offlineApp = inject(OfflineApp);
+  private readonly toast = inject(ToastProvider);
 
   readonly pages = signal<MenuEntry[]>([...MENU_ENTRIES]);
   /** The side menu's rows, built when it first opens (their code fetched before, once idle). */
@@ -60,6 +67,7 @@ export class MyApp implements AfterViewInit {
         this.menuPrefetch.set(true);
         glyphsReady().catch(logDebug);
         this.loading.prefetch();
+        this.offlineApp.start(() => this.offerNewVersion()).catch(logDebug);
       }),
     );
     // 1. Status bar over the content on iOS, white everywhere.
@@ -103,6 +111,11 @@ export class MyApp implements AfterViewInit {
   openPage(entry: MenuEntry): void {
     closeMenu().catch(logDebug);
     this.goToPage(entry.component).catch(logDebug);
+  }
+
+  /** A newer build is ready: the attendee may start it now (else it comes with the next start). */
+  private offerNewVersion(): void {
+    void this.toast.offer(NEW_VERSION_TEXT, RELOAD_TEXT, () => this.offlineApp.reload());
   }
 
   private onToday(today: Awaited<ReturnType<AgendaProvider['getToday']>>): void {

@@ -1,7 +1,10 @@
-import { ClassProvider } from '@angular/core';
+import { ClassProvider, FactoryProvider } from '@angular/core';
 import { CapacitorLinkedInBridge } from './capacitor/capacitor-linkedin-bridge';
-import { linkedInBridge } from './platform.providers';
+import { CapacitorOfflineApp } from './capacitor/capacitor-offline-app';
+import { OfflineApp } from './offline-app';
+import { linkedInBridge, providePlatform } from './platform.providers';
 import { WebLinkedInBridge } from './web/web-linkedin-bridge';
+import { WebOfflineApp } from './web/web-offline-app';
 
 describe('linkedInBridge', () => {
   it.each([
@@ -13,5 +16,19 @@ describe('linkedInBridge', () => {
     ['native', false, CapacitorLinkedInBridge],
   ])('with the setting %j on a phone %s picks %o', (choice, native, bridge) => {
     expect((linkedInBridge(native, choice) as ClassProvider).useClass).toBe(bridge);
+  });
+});
+
+describe('providePlatform', () => {
+  const implementationOf = (native: boolean, token: unknown) => {
+    const provider = providePlatform(native).find((p) => (p as ClassProvider).provide === token) as ClassProvider | FactoryProvider;
+    return 'useClass' in provider ? provider.useClass : provider.useFactory().constructor;
+  };
+
+  it.each([
+    [false, WebOfflineApp],
+    [true, CapacitorOfflineApp],
+  ])('on a phone %s keeps the app\'s files with %o', (native, implementation) => {
+    expect(implementationOf(native, OfflineApp)).toBe(implementation);
   });
 });

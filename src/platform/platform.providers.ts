@@ -12,13 +12,16 @@ import { CapacitorEmailComposer } from './capacitor/capacitor-email-composer';
 import { CapacitorKeyValueStore } from './capacitor/capacitor-key-value-store';
 import { CapacitorLinkedInBridge } from './capacitor/capacitor-linkedin-bridge';
 import { CapacitorMapView } from './capacitor/capacitor-map-view';
+import { CapacitorOfflineApp } from './capacitor/capacitor-offline-app';
 import { CapacitorPlatformInfo } from './capacitor/capacitor-platform-info';
 import { CapacitorSystemBrowser } from './capacitor/capacitor-system-browser';
 import { CapacitorSystemChrome } from './capacitor/capacitor-system-chrome';
+import { CopyStore } from './copy-store';
 import { EmailComposer } from './email-composer';
 import { KeyValueStore } from './key-value-store';
 import { LinkedInBridge } from './linkedin-bridge';
 import { MapView } from './map-view';
+import { OfflineApp } from './offline-app';
 import { PlatformInfo } from './platform-info';
 import { SystemChrome } from './status-bar';
 import { SystemBrowser } from './system-browser';
@@ -26,9 +29,11 @@ import { WebAppAvailability } from './web/web-app-availability';
 import { WebAppInfo } from './web/web-app-info';
 import { WebBackButton } from './web/web-back-button';
 import { WebEmailComposer } from './web/web-email-composer';
+import { IdbCopyStore } from './web/idb-copy-store';
 import { WebKeyValueStore } from './web/web-key-value-store';
 import { WebLinkedInBridge } from './web/web-linkedin-bridge';
 import { WebMapView } from './web/web-map-view';
+import { WebOfflineApp } from './web/web-offline-app';
 import { WebPlatformInfo } from './web/web-platform-info';
 import { WebSystemBrowser } from './web/web-system-browser';
 import { WebSystemChrome } from './web/web-system-chrome';
@@ -48,6 +53,8 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
         linkedInBridge(native),
         { provide: EmailComposer, useClass: CapacitorEmailComposer },
         { provide: BackButton, useClass: CapacitorBackButton },
+        { provide: CopyStore, useClass: IdbCopyStore },
+        { provide: OfflineApp, useClass: CapacitorOfflineApp },
       ]
     : [
         { provide: PlatformInfo, useClass: WebPlatformInfo },
@@ -61,6 +68,8 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
         linkedInBridge(native),
         { provide: EmailComposer, useClass: WebEmailComposer },
         { provide: BackButton, useClass: WebBackButton },
+        { provide: CopyStore, useClass: IdbCopyStore },
+        { provide: OfflineApp, useFactory: () => new WebOfflineApp() },
       ];
 }
 

@@ -3,10 +3,12 @@ import { AppAvailability } from '../platform/app-availability';
 import { AppInfo } from '../platform/app-info';
 import { BackButton } from '../platform/back-button';
 import { BarcodeScanner } from '../platform/barcode-scanner';
+import { CopyStore } from '../platform/copy-store';
 import { EmailComposer } from '../platform/email-composer';
 import { KeyValueStore, NothingStored } from '../platform/key-value-store';
 import { LinkedInBridge } from '../platform/linkedin-bridge';
 import { MapView } from '../platform/map-view';
+import { OfflineApp } from '../platform/offline-app';
 import { PlatformInfo } from '../platform/platform-info';
 import { SystemChrome } from '../platform/status-bar';
 import { SystemBrowser, webAddress } from '../platform/system-browser';
@@ -97,6 +99,40 @@ export class FakeKeyValueStore extends KeyValueStore {
   }
 }
 
+/** An in-memory copy store; 'error' makes every access fail. Values are cloned as IndexedDB does. */
+export class FakeCopyStore extends CopyStore {
+  outcome: Outcome = 'ok';
+  readonly data = new Map<string, unknown>();
+  private check(): void {
+    if (this.outcome === 'error') throw new Error('copy store failed');
+  }
+  async get(key: string): Promise<unknown> {
+    this.check();
+    return this.data.has(key) ? structuredClone(this.data.get(key)) : undefined;
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    this.check();
+    this.data.set(key, structuredClone(value));
+  }
+  async delete(key: string): Promise<void> {
+    this.check();
+    this.data.delete(key);
+  }
+}
+
+/** Started or not; `announceNewVersion` plays the service worker's news of a newer build. */
+export class FakeOfflineApp extends OfflineApp {
+  started = false;
+  reloads = 0;
+  private onNewVersion?: () => void;
+  async start(onNewVersion: () => void): Promise<void> {
+    this.started = true;
+    this.onNewVersion = onNewVersion;
+  }
+  reload(): void { this.reloads++; }
+  announceNewVersion(): void { this.onNewVersion?.(); }
+}
+
 export class FakeSystemBrowser extends SystemBrowser {
   readonly opened: string[] = [];
   async open(url: string): Promise<void> {
@@ -117,6 +153,8 @@ export interface FakePlatform {
   composer: FakeEmailComposer;
   maps: FakeMapView;
   backButton: FakeBackButton;
+  copies: FakeCopyStore;
+  offlineApp: FakeOfflineApp;
   providers: Provider[];
 }
 
@@ -134,6 +172,8 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
     composer: new FakeEmailComposer(),
     maps: new FakeMapView(),
     backButton: new FakeBackButton(),
+    copies: new FakeCopyStore(),
+    offlineApp: new FakeOfflineApp(),
   };
   return {
     ...fakes,
@@ -149,6 +189,8 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
       { provide: EmailComposer, useValue: fakes.composer },
       { provide: MapView, useValue: fakes.maps },
       { provide: BackButton, useValue: fakes.backButton },
+      { provide: CopyStore, useValue: fakes.copies },
+      { provide: OfflineApp, useValue: fakes.offlineApp },
     ],
   };
 }

@@ -1,6 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, Input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, computed, inject } from '@angular/core';
 import { menuController } from '@ionic/core/components';
 import { MENU_ID } from '../../app/close-menu';
+import { OfflineNotice, offlineNoticeText } from '../../providers/api/offline-notice';
 
 // The header is plain markup laid out as Ionic's Material toolbar, and its menu button a plain
 // button with its glyph drawn inline: every screen starts with it, and Ionic's header, toolbar,
@@ -10,7 +11,10 @@ import { MENU_ID } from '../../app/close-menu';
 // only add router support that this app does not use). It is defined with the first pushed
 // screen (RootNav.push), as the first screen has nowhere to go back to; until then it stays hidden.
 
-/** The shared header: logo in the middle, menu button at the end, back arrow on pushed screens. */
+/**
+ * The shared header: logo in the middle, menu button at the end, back arrow on pushed screens;
+ * under it, while the screens show offline copies, since when.
+ */
 @Component({
   selector: 'header-nav',
   templateUrl: './header-nav.component.html',
@@ -21,6 +25,11 @@ export class HeaderNavComponent {
   /** Accepted from every screen; the header shows no title. */
   @Input() PageTitle = '';
   readonly sourceimage = './assets/images/Logo_quelmar.svg';
+  private readonly offline = inject(OfflineNotice);
+  readonly offlineText = computed(() => {
+    const since = this.offline.since();
+    return since ? offlineNoticeText(since) : '';
+  });
 
   openMenu(): void {
     menuController.toggle(MENU_ID).catch((error: unknown) => console.debug('menu', error));

@@ -1,0 +1,41 @@
+import { Page, expect, test } from './support/test';
+import { evento } from './robots/evento';
+import { home } from './robots/home';
+import { noEventDayURL, openApp, screenShown, settled } from './support/app';
+import { controlApi } from './support/network';
+
+/** The notice under the header of the screen in front. */
+const offlineNotice = (page: Page, screen: string) => page.locator(`${screen} header-nav .offline-notice`);
+const NOTICE = /^Sin conexión · mostrando datos del \d{1,2} de [a-z]+ a las \d\d:\d\d$/;
+
+test('what the attendee has seen shows without the backend, with a notice, until the backend answers again', async ({ page }) => {
+  const setApi = await controlApi(page, 'up');
+  await openApp(page, noEventDayURL);
+  const h = home(page);
+  await h.view('TODOS');
+  const titles = await h.cardTitles();
+  expect(titles.length).toBeGreaterThan(1);
+  const title = titles[0];
+  await h.tapCard(title);
+  await screenShown(page, 'page-evento');
+  await evento(page).waitLoaded(title);
+  await expect(offlineNotice(page, 'page-evento')).toHaveCount(0);
+
+  // The backend goes away; the app starts again.
+  setApi('unreachable');
+  await openApp(page, noEventDayURL);
+  await expect(offlineNotice(page, 'page-home')).toHaveText(NOTICE);
+  await h.view('TODOS');
+  expect(await h.cardTitles()).toEqual(titles);
+  await h.tapCard(title);
+  await screenShown(page, 'page-evento');
+  await evento(page).waitLoaded(title);
+  await expect(offlineNotice(page, 'page-evento')).toHaveText(NOTICE);
+
+  // The backend is back: the next start reads it, and the notice goes.
+  setApi('up');
+  await openApp(page, noEventDayURL);
+  await expect(h.cards.first()).toBeVisible();
+  await settled(page);
+  await expect(offlineNotice(page, 'page-home')).toHaveCount(0);
+});
