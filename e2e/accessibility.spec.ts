@@ -129,73 +129,77 @@ async function institutionalScreens(page: Page, state: State): Promise<void> {
   await checkScreen(page, state, 'socios');
 }
 
-test.describe('accessibility of every screen', () => {
-  test('signed out', async ({ page }) => {
-    const state: State = 'signed out';
-    await openApp(page);
-    await homeAndTodayModal(page, state, false);
-    await sideMenu(page, state);
-    await eventScreens(page, state);
-    await archiveScreens(page, state);
-    await institutionalScreens(page, state);
+// Every screen in the phone's light look and in its dark one.
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility of every screen, ${scheme} colours`, () => {
+    test.use({ colorScheme: scheme });
+    test('signed out', async ({ page }) => {
+      const state: State = 'signed out';
+      await openApp(page);
+      await homeAndTodayModal(page, state, false);
+      await sideMenu(page, state);
+      await eventScreens(page, state);
+      await archiveScreens(page, state);
+      await institutionalScreens(page, state);
 
-    await tarjetas(page).open();
-    await expect(tarjetas(page).noSession).toBeVisible();
-    await checkScreen(page, state, 'tarjetas');
-    await login(page).open();
-    await expect(login(page).signInButton).toBeVisible();
-    await checkScreen(page, state, 'login');
+      await tarjetas(page).open();
+      await expect(tarjetas(page).noSession).toBeVisible();
+      await checkScreen(page, state, 'tarjetas');
+      await login(page).open();
+      await expect(login(page).signInButton).toBeVisible();
+      await checkScreen(page, state, 'login');
+    });
+
+    test('signed in', async ({ page }) => {
+      const state: State = 'signed in';
+      // Today's modal is closed first, so that it cannot come in while the profile screen is checked.
+      await openApp(page);
+      await home(page).closeTodayModal();
+      await signIn(page, 'Valentina Soto');
+      await checkScreen(page, state, 'login');
+      await keepTodayModal(page);
+      await homeAndTodayModal(page, state, true);
+      await sideMenu(page, state);
+      await eventScreens(page, state);
+      await expect(biografia(page).rating).toBeVisible();
+      await archiveScreens(page, state);
+      await institutionalScreens(page, state);
+
+      const cards = tarjetas(page);
+      await cards.open();
+      await expect(cards.row('Camila Fuentes')).toBeVisible();
+      await checkScreen(page, state, 'tarjetas: Mis Contactos');
+      await cards.tab('Compartir');
+      await expect(cards.qrImage).toBeVisible();
+      await checkScreen(page, state, 'tarjetas: Compartir');
+      await cards.tab('Buscar');
+      await expect(cards.row('Paula Vidal')).toBeVisible();
+      await checkScreen(page, state, 'tarjetas: Buscar');
+      const modal = tarjetaModal(page);
+      await cards.addFromList('Paula Vidal');
+      await modal.waitShown('Paula Vidal');
+      await checkScreen(page, state, 'add-card modal');
+      await modal.close();
+
+      await cards.tab('Mis Contactos');
+      await cards.openCard('Camila Fuentes');
+      await expect(tarjetaDetalle(page).name).toHaveText('Camila Fuentes');
+      await checkScreen(page, state, 'tarjeta-detalle');
+    });
+
+    test('the other states of the home and live stream screens', async ({ page }) => {
+      const state: State = 'signed out';
+      await openApp(page, noEventDayURL);
+      await expect(home(page).cards.first()).toBeVisible();
+      await checkScreen(page, state, 'home without an event today');
+      await sideMenu(page, state);
+
+      await page.goto('about:blank');
+      await openApp(page, streamOffURL);
+      await transmision(page).openFromTodayModal();
+      await expect(transmision(page).message).toBeVisible();
+      await expect(currentScreen(page)).toHaveJSProperty('localName', 'page-transmision');
+      await checkScreen(page, state, 'transmision without a transmission');
+    });
   });
-
-  test('signed in', async ({ page }) => {
-    const state: State = 'signed in';
-    // Today's modal is closed first, so that it cannot come in while the profile screen is checked.
-    await openApp(page);
-    await home(page).closeTodayModal();
-    await signIn(page, 'Valentina Soto');
-    await checkScreen(page, state, 'login');
-    await keepTodayModal(page);
-    await homeAndTodayModal(page, state, true);
-    await sideMenu(page, state);
-    await eventScreens(page, state);
-    await expect(biografia(page).rating).toBeVisible();
-    await archiveScreens(page, state);
-    await institutionalScreens(page, state);
-
-    const cards = tarjetas(page);
-    await cards.open();
-    await expect(cards.row('Camila Fuentes')).toBeVisible();
-    await checkScreen(page, state, 'tarjetas: Mis Contactos');
-    await cards.tab('Compartir');
-    await expect(cards.qrImage).toBeVisible();
-    await checkScreen(page, state, 'tarjetas: Compartir');
-    await cards.tab('Buscar');
-    await expect(cards.row('Paula Vidal')).toBeVisible();
-    await checkScreen(page, state, 'tarjetas: Buscar');
-    const modal = tarjetaModal(page);
-    await cards.addFromList('Paula Vidal');
-    await modal.waitShown('Paula Vidal');
-    await checkScreen(page, state, 'add-card modal');
-    await modal.close();
-
-    await cards.tab('Mis Contactos');
-    await cards.openCard('Camila Fuentes');
-    await expect(tarjetaDetalle(page).name).toHaveText('Camila Fuentes');
-    await checkScreen(page, state, 'tarjeta-detalle');
-  });
-
-  test('the other states of the home and live stream screens', async ({ page }) => {
-    const state: State = 'signed out';
-    await openApp(page, noEventDayURL);
-    await expect(home(page).cards.first()).toBeVisible();
-    await checkScreen(page, state, 'home without an event today');
-    await sideMenu(page, state);
-
-    await page.goto('about:blank');
-    await openApp(page, streamOffURL);
-    await transmision(page).openFromTodayModal();
-    await expect(transmision(page).message).toBeVisible();
-    await expect(currentScreen(page)).toHaveJSProperty('localName', 'page-transmision');
-    await checkScreen(page, state, 'transmision without a transmission');
-  });
-});
+}

@@ -25,6 +25,8 @@ export class HeaderNavComponent {
   /** Accepted from every screen; the header shows no title. */
   @Input() PageTitle = '';
   readonly sourceimage = './assets/images/Logo_quelmar.svg';
+  /** The light logo, for a dark header. */
+  readonly sourceimageOnDark = './assets/images/Logo_quelmar_claro.svg';
   private readonly offline = inject(OfflineNotice);
   readonly offlineText = computed(() => {
     const since = this.offline.since();

@@ -28,7 +28,7 @@ export interface ViewOption<T extends string> {
     :host { display: flex; width: 100%; }
     button {
       flex: 1 1 0; min-width: 0; min-height: 48px; padding: 0 8px; border: 0; border-bottom: 2px solid transparent;
-      background: transparent; color: rgba(0, 0, 0, 0.62); font: inherit; font-size: 0.875rem; font-weight: 500;
+      background: transparent; color: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.62); font: inherit; font-size: 0.875rem; font-weight: 500;
       letter-spacing: 0.06em; text-transform: uppercase; cursor: pointer; transition: color 150ms, border-color 150ms;
     }
     button.checked { color: var(--ion-color-primary); border-bottom-color: var(--ion-color-primary); }

@@ -30,7 +30,7 @@ import { cardPhoto, cardWork } from './card-face';
   styles: `
     :host { display: flex; flex-direction: column; align-items: center; text-align: center; }
     .photo { width: 100px; height: 100px; border-radius: 50%; object-fit: cover; border: 3px solid var(--ion-color-primary); margin: 12px 0 4px; }
-    .placeholder { box-sizing: border-box; display: flex; align-items: center; justify-content: center; font-size: 56px; color: var(--ion-color-primary); background: #fff; }
+    .placeholder { box-sizing: border-box; display: flex; align-items: center; justify-content: center; font-size: 56px; color: var(--ion-color-primary); background: var(--q-surface); }
     .name { margin: 8px 0 4px; font-size: 20px; font-weight: 700; color: var(--ion-color-primary); }
     .work { margin: 0 0 4px; font-size: 15px; }
   `,
