@@ -9,7 +9,7 @@ import { GlobalVarsProvider } from '../../providers/global-vars/global-vars.prov
 import { ToastProvider } from '../../providers/ui/toast.provider';
 import { TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
 import { SEARCH_SETTLE_MS } from './settling-search';
-import { CARD_NOT_FOUND, ROW_HEIGHT, SCAN_CANCELLED, TarjetasPage } from './tarjetas.page';
+import { CARD_NOT_FOUND, ROW_HEIGHT, SCAN_CANCELLED, SCAN_DENIED, SCAN_FAILED, SCAN_NO_CAMERA, TarjetasPage } from './tarjetas.page';
 
 const base = Environment.remote_serve_url;
 const VIEWPORT_PX = 600;
@@ -334,9 +334,12 @@ describe('TarjetasPage', () => {
 
     it.each([
       ['a cancelled scan', 'cancelled', [SCAN_CANCELLED]],
-      ['a failing scanner', 'error', []],
+      ['a refused camera', 'denied', [SCAN_DENIED]],
+      ['a phone without a camera', 'no-camera', [SCAN_NO_CAMERA]],
+      ['a failing scanner', 'error', [SCAN_FAILED]],
+      ['a code of blanks', 'ok', [CARD_NOT_FOUND]],
     ] as const)('%s (%s) shows its message and asks for no card', async (_, outcome, messages) => {
-      world.scanner.setup(outcome);
+      world.scanner.setup(outcome, ' ');
       page.leerCodigo();
       await settle();
       expect(toasts).toEqual(messages);
@@ -345,6 +348,7 @@ describe('TarjetasPage', () => {
 
     it.each([
       ['an unknown id (404)', { data: null, message: 'No encontrado', code: 404 }, 404],
+      ['a code that is not an id (400)', { data: null, message: 'Solicitud inválida', code: 400 }, 400],
       ['an answer without a card', { data: null, message: 'OK', code: 200 }, 200],
     ])('%s shows the QR error and no modal', async (_, body, status) => {
       page.verTarjeta('usr-nadie');

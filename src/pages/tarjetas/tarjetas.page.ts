@@ -33,6 +33,9 @@ export type Tab = 'compartir' | 'contactos' | 'buscar';
 
 export const SCAN_CANCELLED = 'Lectura de codigo cancelada';
 export const CARD_NOT_FOUND = 'Error al obtener perfil. Comprueba haber utilizado un código QR válido';
+export const SCAN_DENIED = 'Sin permiso para usar la cámara: actívalo en los ajustes del teléfono para leer el código';
+export const SCAN_NO_CAMERA = 'No se encontró una cámara para leer el código';
+export const SCAN_FAILED = 'No se pudo leer el código. Intente nuevamente.';
 /** Height of one list row, in px: the virtual scroll lays rows out by it. */
 export const ROW_HEIGHT = 72;
 
@@ -145,9 +148,14 @@ export class TarjetasPage implements OnInit {
     this.load(this.scanner.scan({ resultDisplayDuration: 0 }), {
       log: 'scanner',
       onValue: (result) => {
-        if (result.kind === 'cancelled') this.presentToast(SCAN_CANCELLED);
-        else this.obtenerTarjeta(result.text);
+        if (result.kind === 'ok') {
+          if (result.text.trim()) this.obtenerTarjeta(result.text);
+          else this.presentToast(CARD_NOT_FOUND);
+        } else {
+          this.presentToast(result.kind === 'cancelled' ? SCAN_CANCELLED : result.kind === 'denied' ? SCAN_DENIED : SCAN_NO_CAMERA);
+        }
       },
+      onFailure: () => this.presentToast(SCAN_FAILED),
     });
   }
 
