@@ -89,6 +89,20 @@ describe('HomePage', () => {
     expect([home.agenda(), home.en15Dias(), home.en30Dias(), home.featured()]).toEqual([[], [], [], []]);
   });
 
+  it('after a failed agenda offers to load again, and "Reintentar" brings both lists back once the backend answers', async () => {
+    const home = create();
+    world.http.expectOne(base + 'event/').error(new ProgressEvent('error'), { status: 0 });
+    world.http.expectOne(base + 'event-featured/').error(new ProgressEvent('error'), { status: 0 });
+    await settle();
+    expect([home.agendaFailed(), home.featuredLoading()]).toEqual([true, false]);
+    let reloaded = false;
+    home.reload().then(() => (reloaded = true));
+    expect(home.featuredLoading()).toBe(true);
+    answerLists([{ id: 'e1', date: at(DAY) }], [{ id: 'f1', date: at(DAY) }]);
+    await settle();
+    expect([reloaded, home.agendaFailed(), home.en15Dias().map((e) => e.id), home.featured().map((e) => e.id)]).toEqual([true, false, ['e1'], ['f1']]);
+  });
+
   it('opens only featured events', async () => {
     const push = vi.spyOn(TestBed.inject(RootNav), 'push').mockResolvedValue();
     const home = create();

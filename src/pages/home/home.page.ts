@@ -4,7 +4,9 @@ import { FirstScreen } from '../../app/first-screen.service';
 import { RootNav } from '../../app/navigation/root-nav.service';
 import { EventCardComponent } from '../../components/event-card/event-card.component';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
+import { ListNoticeComponent } from '../../components/list-notice/list-notice.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
+import { PullRefreshComponent } from '../../components/pull-refresh/pull-refresh.component';
 import { AppInfo } from '../../platform/app-info';
 import { PlatformInfo } from '../../platform/platform-info';
 import { AgendaProvider } from '../../providers/agenda/agenda.provider';
@@ -33,7 +35,10 @@ type View = '15d' | 'mes' | 'todos';
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, EventCardComponent, FeaturedCarouselComponent, ViewSwitchComponent, IonContent],
+  imports: [
+    HeaderNavComponent, PowerByComponent, EventCardComponent, FeaturedCarouselComponent, ViewSwitchComponent, ListNoticeComponent,
+    PullRefreshComponent, IonContent,
+  ],
 })
 export class HomePage implements OnInit {
   private readonly agendaProvider = inject(AgendaProvider);
@@ -63,6 +68,8 @@ export class HomePage implements OnInit {
   readonly agenda = signal<EventListItem[]>([]);
   readonly en15Dias = signal<EventListItem[]>([]);
   readonly en30Dias = signal<EventListItem[]>([]);
+  /** The upcoming events could not be loaded: a notice offers to load them again. */
+  readonly agendaFailed = signal(false);
   appName?: string;
   versionNumber?: string;
   packName?: string;
@@ -92,14 +99,18 @@ export class HomePage implements OnInit {
     if (value === '15d' || value === 'mes' || value === 'todos') this.eventos = value;
   }
 
-  getAgenda(): void {
+  /** Loads both lists again ("Reintentar", pull-to-refresh); completes once both have ended. */
+  readonly reload = (): Promise<unknown> => Promise.all([this.getAgenda(), this.getFeatured()]);
+
+  getAgenda(): Promise<void> {
     const agenda = this.agendaProvider.getAgenda();
     // The shell hears of the first content on either outcome, also when this screen has been left.
     const shown = () => this.firstScreen.markShown();
     agenda.then(shown, shown);
-    this.load(agenda, {
+    return this.load(agenda, {
       log: 'agenda',
       overlay: LOADING_TEXT,
+      failed: this.agendaFailed,
       onValue: (list) => {
         const now = this.clock.now();
         this.agenda.set(list);
@@ -109,8 +120,9 @@ export class HomePage implements OnInit {
     });
   }
 
-  getFeatured(): void {
-    this.load(this.agendaProvider.getFeatured(), {
+  getFeatured(): Promise<void> {
+    if (!this.featured().length) this.featuredLoading.set(true);
+    return this.load(this.agendaProvider.getFeatured(), {
       log: 'featured',
       overlay: LOADING_TEXT,
       onValue: (list) => {

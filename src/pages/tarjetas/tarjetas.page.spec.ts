@@ -154,16 +154,26 @@ describe('TarjetasPage', () => {
       expect(ids(page.contactList)).toEqual(['c1', 'c2', 'c3']);
     });
 
-    it('shows no search field and no list for lists that failed to load', async () => {
+    it('shows the notice instead of a search field and list for lists that failed; "Reintentar" loads them again', async () => {
       eventDay();
       const page = open();
       await answerLists(null, null);
-      expect((await render()).querySelector('ion-searchbar')).toBeNull();
+      const notice = (el: HTMLElement) => el.querySelector<HTMLElement>('list-notice');
+      let el = await render();
+      expect([el.querySelector('ion-searchbar'), notice(el)?.textContent]).toEqual([null, expect.stringContaining('Reintentar')]);
       chooseTab('buscar');
-      const el = await render();
+      el = await render();
       expect(page.accion).toBe('buscar');
       expect(el.querySelector('ion-searchbar')).toBeNull();
       expect(el.querySelector('.unavailable')).toBeNull();
+      expect(notice(el)).not.toBeNull();
+      notice(el)!.querySelector('button')!.click();
+      await answerLists();
+      el = await render();
+      expect([notice(el), ids(page.usertListFull)]).toEqual([null, ['u1', 'u2', 'u3']]);
+      chooseTab('contactos');
+      el = await render();
+      expect([notice(el), ids(page.contactListFull)]).toEqual([null, ['c1', 'c2', 'c3']]);
     });
 
     it('"Buscar" rows: job and company, occupation only, or neither', async () => {

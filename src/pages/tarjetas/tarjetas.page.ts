@@ -15,7 +15,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { SearchbarInputEventDetail } from '@ionic/angular';
 import { RootNav } from '../../app/navigation/root-nav.service';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
+import { ListNoticeComponent } from '../../components/list-notice/list-notice.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
+import { PullRefreshComponent } from '../../components/pull-refresh/pull-refresh.component';
 import { Environment } from '../../environment';
 import { BarcodeScanner } from '../../platform/barcode-scanner';
 import { ContactRecord, UserRecord } from '../../providers/api/records';
@@ -51,7 +53,7 @@ export function qrImageAddress(id: string): string {
   styleUrl: './tarjetas.page.scss',
   host: { class: 'ion-page' },
   imports: [
-    HeaderNavComponent, PowerByComponent, ScrollingModule, TitleCasePipe, SearchLabelDirective,
+    HeaderNavComponent, PowerByComponent, ListNoticeComponent, PullRefreshComponent, ScrollingModule, TitleCasePipe, SearchLabelDirective,
     IonContent, IonSegment, IonSegmentButton, IonLabel, IonButton, IonIcon, IonSearchbar, IonSpinner, IonItem, IonAvatar, IonNote,
   ],
 })
@@ -77,6 +79,11 @@ export class TarjetasPage implements OnInit {
 
   readonly misContactos = new SettlingSearch<ContactRecord>((term, list) => this.contacts.filterMisContactos(term, list));
   readonly usuarios = new SettlingSearch<UserRecord>((term, list) => this.contacts.filterUsuarios(term, list));
+  /** The received cards, or the attendees, could not be loaded: a notice offers to load them again. */
+  readonly contactosFailed = signal(false);
+  readonly usuariosFailed = signal(false);
+  /** Loads the lists that failed again ("Reintentar", pull-to-refresh); completes once they have ended. */
+  readonly reload = (): Promise<unknown> => Promise.all([this.obtenerListaDeContactos(), this.obtenerListaUsuarios()]);
 
   get contactList(): ContactRecord[] | undefined { return this.misContactos.shown(); }
   get contactListFull(): ContactRecord[] | undefined { return this.misContactos.full(); }
@@ -90,8 +97,8 @@ export class TarjetasPage implements OnInit {
   /** The selected tab shows a virtualised list, which takes the content's height instead of scrolling it. */
   get showsList(): boolean {
     if (this.noSession()) return false;
-    if (this.accion === 'contactos') return !!this.contactListFull;
-    return this.accion === 'buscar' && this.isToday && !!this.usertListFull;
+    if (this.accion === 'contactos') return !this.contactosFailed() && !!this.contactListFull;
+    return this.accion === 'buscar' && this.isToday && !this.usuariosFailed() && !!this.usertListFull;
   }
 
   readonly convertDate = (date: unknown): DateParts => this.dates.formatearTextoFecha(date);
@@ -135,13 +142,17 @@ export class TarjetasPage implements OnInit {
     if (this.isToday) this.nombreEvento = this.globals.getEventOfDayName();
   }
 
-  obtenerListaDeContactos(): void {
-    if (!this.myID) return;
-    this.load(this.contacts.getContactList(this.myID), { log: 'contactos', onValue: (list) => this.misContactos.load(list) });
+  obtenerListaDeContactos(): Promise<void> {
+    if (!this.myID) return Promise.resolve();
+    return this.load(this.contacts.getContactList(this.myID), {
+      log: 'contactos',
+      failed: this.contactosFailed,
+      onValue: (list) => this.misContactos.load(list),
+    });
   }
 
-  obtenerListaUsuarios(): void {
-    this.load(this.contacts.getUsersList(), { log: 'usuarios', onValue: (list) => this.usuarios.load(list) });
+  obtenerListaUsuarios(): Promise<void> {
+    return this.load(this.contacts.getUsersList(), { log: 'usuarios', failed: this.usuariosFailed, onValue: (list) => this.usuarios.load(list) });
   }
 
   leerCodigo(): void {
