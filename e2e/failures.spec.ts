@@ -4,8 +4,9 @@ import { evento } from './robots/evento';
 import { home } from './robots/home';
 import { expectToast, login, signIn, stored } from './robots/login';
 import { menu } from './robots/menu';
+import { dismissTodayModalWhenShown, today } from './robots/today';
 import { checkA11y } from './support/axe';
-import { noEventDayURL, openApp, settled } from './support/app';
+import { currentScreen, noEventDayURL, openApp, settled } from './support/app';
 import { todaysEvent } from './support/demo-seed';
 import { controlApi } from './support/network';
 
@@ -91,5 +92,55 @@ test.describe("failures of the attendee's own actions are told", () => {
     await archive.getByRole('button', { name: 'Reintentar' }).click();
     await expect(archive.locator('.event-card').first()).toBeVisible();
     await expect(archive.locator('list-notice')).toHaveCount(0);
+  });
+});
+
+test.describe('faults found in review', () => {
+  test('links in an event description: a web link opens outside the app, an unsafe one does nothing, and the tabs still switch', async ({ page, context }) => {
+    await context.route(/^https:\/\/info\.example\.org\//, (route) => route.fulfill({ body: 'info', contentType: 'text/plain' }));
+    await page.route(/\/api\/event\/[^/?]+$/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { description?: string } | { description?: string }[] };
+      const event = Array.isArray(body.data) ? body.data[0] : body.data;
+      if (event) {
+        event.description =
+          '<p>Más en <a href="https://info.example.org/foro">nuestro sitio</a>, ' +
+          '<a href="javascript:document.body.remove()">este enlace</a> y <a href="/otra">otro</a>.</p>';
+      }
+      await route.fulfill({ response, json: body });
+    });
+    await dismissTodayModalWhenShown(page);
+    await openApp(page);
+    await home(page).openEvent(FORO);
+    const e = evento(page);
+    await e.waitLoaded(FORO);
+    const appAddress = page.url();
+    const link = (text: string) => e.description.getByRole('link', { name: text });
+    await expect(link('este enlace')).toHaveAttribute('href', /^unsafe:javascript:/);
+    for (const text of ['este enlace', 'otro']) {
+      await link(text).click();
+      await settled(page);
+    }
+    expect(page.url()).toBe(appAddress);
+    await e.tab('PROGRAMA');
+    await expect(e.sessions.first()).toBeVisible();
+    await e.tab('INFORMACIÓN');
+    const popup = page.waitForEvent('popup');
+    await link('nuestro sitio').click();
+    expect((await popup).url()).toBe('https://info.example.org/foro');
+    expect(page.url()).toBe(appAddress);
+    await e.tab('VALOR');
+    await expect(e.prices.first()).toBeVisible();
+    await checkA11y(page, 'evento (description with links)');
+  });
+
+  test("today's modal does not come up over an event opened before its check", async ({ page }) => {
+    await page.goto('/');
+    const h = home(page);
+    await h.openEvent(FORO);
+    await evento(page).waitLoaded(FORO);
+    await page.clock.runFor(3000);
+    await expect(today(page).modal).toHaveCount(0);
+    await expect(currentScreen(page)).toHaveJSProperty('localName', 'page-evento');
   });
 });

@@ -7,6 +7,8 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { GlyphName } from '../../app/glyphs';
 import { RootNav } from '../../app/navigation/root-nav.service';
 import { EventHeaderComponent } from '../../components/event-header/event-header.component';
+import { HtmlLinksDirective } from '../../components/backend-html/html-links.directive';
+import { PlainTextPipe } from '../../components/backend-html/plain-text.pipe';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { ModeratorsCardComponent } from '../../components/moderators-card/moderators-card.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
@@ -69,7 +71,7 @@ class MapWait {
   host: { class: 'ion-page' },
   imports: [
     HeaderNavComponent, PowerByComponent, EventHeaderComponent, ModeratorsCardComponent,
-    IonContent, IonSegment, IonSegmentButton, IonLabel, IonIcon,
+    IonContent, IonSegment, IonSegmentButton, IonLabel, IonIcon, HtmlLinksDirective, PlainTextPipe,
   ],
 })
 export class EventoPage implements OnInit {

@@ -168,6 +168,22 @@ describe('HomePage', () => {
       expect(present).not.toHaveBeenCalled();
     });
 
+    it.each([
+      ['a pushed screen covers it', (home: HomePage) => home.ionViewWillLeave()],
+      ['an event is opened from it', (home: HomePage) => home.gotoEvento('hoy', true)],
+    ])('offers nothing once %s before the check, the home screen staying alive under it', async (_, leave) => {
+      vi.spyOn(TestBed.inject(RootNav), 'push').mockResolvedValue();
+      TestBed.inject(GlobalVarsProvider).setEventOfDayData(today);
+      TestBed.inject(GlobalVarsProvider).setIsToday(true);
+      const home = create();
+      answerLists();
+      home.ngOnInit();
+      await vi.advanceTimersByTimeAsync(TODAY_CHECK_DELAY_MS - 100);
+      leave(home);
+      await vi.advanceTimersByTimeAsync(10 * TODAY_CHECK_DELAY_MS);
+      expect(present).not.toHaveBeenCalled();
+    });
+
     it('offers nothing once the home screen has been left before the check', async () => {
       TestBed.inject(GlobalVarsProvider).setEventOfDayData(today);
       TestBed.inject(GlobalVarsProvider).setIsToday(true);

@@ -87,8 +87,18 @@ export class HomePage implements OnInit {
 
   ngOnInit(): void {
     this.userContent();
-    // A home screen left before then offers nothing over the screen that replaced it.
+    // A home screen left before then (replaced, or covered by a pushed screen) offers nothing over the screen in front.
     this.todayCheck = setTimeout(() => this.checkGetToday(), TODAY_CHECK_DELAY_MS);
+  }
+
+  /** The home screen stops being the screen in front: today's check, not made yet, is dropped. */
+  ionViewWillLeave(): void {
+    this.cancelTodayCheck();
+  }
+
+  private cancelTodayCheck(): void {
+    clearTimeout(this.todayCheck);
+    this.todayCheck = undefined;
   }
 
   get shown(): EventListItem[] {
@@ -224,6 +234,8 @@ export class HomePage implements OnInit {
 
   gotoEvento(id: string | undefined, featured: boolean | undefined): void {
     if (!featured || !id) return;
+    // The event is on its way to the front: the today check must not come up over it.
+    this.cancelTodayCheck();
     this.nav.push('evento', { idEvento: id }, { loading: 'Cargando evento...' }).catch((error: unknown) => console.debug('evento', error));
   }
 }
