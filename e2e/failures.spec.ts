@@ -6,7 +6,7 @@ import { expectToast, login, signIn, stored } from './robots/login';
 import { menu } from './robots/menu';
 import { dismissTodayModalWhenShown, today } from './robots/today';
 import { checkA11y } from './support/axe';
-import { currentScreen, noEventDayURL, openApp, settled } from './support/app';
+import { currentScreen, noEventDayURL, openApp, screenShown, settled } from './support/app';
 import { todaysEvent } from './support/demo-seed';
 import { controlApi } from './support/network';
 
@@ -142,5 +142,44 @@ test.describe('faults found in review', () => {
     await page.clock.runFor(3000);
     await expect(today(page).modal).toHaveCount(0);
     await expect(currentScreen(page)).toHaveJSProperty('localName', 'page-evento');
+  });
+});
+
+test.describe('"Iniciar sesión" where a signed-in profile is needed', () => {
+  test('the business-cards screen, the talk screen and the today modal each open the profile screen as the root', async ({ page }) => {
+    await openApp(page);
+    const modal = today(page);
+    await modal.waitShown();
+    await expect(modal.message).toHaveText('Debes iniciar sesión para activar funciones de tarjeta de visita');
+    await checkA11y(page, 'today modal (signed out)');
+    await modal.modal.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await expect(modal.modal).toHaveCount(0);
+    await screenShown(page, 'page-login');
+    await settled(page);
+    await expect(login(page).signInButton).toBeVisible();
+
+    await dismissTodayModalWhenShown(page);
+    await menu(page).choose('Tarjetas de visita');
+    const cards = page.locator('page-tarjetas');
+    await expect(cards.getByText('Debe iniciar sesión para estas funciones')).toBeVisible();
+    await checkA11y(page, 'tarjetas (signed out)');
+    await cards.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await screenShown(page, 'page-login');
+    await settled(page);
+
+    await menu(page).choose('Home');
+    await home(page).openEvent(FORO);
+    const e = evento(page);
+    await e.waitLoaded(FORO);
+    await e.tab('PROGRAMA');
+    await e.openTalk('Felipe Araya');
+    const b = biografia(page);
+    await expect(b.hint).toBeVisible();
+    await checkA11y(page, 'biografia (signed out)');
+    await b.screen.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await screenShown(page, 'page-login');
+    await settled(page);
+    await settled(page);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   });
 });

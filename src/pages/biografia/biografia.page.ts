@@ -7,6 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { HtmlLinksDirective } from '../../components/backend-html/html-links.directive';
+import { SignInButtonComponent } from '../../components/sign-in-button/sign-in-button.component';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { SystemBrowser } from '../../platform/system-browser';
@@ -59,7 +60,7 @@ function commentList(data: unknown): CommentRecord[] | undefined {
   templateUrl: './biografia.page.html',
   styleUrl: './biografia.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, FormsModule, IonContent, IonCard, IonCardContent, IonIcon, IonButton, IonTextarea, HtmlLinksDirective],
+  imports: [HeaderNavComponent, PowerByComponent, FormsModule, IonContent, IonCard, IonCardContent, IonIcon, IonButton, IonTextarea, HtmlLinksDirective, SignInButtonComponent],
 })
 export class BiografiaPage implements OnInit {
   private readonly biografias = inject(BiografiaProvider);

@@ -14,6 +14,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { SearchbarInputEventDetail } from '@ionic/angular';
 import { RootNav } from '../../app/navigation/root-nav.service';
+import { SignInButtonComponent } from '../../components/sign-in-button/sign-in-button.component';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { ListNoticeComponent } from '../../components/list-notice/list-notice.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
@@ -53,7 +54,7 @@ export function qrImageAddress(id: string): string {
   styleUrl: './tarjetas.page.scss',
   host: { class: 'ion-page' },
   imports: [
-    HeaderNavComponent, PowerByComponent, ListNoticeComponent, PullRefreshComponent, ScrollingModule, TitleCasePipe, SearchLabelDirective,
+    HeaderNavComponent, PowerByComponent, ListNoticeComponent, PullRefreshComponent, SignInButtonComponent, ScrollingModule, TitleCasePipe, SearchLabelDirective,
     IonContent, IonSegment, IonSegmentButton, IonLabel, IonButton, IonIcon, IonSearchbar, IonSpinner, IonItem, IonAvatar, IonNote,
   ],
 })
