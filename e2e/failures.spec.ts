@@ -183,3 +183,56 @@ test.describe('"Iniciar sesión" where a signed-in profile is needed', () => {
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   });
 });
+
+test.describe('layout', () => {
+  for (const [width, rootSize] of [[320, 16], [320, 21], [390, 16], [390, 21]] as const) {
+    test(`the event's four tab labels are never cut at ${width} px with ${rootSize} px text`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 720 });
+      await dismissTodayModalWhenShown(page);
+      await openApp(page);
+      await page.evaluate((size) => (document.documentElement.style.fontSize = `${size}px`), rootSize);
+      await home(page).openEvent(FORO);
+      const e = evento(page);
+      await e.waitLoaded(FORO);
+      expect(await e.tabLabels()).toEqual(['INFORMACIÓN', 'PROGRAMA', 'VALOR', 'LUGAR']);
+      const labels = e.screen.locator('ion-segment-button ion-label');
+      const cut = await labels.evaluateAll((all) => all.filter((label) => label.scrollWidth > label.clientWidth + 1).map((label) => label.textContent));
+      expect(cut).toEqual([]);
+      // Every tab can be reached and chosen, the last one included.
+      await e.tab('LUGAR');
+      await expect(e.venueName).toBeVisible();
+      if (width === 320 && rootSize === 21) await checkA11y(page, 'evento (320 px, larger text)');
+    });
+  }
+
+  test('in a wide browser the content keeps to a centred column, today\'s modal is a phone-wide dialog, and the venue has its maps link', async ({ page, context }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openApp(page);
+    const modal = today(page);
+    await modal.waitShown();
+    const box = await page.locator('ion-modal.today-modal .modal-wrapper').boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.width).toBeLessThanOrEqual(400);
+    expect(Math.abs(box!.x + box!.width / 2 - 640)).toBeLessThanOrEqual(2);
+    await modal.close();
+
+    const column = await home(page).screen.locator('ul.events').boundingBox();
+    expect(column!.width).toBeLessThanOrEqual(722);
+    expect(Math.abs(column!.x + column!.width / 2 - 640)).toBeLessThanOrEqual(10);
+
+    await dismissTodayModalWhenShown(page);
+    await home(page).openEvent(FORO);
+    const e = evento(page);
+    await e.waitLoaded(FORO);
+    await e.tab('LUGAR');
+    await expect(e.mapArea).toBeHidden();
+    await expect(e.venueAddress).toBeVisible();
+    const link = e.screen.getByRole('link', { name: 'Abrir en Mapas' });
+    await expect(link).toHaveAttribute('href', /^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=-?\d+(\.\d+)?%2C-?\d+(\.\d+)?$/);
+    await checkA11y(page, 'evento lugar (browser)');
+    await context.route(/^https:\/\/www\.google\.com\/maps\//, (route) => route.fulfill({ body: 'mapa', contentType: 'text/plain' }));
+    const popup = page.waitForEvent('popup');
+    await link.click();
+    expect((await popup).url()).toBe(await link.getAttribute('href'));
+  });
+});
