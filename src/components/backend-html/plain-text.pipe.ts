@@ -8,7 +8,7 @@ export function plainText(html: unknown): string {
   if (typeof html !== 'string' || !html) return '';
   if (!/[<&]/.test(html)) return html;
   const body = new DOMParser().parseFromString(html, 'text/html').body;
-  body.querySelectorAll('script, style, template, noscript').forEach((element) => element.remove());
+  body.querySelectorAll('script, style').forEach((element) => element.remove());
   return body.textContent ?? '';
 }
 
