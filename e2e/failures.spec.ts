@@ -13,6 +13,16 @@ import { controlApi } from './support/network';
 /** Today's event of the demo, with three sessions of talks. */
 const FORO = todaysEvent();
 
+/** Menu "Home" → the event's card → "PROGRAMA" → the talk of `speaker`. */
+async function openTalk(page: Page, speaker: string): Promise<void> {
+  await menu(page).choose('Home');
+  await home(page).openEvent(FORO);
+  const e = evento(page);
+  await e.waitLoaded(FORO);
+  await e.tab('PROGRAMA');
+  await e.openTalk(speaker);
+}
+
 /** Answers the API calls matching `pattern` with the backend's 400 (as a refused body gets). */
 async function refuse(page: Page, pattern: RegExp): Promise<void> {
   await page.route(pattern, (route) =>
@@ -53,12 +63,7 @@ test.describe("failures of the attendee's own actions are told", () => {
 
   test('a rating that fails says so and marks no step', async ({ page }) => {
     await signIn(page, 'Valentina Soto');
-    await menu(page).choose('Home');
-    await home(page).openEvent(FORO);
-    const e = evento(page);
-    await e.waitLoaded(FORO);
-    await e.tab('PROGRAMA');
-    await e.openTalk('Felipe Araya');
+    await openTalk(page, 'Felipe Araya');
     const b = biografia(page);
     await refuse(page, /\/api\/evaluation\/add/);
     await b.rate('3');
@@ -92,6 +97,20 @@ test.describe("failures of the attendee's own actions are told", () => {
     await archive.getByRole('button', { name: 'Reintentar' }).click();
     await expect(archive.locator('.event-card').first()).toBeVisible();
     await expect(archive.locator('list-notice')).toHaveCount(0);
+  });
+
+  test('the received cards that could not be loaded show "Reintentar"', async ({ page }) => {
+    await signIn(page, 'Valentina Soto');
+    await page.route(/\/api\/listContacts\//, (route) => route.abort('connectionrefused'));
+    await menu(page).choose('Tarjetas de visita');
+    const cards = page.locator('page-tarjetas');
+    const notice = cards.locator('list-notice');
+    await expect(notice).toContainText('No se pudo cargar la información');
+    await checkA11y(page, 'tarjetas (list notice)');
+    await page.unroute(/\/api\/listContacts\//);
+    await notice.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(cards.locator('ion-searchbar')).toBeVisible();
   });
 });
 
@@ -167,12 +186,7 @@ test.describe('"Iniciar sesión" where a signed-in profile is needed', () => {
     await screenShown(page, 'page-login');
     await settled(page);
 
-    await menu(page).choose('Home');
-    await home(page).openEvent(FORO);
-    const e = evento(page);
-    await e.waitLoaded(FORO);
-    await e.tab('PROGRAMA');
-    await e.openTalk('Felipe Araya');
+    await openTalk(page, 'Felipe Araya');
     const b = biografia(page);
     await expect(b.hint).toBeVisible();
     await checkA11y(page, 'biografia (signed out)');
