@@ -59,7 +59,7 @@ test('scanning a QR card: add it, see it in "Mis Contactos", add it again, open 
   const detail = tarjetaDetalle(page);
   await expect(detail.name).toHaveText('Camila Fuentes');
   await expect(detail.email).toHaveAttribute('href', `mailto:${camila.email}`);
-  await expect(detail.telephone).toHaveAttribute('href', `tel:${camila.telephone}`);
+  await expect(detail.telephone).toHaveAttribute('href', `tel:${(camila.telephone ?? '').replace(/[^\d+]/g, '')}`);
   await checkA11y(page, 'tarjeta detalle');
 
   // The network logos open their addresses outside the app (here a new tab, served locally).

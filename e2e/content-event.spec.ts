@@ -54,15 +54,15 @@ test.describe('event detail and session', () => {
     await e.tab('LUGAR');
     await expect(e.venueName).toHaveText('Centro de Convenciones Quelmar');
     await expect(e.venueAddress).toHaveText("Avenida Libertador Bernardo O'Higgins Nº 1449, Santiago Centro");
-    // A browser has no native map view: the overlay has closed and the grey area stays.
-    await expect(e.mapArea).toBeVisible();
-    await expect(e.mapArea).toHaveCSS('background-color', 'rgb(224, 224, 224)');
-    await expect(e.mapArea).toHaveCSS('height', '300px');
+    // A browser has no native map view: the overlay has closed, no empty area is drawn, the maps link stands alone.
+    const mapsLink = e.screen.getByRole('link', { name: 'Abrir en Mapas' });
+    await expect(e.mapArea).toBeHidden();
+    await expect(mapsLink).toBeVisible();
     await checkA11y(page, 'evento: LUGAR');
     await e.tab('LUGAR');
-    await expect(e.mapArea).toBeVisible();
+    await expect(mapsLink).toBeVisible();
     await e.tab('INFORMACIÓN');
-    await expect(e.mapArea).toBeHidden();
+    await expect(mapsLink).toHaveCount(0);
 
     await e.tab('PROGRAMA');
     await e.openSession('Innovar desde la empresa familiar');

@@ -72,7 +72,7 @@ test.describe('contact form', () => {
   });
 });
 
-test('about screen: the association, the consultancy, and an empty name and version in a browser', async ({ page }) => {
+test('about screen: the association, the consultancy, and no name or version lines in a browser', async ({ page }) => {
   await openApp(page, noEventDayURL);
   await menu(page).choose('Acerca de');
   const about = acerca(page);
@@ -80,8 +80,9 @@ test('about screen: the association, the consultancy, and an empty name and vers
   await expect(about.paragraphs).toHaveCount(7);
   await expect(about.paragraphs.nth(0)).toContainText('QUELMAR');
   for (const i of [3, 4, 5, 6]) await expect(about.paragraphs.nth(i).locator('b')).toHaveText('Tandrel');
-  await expect(about.appName).toHaveText('');
-  await expect(about.version).toHaveText(/^Versión:\s*$/);
+  await expect(about.appName).toHaveCount(0);
+  await expect(about.version).toHaveCount(0);
+  await expect(about.screen.getByText('Versión:')).toHaveCount(0);
   await checkA11y(page, 'acerca');
 });
 

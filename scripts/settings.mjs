@@ -10,6 +10,7 @@ export const settings = [
   { key: 'default_venue_lng', def: '-70.6506', meaning: 'Longitude of the map camera when an event has no coordinates.' },
   { key: 'default_venue_title', def: 'Quelmar', meaning: 'Marker title when an event has no venue.' },
   { key: 'sala_sesion', def: 'Salón Principal', meaning: 'Room name shown on the session screen.' },
+  { key: 'app_store_id', def: '', meaning: 'Numeric App Store id of the app: "Ir a la Store" on iOS opens its page (itms-apps://apps.apple.com/app/id…); empty searches the store for the bundle id.' },
   { key: 'google_maps_api_key', def: '', meaning: 'Google Maps key for the native map view (phone builds). Not a secret from users: it ships inside the app.' },
   { key: 'linkedin_bridge', def: 'auto', meaning: 'LinkedIn sign-in bridge: "native", "web" or "auto" (native on phones, web in a browser).' },
   { key: 'linkedin_authorize_url', def: 'http://localhost:8100/dev-linkedin/authorize', meaning: 'OAuth 2.0 authorization address of the sign-in provider.' },

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, Type, ViewChild, inject, signal } from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, Injector, Type, ViewChild, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -50,6 +50,7 @@ export class MyApp implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly offlineApp = inject(OfflineApp);
   private readonly toast = inject(ToastProvider);
+  private readonly injector = inject(Injector);
 
   readonly pages = signal<MenuEntry[]>([...MENU_ENTRIES]);
   /** The side menu's rows, built when it first opens (their code fetched before, once idle). */
@@ -68,6 +69,7 @@ export class MyApp implements AfterViewInit {
         glyphsReady().catch(logDebug);
         this.loading.prefetch();
         this.offlineApp.start(() => this.offerNewVersion()).catch(logDebug);
+        import('../providers/users/pending-registration').then((m) => m.retryPendingRegistration(this.injector)).catch(logDebug);
       }),
     );
     // 1. Status bar over the content on iOS, white everywhere.

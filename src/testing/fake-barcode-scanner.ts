@@ -1,13 +1,16 @@
 import { BarcodeScanner, ScanOptions, ScanResult } from '../platform/barcode-scanner';
 import type { Outcome } from './fake-platform';
 
-/** A scanner that reads `text` ('ok'), is left by the attendee ('cancelled') or fails ('error'). */
+/** What the fake scanner does: the platform's outcomes, or a camera refused ('denied') or missing ('no-camera'). */
+export type ScanOutcome = Outcome | 'denied' | 'no-camera';
+
+/** A scanner that reads `text` ('ok'), is left by the attendee ('cancelled'), finds no usable camera, or fails ('error'). */
 export class FakeBarcodeScanner extends BarcodeScanner {
-  outcome: Outcome = 'ok';
+  outcome: ScanOutcome = 'ok';
   text = '';
   readonly scans: (ScanOptions | undefined)[] = [];
 
-  setup(outcome: Outcome, text = ''): this {
+  setup(outcome: ScanOutcome, text = ''): this {
     this.outcome = outcome;
     this.text = text;
     return this;
@@ -16,7 +19,7 @@ export class FakeBarcodeScanner extends BarcodeScanner {
   async scan(options?: ScanOptions): Promise<ScanResult> {
     this.scans.push(options);
     if (this.outcome === 'ok') return { kind: 'ok', text: this.text };
-    if (this.outcome === 'cancelled') return { kind: 'cancelled' };
+    if (this.outcome === 'cancelled' || this.outcome === 'denied' || this.outcome === 'no-camera') return { kind: this.outcome };
     throw new Error('scanner failed');
   }
 }

@@ -72,6 +72,8 @@ export class FakeLinkedInBridge extends LinkedInBridge {
   }
   async signIn(scopes: readonly string[], interactive: boolean): Promise<LinkedInSignIn> {
     this.signIns.push({ scopes: [...scopes], interactive });
+    // As the bridges do: without the sign-in page only a sign-in of this run still counts.
+    if (!interactive) return this.signedIn ? { kind: 'ok' } : { kind: 'cancelled' };
     if (this.signInOutcome === 'cancelled') return { kind: 'cancelled' };
     if (this.signInOutcome !== 'ok') return { kind: 'error', reason: 'sign-in failed' };
     this.signedIn = true;

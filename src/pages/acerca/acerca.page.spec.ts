@@ -60,6 +60,22 @@ describe('AcercaPage', () => {
     expect([page.appName(), page.versionNumber()]).toEqual(['', '2.3.1']);
   });
 
+  it.each([
+    ['in a browser', 'browser', undefined, [null, null]],
+    ['on a phone whose name cannot be read', 'ios', 'no name', [null, 'Versión: 2.3.1']],
+  ] as const)('draws %s only the lines it could read', async (_, kind, failure, lines) => {
+    world.platform.setup(kind);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    if (failure) vi.spyOn(world.appInfo, 'getAppName').mockRejectedValue(new Error(failure));
+    world.appInfo.version = '2.3.1';
+    const fixture = TestBed.createComponent(AcercaPage);
+    await settle();
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect([el.querySelector('.app-name')?.textContent ?? null, el.querySelector('.app-version')?.textContent ?? null]).toEqual(lines);
+    fixture.destroy();
+  });
+
   it('ignores answers that come after the screen has closed', async () => {
     world.platform.setup('android');
     const name = deferred<string>();

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { RootNav } from '../../app/navigation/root-nav.service';
 import { EventHeaderComponent } from '../../components/event-header/event-header.component';
+import { PlainTextPipe } from '../../components/backend-html/plain-text.pipe';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { ModeratorsCardComponent } from '../../components/moderators-card/moderators-card.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
@@ -20,7 +21,7 @@ export const LOADING_ARCHIVE = 'Cargando archivo, por favor espere...';
   templateUrl: './archivo.page.html',
   styleUrl: './archivo.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, EventHeaderComponent, ModeratorsCardComponent, IonContent, IonIcon],
+  imports: [HeaderNavComponent, PowerByComponent, EventHeaderComponent, ModeratorsCardComponent, IonContent, IonIcon, PlainTextPipe],
 })
 export class ArchivoPage implements OnInit {
   private readonly eventoProvider = inject(EventoProvider);

@@ -4,7 +4,7 @@ import { SpeechRecord } from '../../providers/api/records';
 import { openOverlayTexts } from '../../testing/open-overlays';
 import { TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
 import { ToastProvider } from '../../providers/ui/toast.provider';
-import { BLANK_COMMENT, BiografiaPage, COMENTARIO_MAX, LOADING_TEXT, PROFILE_HINT, PasoId, VOTING_TEXT } from './biografia.page';
+import { BLANK_COMMENT, BiografiaPage, COMENTARIO_MAX, COMMENT_FAILED, LOADING_TEXT, PROFILE_HINT, PasoId, VOTE_FAILED, VOTING_TEXT } from './biografia.page';
 
 const base = Environment.remote_serve_url;
 const commentsUrl = base + 'comment/add/e1/s1/t1';
@@ -185,10 +185,10 @@ describe('BiografiaPage', () => {
       return render();
     }
 
-    it('marks only the tapped step at once, sends its level as text, and shows the result', async () => {
+    it("sends the tapped step's level as text, and marks only that step once the backend took it, with the result", async () => {
       let el = await signedIn();
       el = await tap(el, 'v4');
-      expect(marked(el)).toEqual(['v4']);
+      expect(marked(el)).toEqual([]);
       expect(overlays).toEqual([VOTING_TEXT]);
       const req = world.http.expectOne(ratingUrl);
       expect(req.request.body).toEqual({ idEvent: 'e1', idSession: 's1', idSpeech: 't1', evaluation: '4' });
@@ -211,16 +211,18 @@ describe('BiografiaPage', () => {
     });
 
     it.each([
-      ['a failed request', (r: ReturnType<TestWorld['http']['expectOne']>) => r.flush({ code: 500 }, { status: 500, statusText: 'Error' })],
-      ['an answer without data', (r: ReturnType<TestWorld['http']['expectOne']>) => r.flush({ data: null, message: 'OK' })],
-    ])('after %s keeps the step marked, shows no result and lets another step send again', async (_, answer) => {
+      ['a failed request', (r: ReturnType<TestWorld['http']['expectOne']>) => r.flush({ code: 500 }, { status: 500, statusText: 'Error' }), [], [VOTE_FAILED]],
+      ['an unreachable backend', (r: ReturnType<TestWorld['http']['expectOne']>) => r.error(new ProgressEvent('error'), { status: 0 }), [], [VOTE_FAILED]],
+      ['an answer without data', (r: ReturnType<TestWorld['http']['expectOne']>) => r.flush({ data: null, message: 'OK' }), ['v3'], []],
+    ])('after %s marks what the backend took, shows no result, tells a failure and lets another step send again', async (_, answer, marks, told) => {
+      const toasts: string[] = [];
+      vi.spyOn(TestBed.inject(ToastProvider), 'show').mockImplementation(async (message) => void toasts.push(message));
       let el = await signedIn();
       el = await tap(el, 'v3');
       answer(world.http.expectOne(ratingUrl));
       el = await render();
-      expect([marked(el), el.querySelector('.resultado'), overlays]).toEqual([['v3'], null, []]);
+      expect([marked(el), el.querySelector('.resultado'), overlays, toasts]).toEqual([marks, null, [], told]);
       el = await tap(el, 'v1');
-      expect(marked(el)).toEqual(['v1']);
       expect(world.http.expectOne(ratingUrl).request.body.evaluation).toBe('1');
     });
 
@@ -304,14 +306,16 @@ describe('BiografiaPage', () => {
       expect(cards).toEqual([['Otro', 'Eva Paz'], [typed, 'Ana Rojas']]);
     });
 
-    it('keeps the typed text and the list when sending fails', async () => {
+    it('keeps the typed text and the list when sending fails, and says so', async () => {
+      const toasts: string[] = [];
+      vi.spyOn(TestBed.inject(ToastProvider), 'show').mockImplementation(async (message) => void toasts.push(message));
       const page = await signedIn();
       page.comentario.set('No se envía');
       page.agregarComentario();
       await settle();
       world.http.expectOne(addUrl).flush({ code: 400 }, { status: 400, statusText: 'Bad Request' });
       await render();
-      expect([page.comentario(), page.comments(), overlays]).toEqual(['No se envía', [{ text: 'Del servidor', userName: 'Eva Paz' }], []]);
+      expect([page.comentario(), page.comments(), overlays, toasts]).toEqual(['No se envía', [{ text: 'Del servidor', userName: 'Eva Paz' }], [], [COMMENT_FAILED]]);
     });
   });
 

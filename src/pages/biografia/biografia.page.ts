@@ -6,6 +6,8 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { HtmlLinksDirective } from '../../components/backend-html/html-links.directive';
+import { SignInButtonComponent } from '../../components/sign-in-button/sign-in-button.component';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { SystemBrowser } from '../../platform/system-browser';
@@ -21,6 +23,8 @@ export const LOADING_TEXT = 'Cargando archivo, por favor espere...';
 export const VOTING_TEXT = 'Enviado voto, por favor espere...';
 export const PROFILE_HINT = 'Para evaluar y comentar debe activar su perfil de usuario';
 export const BLANK_COMMENT = 'Escribe tu comentario antes de enviarlo';
+export const VOTE_FAILED = 'No se pudo enviar tu evaluación. Intente nuevamente.';
+export const COMMENT_FAILED = 'No se pudo enviar tu comentario. Intente nuevamente.';
 /** The longest comment the backend takes (characters, blanks around it not counted). */
 export const COMENTARIO_MAX = 1000;
 const ICON_CLOSED = 'add-circle';
@@ -56,7 +60,7 @@ function commentList(data: unknown): CommentRecord[] | undefined {
   templateUrl: './biografia.page.html',
   styleUrl: './biografia.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, FormsModule, IonContent, IonCard, IonCardContent, IonIcon, IonButton, IonTextarea],
+  imports: [HeaderNavComponent, PowerByComponent, FormsModule, IonContent, IonCard, IonCardContent, IonIcon, IonButton, IonTextarea, HtmlLinksDirective, SignInButtonComponent],
 })
 export class BiografiaPage implements OnInit {
   private readonly biografias = inject(BiografiaProvider);
@@ -99,8 +103,8 @@ export class BiografiaPage implements OnInit {
   /** Whether the stored-user read has ended, either way. */
   readonly usuarioLeido = signal(false);
   readonly votado = signal<EvaluationSummary | undefined>(undefined);
-  /** The step marked by the last tap. */
-  marcado?: PasoId;
+  /** The step of the rating the backend accepted. */
+  readonly marcado = signal<PasoId | undefined>(undefined);
 
   /** Undefined until the mode is known. */
   readonly modo = computed<Modo | undefined>(() => {
@@ -170,16 +174,19 @@ export class BiografiaPage implements OnInit {
   votar(paso: PasoId): void {
     if (this.votado() || this.enviandoVoto()) return;
     this.enviandoVoto.set(true);
-    this.marcado = paso;
     const nivel = paso.slice(1);
     this.load(this.evaluaciones.addEvaluationToSpeech(this.idEvento, this.idSesion, this.idCharla, nivel), {
       log: 'voto',
       overlay: VOTING_TEXT,
       onValue: (answer) => {
         this.enviandoVoto.set(false);
+        this.marcado.set(paso);
         if (present(answer.data) && typeof answer.data === 'object') this.votado.set(answer.data);
       },
-      onFailure: () => this.enviandoVoto.set(false),
+      onFailure: () => {
+        this.enviandoVoto.set(false);
+        void this.toast.show(VOTE_FAILED);
+      },
     });
   }
 
@@ -200,7 +207,10 @@ export class BiografiaPage implements OnInit {
         if (list) this.comments.set(list);
         this.comentario.set('');
       },
-      onFailure: () => this.enviandoComentario.set(false),
+      onFailure: () => {
+        this.enviandoComentario.set(false);
+        void this.toast.show(COMMENT_FAILED);
+      },
     });
   }
 

@@ -2,6 +2,8 @@ import { Component, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { RootNav } from '../../app/navigation/root-nav.service';
+import { HtmlLinksDirective } from '../../components/backend-html/html-links.directive';
+import { PlainTextPipe } from '../../components/backend-html/plain-text.pipe';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { Environment } from '../../environment';
@@ -14,7 +16,7 @@ import { openTalk } from '../evento/program-links';
   templateUrl: './charla.page.html',
   styleUrl: './charla.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, IonContent, IonIcon],
+  imports: [HeaderNavComponent, PowerByComponent, IonContent, IonIcon, HtmlLinksDirective, PlainTextPipe],
 })
 export class CharlaPage {
   private readonly nav = inject(RootNav);

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { SystemBrowser } from '../../platform/system-browser';
 import { RootNav } from '../../app/navigation/root-nav.service';
 import { EventDetailRecord, SessionRecord } from '../../providers/api/records';
 import { SeenOverlay, watchOverlays } from '../../testing/overlays';
@@ -255,6 +256,27 @@ describe('EventoPage', () => {
   describe('map', () => {
     const mapArea = () => el().querySelector<HTMLElement>('.map-area');
     const mapOverlays = () => overlays.filter((o) => o.text === 'Cargando mapa, por favor espere...');
+    const mapsLink = () => el().querySelector<HTMLAnchorElement>('venue-link a');
+    // The native map view is a phone's.
+    beforeEach(() => world.platform.setup('android'));
+
+    it('in a browser draws no empty map area: the venue lines and "Abrir en Mapas" at the venue, opened outside the app', async () => {
+      world.platform.setup('browser');
+      world.maps.setup('empty');
+      const opened = vi.spyOn(TestBed.inject(SystemBrowser), 'open').mockResolvedValue();
+      open();
+      await answer(EVENT);
+      expect(mapsLink()).toBeNull();
+      await tab('LUGAR');
+      expect(mapArea()?.classList.contains('shown')).toBe(false);
+      expect(text('.venue-address')).toEqual(['Alameda Nº 1449, Santiago']);
+      expect([mapsLink()?.textContent, mapsLink()?.getAttribute('href')]).toEqual(['Abrir en Mapas', 'https://www.google.com/maps/search/?api=1&query=-33.44%2C-70.65']);
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+      mapsLink()!.dispatchEvent(tap);
+      expect([opened.mock.calls, tap.defaultPrevented]).toEqual([[['https://www.google.com/maps/search/?api=1&query=-33.44%2C-70.65']], true]);
+      await tab('VALOR');
+      expect(mapsLink()).toBeNull();
+    });
 
     it('each tap on "LUGAR" builds a new map on the venue; the second overlay closes at once', async () => {
       world.maps.setup('ok', false);
@@ -317,13 +339,14 @@ describe('EventoPage', () => {
     it.each([
       ['has no map view (a browser)', 'empty' as const],
       ['cannot build the map', 'offline' as const],
-    ])('when the platform %s the overlay closes at once and the grey area stays', async (_, outcome) => {
+    ])('when the platform %s the overlay closes at once and the grey area stays, with the maps link under it', async (_, outcome) => {
       world.maps.setup(outcome);
       open();
       await answer(EVENT);
       await tab('LUGAR');
       expect(mapOverlays().map((o) => o.closed)).toEqual([true]);
       expect(mapArea()?.classList.contains('shown')).toBe(true);
+      expect(mapsLink()?.textContent).toBe('Abrir en Mapas');
       expect(world.maps.built).toEqual([]);
     });
 

@@ -7,10 +7,14 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { GlyphName } from '../../app/glyphs';
 import { RootNav } from '../../app/navigation/root-nav.service';
 import { EventHeaderComponent } from '../../components/event-header/event-header.component';
+import { HtmlLinksDirective } from '../../components/backend-html/html-links.directive';
+import { PlainTextPipe } from '../../components/backend-html/plain-text.pipe';
+import { VenueLinkComponent } from '../../components/venue-link/venue-link.component';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { ModeratorsCardComponent } from '../../components/moderators-card/moderators-card.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { Environment } from '../../environment';
+import { PlatformInfo } from '../../platform/platform-info';
 import { BuiltMap, MapCamera, MapView } from '../../platform/map-view';
 import { listOrAbsent, present } from '../../providers/api/presence';
 import { EventDetailRecord, SessionRecord, SpeechRecord, TicketRecord, VenueRecord } from '../../providers/api/records';
@@ -69,7 +73,7 @@ class MapWait {
   host: { class: 'ion-page' },
   imports: [
     HeaderNavComponent, PowerByComponent, EventHeaderComponent, ModeratorsCardComponent,
-    IonContent, IonSegment, IonSegmentButton, IonLabel, IonIcon,
+    IonContent, IonSegment, IonSegmentButton, IonLabel, IonIcon, HtmlLinksDirective, PlainTextPipe, VenueLinkComponent,
   ],
 })
 export class EventoPage implements OnInit {
@@ -110,6 +114,8 @@ export class EventoPage implements OnInit {
   readonly longitud = computed(() => this.venue().lng);
   readonly tituloLugar = computed(() => this.venue().title);
   visibilidadMapa = false;
+  /** A browser has no map view: its empty area is not drawn, the maps link stands alone. */
+  readonly hasMapView = inject(PlatformInfo).isNative();
   manifest: FoldOut = { icon: FOLD_CLOSED, showDetails: false };
   map?: BuiltMap;
 

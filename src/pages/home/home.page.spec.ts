@@ -89,6 +89,20 @@ describe('HomePage', () => {
     expect([home.agenda(), home.en15Dias(), home.en30Dias(), home.featured()]).toEqual([[], [], [], []]);
   });
 
+  it('after a failed agenda offers to load again, and "Reintentar" brings both lists back once the backend answers', async () => {
+    const home = create();
+    world.http.expectOne(base + 'event/').error(new ProgressEvent('error'), { status: 0 });
+    world.http.expectOne(base + 'event-featured/').error(new ProgressEvent('error'), { status: 0 });
+    await settle();
+    expect([home.agendaFailed(), home.featuredLoading()]).toEqual([true, false]);
+    let reloaded = false;
+    home.reload().then(() => (reloaded = true));
+    expect(home.featuredLoading()).toBe(true);
+    answerLists([{ id: 'e1', date: at(DAY) }], [{ id: 'f1', date: at(DAY) }]);
+    await settle();
+    expect([reloaded, home.agendaFailed(), home.en15Dias().map((e) => e.id), home.featured().map((e) => e.id)]).toEqual([true, false, ['e1'], ['f1']]);
+  });
+
   it('opens only featured events', async () => {
     const push = vi.spyOn(TestBed.inject(RootNav), 'push').mockResolvedValue();
     const home = create();
@@ -150,6 +164,22 @@ describe('HomePage', () => {
       await vi.advanceTimersByTimeAsync(TODAY_CHECK_DELAY_MS);
       TestBed.inject(GlobalVarsProvider).setEventOfDayData(today);
       TestBed.inject(GlobalVarsProvider).setIsToday(true);
+      await vi.advanceTimersByTimeAsync(10 * TODAY_CHECK_DELAY_MS);
+      expect(present).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a pushed screen covers it', (home: HomePage) => home.ionViewWillLeave()],
+      ['an event is opened from it', (home: HomePage) => home.gotoEvento('hoy', true)],
+    ])('offers nothing once %s before the check, the home screen staying alive under it', async (_, leave) => {
+      vi.spyOn(TestBed.inject(RootNav), 'push').mockResolvedValue();
+      TestBed.inject(GlobalVarsProvider).setEventOfDayData(today);
+      TestBed.inject(GlobalVarsProvider).setIsToday(true);
+      const home = create();
+      answerLists();
+      home.ngOnInit();
+      await vi.advanceTimersByTimeAsync(TODAY_CHECK_DELAY_MS - 100);
+      leave(home);
       await vi.advanceTimersByTimeAsync(10 * TODAY_CHECK_DELAY_MS);
       expect(present).not.toHaveBeenCalled();
     });

@@ -4,7 +4,9 @@ import { FirstScreen } from '../../app/first-screen.service';
 import { RootNav } from '../../app/navigation/root-nav.service';
 import { EventCardComponent } from '../../components/event-card/event-card.component';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
+import { ListNoticeComponent } from '../../components/list-notice/list-notice.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
+import { PullRefreshComponent } from '../../components/pull-refresh/pull-refresh.component';
 import { AppInfo } from '../../platform/app-info';
 import { PlatformInfo } from '../../platform/platform-info';
 import { AgendaProvider } from '../../providers/agenda/agenda.provider';
@@ -33,7 +35,10 @@ type View = '15d' | 'mes' | 'todos';
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, EventCardComponent, FeaturedCarouselComponent, ViewSwitchComponent, IonContent],
+  imports: [
+    HeaderNavComponent, PowerByComponent, EventCardComponent, FeaturedCarouselComponent, ViewSwitchComponent, ListNoticeComponent,
+    PullRefreshComponent, IonContent,
+  ],
 })
 export class HomePage implements OnInit {
   private readonly agendaProvider = inject(AgendaProvider);
@@ -63,6 +68,8 @@ export class HomePage implements OnInit {
   readonly agenda = signal<EventListItem[]>([]);
   readonly en15Dias = signal<EventListItem[]>([]);
   readonly en30Dias = signal<EventListItem[]>([]);
+  /** The upcoming events could not be loaded: a notice offers to load them again. */
+  readonly agendaFailed = signal(false);
   appName?: string;
   versionNumber?: string;
   packName?: string;
@@ -80,8 +87,18 @@ export class HomePage implements OnInit {
 
   ngOnInit(): void {
     this.userContent();
-    // A home screen left before then offers nothing over the screen that replaced it.
+    // A home screen left before then (replaced, or covered by a pushed screen) offers nothing over the screen in front.
     this.todayCheck = setTimeout(() => this.checkGetToday(), TODAY_CHECK_DELAY_MS);
+  }
+
+  /** The home screen stops being the screen in front: today's check, not made yet, is dropped. */
+  ionViewWillLeave(): void {
+    this.cancelTodayCheck();
+  }
+
+  private cancelTodayCheck(): void {
+    clearTimeout(this.todayCheck);
+    this.todayCheck = undefined;
   }
 
   get shown(): EventListItem[] {
@@ -92,14 +109,18 @@ export class HomePage implements OnInit {
     if (value === '15d' || value === 'mes' || value === 'todos') this.eventos = value;
   }
 
-  getAgenda(): void {
+  /** Loads both lists again ("Reintentar", pull-to-refresh); completes once both have ended. */
+  readonly reload = (): Promise<unknown> => Promise.all([this.getAgenda(), this.getFeatured()]);
+
+  getAgenda(): Promise<void> {
     const agenda = this.agendaProvider.getAgenda();
     // The shell hears of the first content on either outcome, also when this screen has been left.
     const shown = () => this.firstScreen.markShown();
     agenda.then(shown, shown);
-    this.load(agenda, {
+    return this.load(agenda, {
       log: 'agenda',
       overlay: LOADING_TEXT,
+      failed: this.agendaFailed,
       onValue: (list) => {
         const now = this.clock.now();
         this.agenda.set(list);
@@ -109,8 +130,9 @@ export class HomePage implements OnInit {
     });
   }
 
-  getFeatured(): void {
-    this.load(this.agendaProvider.getFeatured(), {
+  getFeatured(): Promise<void> {
+    if (!this.featured().length) this.featuredLoading.set(true);
+    return this.load(this.agendaProvider.getFeatured(), {
       log: 'featured',
       overlay: LOADING_TEXT,
       onValue: (list) => {
@@ -212,6 +234,8 @@ export class HomePage implements OnInit {
 
   gotoEvento(id: string | undefined, featured: boolean | undefined): void {
     if (!featured || !id) return;
+    // The event is on its way to the front: the today check must not come up over it.
+    this.cancelTodayCheck();
     this.nav.push('evento', { idEvento: id }, { loading: 'Cargando evento...' }).catch((error: unknown) => console.debug('evento', error));
   }
 }

@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RootNav } from '../../app/navigation/root-nav.service';
 import { SeenOverlay, watchOverlays } from '../../testing/overlays';
 import { Environment, TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
+import { LIST_FAILED } from '../../components/list-notice/list-notice.component';
 import { ListaArchivoPage } from './lista-archivo.page';
 
 const listUrl = Environment.remote_serve_url + 'event-archived/';
@@ -55,6 +56,29 @@ describe('ListaArchivoPage', () => {
     await open(answer);
     expect(cards()).toHaveLength(0);
     expect(overlays[0].closed).toBe(true);
+  });
+
+  it('a failed list shows the notice; "Reintentar" and a pull load it again, and the pull ends with the answer', async () => {
+    await open((req) => req.flush({}, { status: 500, statusText: 'Error' }));
+    const notice = () => el().querySelector<HTMLElement>('list-notice');
+    expect(notice()?.textContent).toContain(LIST_FAILED);
+    [...notice()!.querySelectorAll('button')].find((b) => b.textContent === 'Reintentar')!.click();
+    world.http.expectOne(listUrl).error(new ProgressEvent('error'), { status: 0 });
+    await settle();
+    await fixture.whenStable();
+    expect(notice()).not.toBeNull();
+
+    const refresher = el().querySelector<HTMLIonRefresherElement>('ion-refresher')!;
+    const complete = vi.fn(async () => undefined);
+    refresher.complete = complete;
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: {} }));
+    await settle();
+    expect(complete).not.toHaveBeenCalled();
+    world.http.expectOne(listUrl).flush({ data: [{ id: 'a', title: 'Foro' }] });
+    await settle();
+    await fixture.whenStable();
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect([notice(), cards().length]).toEqual([null, 1]);
   });
 
   it('only a featured card opens its archived event', async () => {

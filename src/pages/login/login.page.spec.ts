@@ -7,7 +7,8 @@ import { ToastProvider } from '../../providers/ui/toast.provider';
 import { MEMBER } from '../../testing/fake-sign-in';
 import { TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
 import { LoginPage, MESSAGES, PEOPLE_PATH, SCOPES } from './login.page';
-import { FIELD_ROWS } from './profile-form';
+import { PROFILE_LIMITS } from '../../providers/api/profile-limits';
+import { FIELD_ERRORS, FIELD_ROWS, fieldError } from './profile-form';
 
 const base = Environment.remote_serve_url;
 
@@ -149,14 +150,14 @@ describe('LoginPage', () => {
     it.each([
       ['fails', (r: ReturnType<TestWorld['http']['expectOne']>) => r.flush({ message: 'x', code: 500 }, { status: 500, statusText: 'Error' })],
       ['answers without an identity', (r: ReturnType<TestWorld['http']['expectOne']>) => r.flush({ data: { existe: false } })],
-    ])('when the registration %s the form shows and no user is stored', async (_, answer) => {
+    ])('when the registration %s the form shows, no user is stored, and the failure is told', async (_, answer) => {
       const page = await signIn();
       answer(world.http.expectOne(base + 'addUser/'));
       await settle();
       expect(page.isLoggedIn()).toBe(true);
       expect(perfil()).toEqual(FROM_LINKEDIN);
       expect(sesion()).toBeUndefined();
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual([MESSAGES.registrationFailed]);
     });
 
     const kept: UserRecord = {
@@ -193,9 +194,56 @@ describe('LoginPage', () => {
     });
   });
 
+  describe('a profile stored without a user (a failed registration)', () => {
+    const stored: ProfileRecord = { name: 'Ana', lastName: 'Rojas', email: 'ana@example.org', share: true };
+
+    it('is registered again as the screen opens, while the sign-in of this run holds', async () => {
+      world.store.setup('ok', { perfil: stored });
+      await world.linkedin.signIn(SCOPES, true);
+      const page = create();
+      await settle();
+      const req = world.http.expectOne(base + 'addUser/');
+      expect(req.request.headers.get('Authorization')).toBe('Bearer provider-access-token');
+      expect(req.request.body).toMatchObject({ name: 'Ana', lastName: 'Rojas', email: 'ana@example.org' });
+      req.flush({ data: { _id: 'U5', name: 'Ana', lastName: 'Rojas', token: 'tok-5', ts: 't', existe: false }, code: 200 });
+      await settle();
+      expect(sesion()).toEqual({ _id: 'U5', name: 'Ana', lastName: 'Rojas', token: 'tok-5', ts: 't' });
+      expect([page.isLoggedIn(), toasts]).toEqual([true, []]);
+    });
+
+    it('says so when the second try fails too, and keeps the form', async () => {
+      world.store.setup('ok', { perfil: stored });
+      await world.linkedin.signIn(SCOPES, true);
+      const page = create();
+      await settle();
+      world.http.expectOne(base + 'addUser/').flush({ message: 'x', code: 500 }, { status: 500, statusText: 'Error' });
+      await settle();
+      expect([page.isLoggedIn(), sesion(), toasts]).toEqual([true, undefined, [MESSAGES.registrationFailed]]);
+    });
+
+    it('offers the sign-in again when no sign-in of this run is left, and sends nothing', async () => {
+      world.store.setup('ok', { perfil: stored });
+      const page = create();
+      await settle();
+      page.ionViewDidEnter();
+      await settle();
+      world.http.expectNone(base + 'addUser/');
+      expect([page.isLoggedIn(), toasts]).toEqual([false, [MESSAGES.signInAgain]]);
+    });
+
+    it('is left alone when a user is stored', async () => {
+      world.store.setup('ok', { perfil: stored, sesion: { _id: 'U1', token: 'tok-1' } });
+      await world.linkedin.signIn(SCOPES, true);
+      create();
+      await settle();
+      world.http.expectNone(base + 'addUser/');
+      expect(toasts).toEqual([]);
+    });
+  });
+
   describe('restore and sign-out', () => {
     it('shows the form from the stored profile at creation, and re-reads it each time shown without rebuilding', async () => {
-      world.store.setup('ok', { perfil: { name: 'Ana', lastName: 'Rojas', email: 'a@b.cl', share: true } });
+      world.store.setup('ok', { perfil: { name: 'Ana', lastName: 'Rojas', email: 'a@b.cl', share: true }, sesion: { _id: 'U1', token: 'tok-1' } });
       const page = create();
       expect(page.isLoggedIn()).toBe(false);
       await settle();
@@ -268,7 +316,7 @@ describe('LoginPage', () => {
     });
 
     it('shows the form filled from the stored profile once read, and the sign-in again after "Salir"', async () => {
-      world.store.setup('ok', { perfil: { name: 'Ana', lastName: 'Rojas', email: 'a@b.cl', image: 'https://i/2.png', share: true } });
+      world.store.setup('ok', { perfil: { name: 'Ana', lastName: 'Rojas', email: 'a@b.cl', image: 'https://i/2.png', share: true }, sesion: { _id: 'U1', token: 'tok-1' } });
       const el = open();
       expect(button(el, 'Registrarse con LinkedIn')).toBeDefined();
       await render();
@@ -361,18 +409,47 @@ describe('LoginPage', () => {
       page.saveEditUsr();
       await settle();
       expect(perfil()?.telephone).toBe('123');
-      expect(toasts).toEqual([MESSAGES.noSession]);
+      // The screen's opening found the registration missing, with no sign-in to complete it.
+      expect(toasts).toEqual([MESSAGES.signInAgain, MESSAGES.noSession]);
     });
 
-    it('a failing backend update shows nothing and keeps the new profile on the phone', async () => {
+    it.each([
+      ['unreachable', (r: ReturnType<TestWorld['http']['expectOne']>) => r.error(new ProgressEvent('error'), { status: 0 })],
+      ['refusing it', (r: ReturnType<TestWorld['http']['expectOne']>) => r.flush({ message: 'Solicitud inválida', code: 400 }, { status: 400, statusText: 'Bad Request' })],
+    ])('with the backend %s, the save says so, keeps the new profile on the phone and the next save sends it again', async (_, answer) => {
       const page = await signedIn();
       page.formularioEditUsr()?.patchValue({ telephone: '123' });
       page.saveEditUsr();
       await settle();
-      world.http.expectOne(base + 'user/U1').error(new ProgressEvent('error'), { status: 0 });
+      answer(world.http.expectOne(base + 'user/U1'));
       await settle();
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual([MESSAGES.serverSaveFailed]);
       expect(perfil()?.telephone).toBe('123');
+      page.saveEditUsr();
+      await settle();
+      expect(world.http.expectOne(base + 'user/U1').request.body).toMatchObject({ telephone: '123' });
+    });
+
+    it.each([
+      ['an empty name', { name: '' }, 'name', FIELD_ERRORS.required],
+      ['a malformed e-mail', { email: 'ana.example.org' }, 'email', FIELD_ERRORS.email],
+      ['a 580-character occupation', { occupation: 'x'.repeat(580) }, 'occupation', 'Máximo 500 caracteres'],
+      ['a telephone over 50 characters', { telephone: '1'.repeat(51) }, 'telephone', 'Máximo 50 caracteres'],
+    ] as const)('with %s the form is invalid and the field says why', async (_, change, field, text) => {
+      const page = await signedIn();
+      const form = page.formularioEditUsr()!;
+      form.patchValue(change);
+      expect(form.valid).toBe(false);
+      expect(fieldError(form, field)).toBe(text);
+      expect(FIELD_ROWS.filter((row) => fieldError(form, row.control) !== '').map((row) => row.control)).toEqual([field]);
+    });
+
+    it('gives every field the length the backend stores, and takes free-form texts', async () => {
+      const page = await signedIn();
+      const form = page.formularioEditUsr()!;
+      for (const row of FIELD_ROWS) expect(row.maxlength).toBe(PROFILE_LIMITS[row.control]);
+      form.patchValue({ telephone: 'abc-def', facebook: 'no es una url', occupation: 'x'.repeat(500) });
+      expect(form.valid).toBe(true);
     });
 
     it('does not save an invalid form', async () => {

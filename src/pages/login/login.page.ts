@@ -18,12 +18,12 @@ import { UserBody } from '../../providers/api/records';
 import { ProfileRecord, StoredRecords } from '../../providers/stored-records/stored-records.provider';
 import { screenLoad } from '../../providers/ui/screen-load';
 import { ToastProvider } from '../../providers/ui/toast.provider';
+import { REGISTRATION_FAILED, Registration, RegistrationProvider, SCOPES, SIGN_IN_AGAIN } from '../../providers/users/registration.provider';
 import { UsersProvider } from '../../providers/users/users.provider';
-import { FIELD_ROWS, ProfileForm, crearFormularioEditUsr, profileFromForm } from './profile-form';
-import { profileFromLinkedIn, profileFromUser, userBody } from './profile-mapping';
+import { FIELD_ROWS, ProfileForm, crearFormularioEditUsr, fieldError, profileFromForm } from './profile-form';
+import { profileFromLinkedIn, userBody } from './profile-mapping';
 
-/** LinkedIn permissions asked for at sign-in, in this order. */
-export const SCOPES = ['r_basicprofile', 'r_emailaddress', 'rw_company_admin', 'w_share'] as const;
+export { SCOPES } from '../../providers/users/registration.provider';
 export const PEOPLE_PATH =
   'people/~:(id,email-address,firstName,lastName,headline,pictureUrl,public-profile-url,positions:(title,is-current,company:(name)))?format=json';
 
@@ -37,12 +37,10 @@ export const MESSAGES = {
   saveFailed: 'Problemas para guardar el perfil, intente nuevamente',
   noSession: 'se produjo un error al intentar actualizar la sesión',
   updated: 'Actualización realizada correctamente',
+  serverSaveFailed: 'No se pudo guardar en el servidor. Intente nuevamente.',
+  registrationFailed: REGISTRATION_FAILED,
+  signInAgain: SIGN_IN_AGAIN,
 } as const;
-
-/** What a registration leaves to show: for a returning attendee, whether the profile the backend kept was stored. */
-interface Registration {
-  restored?: Promise<boolean>;
-}
 
 const IOS_LINKEDIN = 'linkedin://';
 const ANDROID_LINKEDIN = 'com.linkedin.android';
@@ -61,15 +59,19 @@ export class LoginPage {
   private readonly platform = inject(PlatformInfo);
   private readonly stored = inject(StoredRecords);
   private readonly users = inject(UsersProvider);
+  private readonly registration = inject(RegistrationProvider);
   private readonly toasts = inject(ToastProvider);
   private readonly load = screenLoad();
 
   readonly tituloPagina = '';
   readonly fields = FIELD_ROWS;
+  readonly fieldError = fieldError;
   readonly scopes = SCOPES;
   readonly perfil = signal<ProfileRecord>({});
   readonly isLoggedIn = signal(false);
   selfData?: unknown;
+  /** A stored profile whose registration only a new sign-in can complete: the sign-in view shows. */
+  private registrationLost = false;
   readonly formularioEditUsr = signal<ProfileForm | undefined>(undefined);
 
   /** The photo of the head row: `image` before `imageurl`; none gives the person glyph. */
@@ -80,6 +82,7 @@ export class LoginPage {
 
   constructor() {
     this.recuperarPerfil();
+    this.retryRegistration();
   }
 
   /** Each time the screen is shown: the stored profile again, into the form made before (if any). */
@@ -106,6 +109,7 @@ export class LoginPage {
       console.debug('linkedin sign-in', signIn.kind === 'error' ? signIn.reason : 'cancelled');
       return;
     }
+    this.registrationLost = false;
     this.getSelfData();
   }
 
@@ -141,22 +145,45 @@ export class LoginPage {
   }
 
   agregarUsuarioBD(usuario: ProfileRecord): void {
-    this.load(this.register(userBody(usuario, Environment.shared_account_password)), {
+    this.load(this.registration.register(usuario), {
       log: 'addUser',
-      onValue: ({ restored }) => {
-        if (!restored) return;
-        this.presentToast(MESSAGES.existing);
-        this.load(restored, {
-          log: 'perfil write',
-          onValue: (written) => {
-            if (!written) {
-              this.presentToast(MESSAGES.restoreFailed);
-              return;
-            }
-            this.presentToast(MESSAGES.restored);
-            this.recuperarPerfil();
-          },
-        });
+      onValue: (registration) => this.showRegistration(registration),
+      onFailure: () => this.presentToast(MESSAGES.registrationFailed),
+    });
+  }
+
+  /**
+   * A profile stored without a stored user is a registration that failed: it is tried again as
+   * the screen opens. Where only a new sign-in can complete it, the screen offers the sign-in.
+   */
+  private retryRegistration(): void {
+    this.load(this.registration.retryPending(), {
+      log: 'addUser',
+      onValue: (pending) => {
+        if (pending.kind === 'registered') this.showRegistration(pending.registration);
+        else if (pending.kind === 'sign-in-needed') {
+          this.registrationLost = true;
+          this.isLoggedIn.set(false);
+          this.presentToast(MESSAGES.signInAgain);
+        }
+      },
+      onFailure: () => this.presentToast(MESSAGES.registrationFailed),
+    });
+  }
+
+  /** For a returning attendee, the messages about the profile the backend kept, and that profile on the screen. */
+  private showRegistration({ restored }: Registration): void {
+    if (!restored) return;
+    this.presentToast(MESSAGES.existing);
+    this.load(restored, {
+      log: 'perfil write',
+      onValue: (written) => {
+        if (!written) {
+          this.presentToast(MESSAGES.restoreFailed);
+          return;
+        }
+        this.presentToast(MESSAGES.restored);
+        this.recuperarPerfil();
       },
     });
   }
@@ -186,6 +213,7 @@ export class LoginPage {
     this.load(this.sendProfile(userBody(usuario, Environment.shared_account_password)), {
       log: 'updateUser',
       onValue: (sent) => this.presentToast(sent ? MESSAGES.updated : MESSAGES.noSession),
+      onFailure: () => this.presentToast(MESSAGES.serverSaveFailed),
     });
   }
 
@@ -206,7 +234,7 @@ export class LoginPage {
       log: 'perfil',
       onValue: (perfil) => {
         this.perfil.set(perfil);
-        this.isLoggedIn.set(true);
+        this.isLoggedIn.set(!this.registrationLost);
         if (newForm || !this.formularioEditUsr()) this.crearFormularioEditUsr();
       },
     });
@@ -221,29 +249,6 @@ export class LoginPage {
       console.debug('app availability', error);
       return false;
     }
-  }
-
-  /**
-   * Registers the attendee and keeps what the backend answered: the stored user and, for a
-   * returning attendee, the profile the backend kept (whether that write took is left to show).
-   */
-  private async register(body: UserBody): Promise<Registration> {
-    const data = (await this.users.addUser(body)).data;
-    if (!data || typeof data._id !== 'string' || !data._id) {
-      console.debug('addUser: answer without an identity');
-      return {};
-    }
-    const { lastName, name, token, ts, _id } = data;
-    this.stored.writeUser({ lastName, name, token, ts, _id }).catch((error: unknown) => console.debug('sesion write', error));
-    if (data.existe !== true) return {};
-    const restored = this.stored.writeProfile(profileFromUser(data)).then(
-      () => true,
-      (error: unknown) => {
-        console.debug('perfil write', error);
-        return false;
-      },
-    );
-    return { restored };
   }
 
   /** Sends the profile to the signed-in attendee's backend user; false when nobody is signed in. */

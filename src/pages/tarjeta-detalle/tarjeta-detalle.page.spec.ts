@@ -48,7 +48,7 @@ describe('TarjetaDetallePage', () => {
     const links = [...el.querySelectorAll('.dato')].map((p) => [text(p), p.querySelector('a')?.getAttribute('href')]);
     expect(links).toEqual([
       ['Email: camila@example.org', 'mailto:camila@example.org'],
-      ['Teléfono: +56 9 5555 0101', 'tel:+56 9 5555 0101'],
+      ['Teléfono: +56 9 5555 0101', 'tel:+56955550101'],
     ]);
     expect(glyphs(el)).toEqual(['logo-linkedin', 'logo-facebook', 'logo-twitter']);
     logos(el).forEach((b) => b.click());

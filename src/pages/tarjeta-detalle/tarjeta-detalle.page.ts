@@ -11,6 +11,7 @@ import { ContactsProvider } from '../../providers/contacts/contacts.provider';
 import { screenLoad } from '../../providers/ui/screen-load';
 import { CardFaceComponent } from '../tarjeta-de-visita/card-face.component';
 import { present } from '../tarjetas/card-rows';
+import { mailtoAddress, telAddress } from './contact-links';
 
 export interface NetworkLink {
   glyph: GlyphName;
@@ -41,6 +42,8 @@ export class TarjetaDetallePage implements OnInit {
   private readonly load = screenLoad();
 
   readonly tituloPagina = '';
+  readonly mailto = mailtoAddress;
+  readonly tel = telAddress;
   @Input() idContacto = '';
   readonly perfil = signal<UserRecord | undefined>(undefined);
   readonly redes = computed<NetworkLink[]>(() => {

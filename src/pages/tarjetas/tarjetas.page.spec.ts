@@ -9,7 +9,7 @@ import { GlobalVarsProvider } from '../../providers/global-vars/global-vars.prov
 import { ToastProvider } from '../../providers/ui/toast.provider';
 import { TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
 import { SEARCH_SETTLE_MS } from './settling-search';
-import { CARD_NOT_FOUND, ROW_HEIGHT, SCAN_CANCELLED, TarjetasPage } from './tarjetas.page';
+import { CARD_NOT_FOUND, ROW_HEIGHT, SCAN_CANCELLED, SCAN_DENIED, SCAN_FAILED, SCAN_NO_CAMERA, TarjetasPage } from './tarjetas.page';
 
 const base = Environment.remote_serve_url;
 const VIEWPORT_PX = 600;
@@ -154,16 +154,26 @@ describe('TarjetasPage', () => {
       expect(ids(page.contactList)).toEqual(['c1', 'c2', 'c3']);
     });
 
-    it('shows no search field and no list for lists that failed to load', async () => {
+    it('shows the notice instead of a search field and list for lists that failed; "Reintentar" loads them again', async () => {
       eventDay();
       const page = open();
       await answerLists(null, null);
-      expect((await render()).querySelector('ion-searchbar')).toBeNull();
+      const notice = (el: HTMLElement) => el.querySelector<HTMLElement>('list-notice');
+      let el = await render();
+      expect([el.querySelector('ion-searchbar'), notice(el)?.textContent]).toEqual([null, expect.stringContaining('Reintentar')]);
       chooseTab('buscar');
-      const el = await render();
+      el = await render();
       expect(page.accion).toBe('buscar');
       expect(el.querySelector('ion-searchbar')).toBeNull();
       expect(el.querySelector('.unavailable')).toBeNull();
+      expect(notice(el)).not.toBeNull();
+      notice(el)!.querySelector('button')!.click();
+      await answerLists();
+      el = await render();
+      expect([notice(el), ids(page.usertListFull)]).toEqual([null, ['u1', 'u2', 'u3']]);
+      chooseTab('contactos');
+      el = await render();
+      expect([notice(el), ids(page.contactListFull)]).toEqual([null, ['c1', 'c2', 'c3']]);
     });
 
     it('"Buscar" rows: job and company, occupation only, or neither', async () => {
@@ -334,9 +344,12 @@ describe('TarjetasPage', () => {
 
     it.each([
       ['a cancelled scan', 'cancelled', [SCAN_CANCELLED]],
-      ['a failing scanner', 'error', []],
+      ['a refused camera', 'denied', [SCAN_DENIED]],
+      ['a phone without a camera', 'no-camera', [SCAN_NO_CAMERA]],
+      ['a failing scanner', 'error', [SCAN_FAILED]],
+      ['a code of blanks', 'ok', [CARD_NOT_FOUND]],
     ] as const)('%s (%s) shows its message and asks for no card', async (_, outcome, messages) => {
-      world.scanner.setup(outcome);
+      world.scanner.setup(outcome, ' ');
       page.leerCodigo();
       await settle();
       expect(toasts).toEqual(messages);
@@ -345,6 +358,7 @@ describe('TarjetasPage', () => {
 
     it.each([
       ['an unknown id (404)', { data: null, message: 'No encontrado', code: 404 }, 404],
+      ['a code that is not an id (400)', { data: null, message: 'Solicitud inválida', code: 400 }, 400],
       ['an answer without a card', { data: null, message: 'OK', code: 200 }, 200],
     ])('%s shows the QR error and no modal', async (_, body, status) => {
       page.verTarjeta('usr-nadie');

@@ -14,8 +14,11 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { SearchbarInputEventDetail } from '@ionic/angular';
 import { RootNav } from '../../app/navigation/root-nav.service';
+import { SignInButtonComponent } from '../../components/sign-in-button/sign-in-button.component';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
+import { ListNoticeComponent } from '../../components/list-notice/list-notice.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
+import { PullRefreshComponent } from '../../components/pull-refresh/pull-refresh.component';
 import { Environment } from '../../environment';
 import { BarcodeScanner } from '../../platform/barcode-scanner';
 import { ContactRecord, UserRecord } from '../../providers/api/records';
@@ -33,6 +36,9 @@ export type Tab = 'compartir' | 'contactos' | 'buscar';
 
 export const SCAN_CANCELLED = 'Lectura de codigo cancelada';
 export const CARD_NOT_FOUND = 'Error al obtener perfil. Comprueba haber utilizado un código QR válido';
+export const SCAN_DENIED = 'Sin permiso para usar la cámara: actívalo en los ajustes del teléfono para leer el código';
+export const SCAN_NO_CAMERA = 'No se encontró una cámara para leer el código';
+export const SCAN_FAILED = 'No se pudo leer el código. Intente nuevamente.';
 /** Height of one list row, in px: the virtual scroll lays rows out by it. */
 export const ROW_HEIGHT = 72;
 
@@ -48,7 +54,7 @@ export function qrImageAddress(id: string): string {
   styleUrl: './tarjetas.page.scss',
   host: { class: 'ion-page' },
   imports: [
-    HeaderNavComponent, PowerByComponent, ScrollingModule, TitleCasePipe, SearchLabelDirective,
+    HeaderNavComponent, PowerByComponent, ListNoticeComponent, PullRefreshComponent, SignInButtonComponent, ScrollingModule, TitleCasePipe, SearchLabelDirective,
     IonContent, IonSegment, IonSegmentButton, IonLabel, IonButton, IonIcon, IonSearchbar, IonSpinner, IonItem, IonAvatar, IonNote,
   ],
 })
@@ -74,6 +80,11 @@ export class TarjetasPage implements OnInit {
 
   readonly misContactos = new SettlingSearch<ContactRecord>((term, list) => this.contacts.filterMisContactos(term, list));
   readonly usuarios = new SettlingSearch<UserRecord>((term, list) => this.contacts.filterUsuarios(term, list));
+  /** The received cards, or the attendees, could not be loaded: a notice offers to load them again. */
+  readonly contactosFailed = signal(false);
+  readonly usuariosFailed = signal(false);
+  /** Loads the lists that failed again ("Reintentar", pull-to-refresh); completes once they have ended. */
+  readonly reload = (): Promise<unknown> => Promise.all([this.obtenerListaDeContactos(), this.obtenerListaUsuarios()]);
 
   get contactList(): ContactRecord[] | undefined { return this.misContactos.shown(); }
   get contactListFull(): ContactRecord[] | undefined { return this.misContactos.full(); }
@@ -87,8 +98,8 @@ export class TarjetasPage implements OnInit {
   /** The selected tab shows a virtualised list, which takes the content's height instead of scrolling it. */
   get showsList(): boolean {
     if (this.noSession()) return false;
-    if (this.accion === 'contactos') return !!this.contactListFull;
-    return this.accion === 'buscar' && this.isToday && !!this.usertListFull;
+    if (this.accion === 'contactos') return !this.contactosFailed() && !!this.contactListFull;
+    return this.accion === 'buscar' && this.isToday && !this.usuariosFailed() && !!this.usertListFull;
   }
 
   readonly convertDate = (date: unknown): DateParts => this.dates.formatearTextoFecha(date);
@@ -132,22 +143,31 @@ export class TarjetasPage implements OnInit {
     if (this.isToday) this.nombreEvento = this.globals.getEventOfDayName();
   }
 
-  obtenerListaDeContactos(): void {
-    if (!this.myID) return;
-    this.load(this.contacts.getContactList(this.myID), { log: 'contactos', onValue: (list) => this.misContactos.load(list) });
+  obtenerListaDeContactos(): Promise<void> {
+    if (!this.myID) return Promise.resolve();
+    return this.load(this.contacts.getContactList(this.myID), {
+      log: 'contactos',
+      failed: this.contactosFailed,
+      onValue: (list) => this.misContactos.load(list),
+    });
   }
 
-  obtenerListaUsuarios(): void {
-    this.load(this.contacts.getUsersList(), { log: 'usuarios', onValue: (list) => this.usuarios.load(list) });
+  obtenerListaUsuarios(): Promise<void> {
+    return this.load(this.contacts.getUsersList(), { log: 'usuarios', failed: this.usuariosFailed, onValue: (list) => this.usuarios.load(list) });
   }
 
   leerCodigo(): void {
     this.load(this.scanner.scan({ resultDisplayDuration: 0 }), {
       log: 'scanner',
       onValue: (result) => {
-        if (result.kind === 'cancelled') this.presentToast(SCAN_CANCELLED);
-        else this.obtenerTarjeta(result.text);
+        if (result.kind === 'ok') {
+          if (result.text.trim()) this.obtenerTarjeta(result.text);
+          else this.presentToast(CARD_NOT_FOUND);
+        } else {
+          this.presentToast(result.kind === 'cancelled' ? SCAN_CANCELLED : result.kind === 'denied' ? SCAN_DENIED : SCAN_NO_CAMERA);
+        }
       },
+      onFailure: () => this.presentToast(SCAN_FAILED),
     });
   }
 

@@ -31,14 +31,19 @@ describe('TransmisionPage', () => {
     world.http.verify();
   });
 
-  it('shows the message under the checking overlay while asking', async () => {
+  it.each([
+    ['off', { active: false }, [null, OFFLINE_TEXT]],
+    ['on', { active: true, urlStream: 'https://player.example.org/' }, ['https://player.example.org/', null]],
+  ])('shows neither player nor message under the checking overlay while asking; then, with the stream %s, the one the answer decides', async (_, data, after) => {
     fixture = TestBed.createComponent(TransmisionPage);
     fixture.detectChanges();
     expect(overlays).toEqual([CHECKING_TEXT]);
-    expect(shown(fixture.nativeElement)).toEqual([null, OFFLINE_TEXT]);
-    world.http.expectOne(streamUrl).flush({ data: { active: false } });
+    expect(shown(fixture.nativeElement)).toEqual([null, null]);
+    world.http.expectOne(streamUrl).flush({ data });
     await settle();
+    await fixture.whenStable();
     expect(overlays).toEqual([]);
+    expect(shown(fixture.nativeElement)).toEqual(after);
   });
 
   it.each(['https://player.example.org/live?id=7&x=%20', 'http://127.0.0.1:8191/demo-stream/'])(
@@ -87,6 +92,6 @@ describe('TransmisionPage', () => {
     fixture.destroy();
     world.http.expectOne(streamUrl).flush({ data: { active: true, urlStream: 'https://player.example.org/' } });
     await settle();
-    expect([page.mostranOnline(), page.mostrarOffline(), overlays]).toEqual([false, true, []]);
+    expect([page.mostranOnline(), page.mostrarOffline(), overlays]).toEqual([false, false, []]);
   });
 });

@@ -27,8 +27,10 @@ export class TransmisionPage implements OnInit {
   readonly offlineText = OFFLINE_TEXT;
   /** The player address, once the backend reports an active transmission at a web address. */
   readonly urlStreaming = signal<SafeResourceUrl | undefined>(undefined);
+  /** Whether the backend's answer (or its failure) has come: until then neither the player nor the message shows. */
+  readonly answered = signal(false);
   readonly mostranOnline = computed(() => this.urlStreaming() !== undefined);
-  readonly mostrarOffline = computed(() => !this.mostranOnline());
+  readonly mostrarOffline = computed(() => this.answered() && !this.mostranOnline());
 
   ngOnInit(): void {
     this.estadoStraming();
@@ -40,7 +42,9 @@ export class TransmisionPage implements OnInit {
       overlay: CHECKING_TEXT,
       onValue: (record) => {
         if (record.active) this.urlStreaming.set(this.sanitizarUrl(record.urlStream));
+        this.answered.set(true);
       },
+      onFailure: () => this.answered.set(true),
     });
   }
 

@@ -1,7 +1,8 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
-import { AppInfo } from '../app-info';
+import { Environment } from '../../environment';
+import { AppInfo, storePageAddress } from '../app-info';
 
 export class CapacitorAppInfo extends AppInfo {
   async getAppName(): Promise<string> { return (await App.getInfo()).name; }
@@ -9,10 +10,7 @@ export class CapacitorAppInfo extends AppInfo {
   async getPackageName(): Promise<string> { return (await App.getInfo()).id; }
 
   async openStorePage(packageName: string): Promise<void> {
-    const id = encodeURIComponent(packageName);
-    const url = Capacitor.getPlatform() === 'ios'
-      ? `itms-apps://apps.apple.com/search?term=${id}`
-      : `market://details?id=${id}`;
-    await AppLauncher.openUrl({ url });
+    const store = Capacitor.getPlatform() === 'ios' ? 'app-store' : 'play';
+    await AppLauncher.openUrl({ url: storePageAddress(store, packageName, Environment.app_store_id) });
   }
 }

@@ -12,7 +12,13 @@ const CANCELLED = /cancel/i;
 export class CapacitorBarcodeScanner extends BarcodeScanner {
   async scan(options: ScanOptions = {}): Promise<ScanResult> {
     void options;
-    if (Capacitor.getPlatform() === 'android') await this.ensureGoogleModule();
+    if (!(await MlKitScanner.isSupported()).supported) return { kind: 'no-camera' };
+    if (Capacitor.getPlatform() === 'android') {
+      // Google's scanner module films through its own app: ours needs no camera permission.
+      await this.ensureGoogleModule();
+    } else if (!(await this.cameraAllowed())) {
+      return { kind: 'denied' };
+    }
     try {
       const { barcodes } = await MlKitScanner.scan();
       const first = barcodes[0];
@@ -22,6 +28,13 @@ export class CapacitorBarcodeScanner extends BarcodeScanner {
       if (CANCELLED.test(messageOf(error))) return { kind: 'cancelled' };
       throw error;
     }
+  }
+
+  /** Whether the camera may be used, asking the attendee when he has not been asked yet. */
+  private async cameraAllowed(): Promise<boolean> {
+    let { camera } = await MlKitScanner.checkPermissions();
+    if (camera === 'prompt' || camera === 'prompt-with-rationale') ({ camera } = await MlKitScanner.requestPermissions());
+    return camera === 'granted' || camera === 'limited';
   }
 
   private async ensureGoogleModule(): Promise<void> {

@@ -52,9 +52,25 @@ describe('WebBarcodeScanner', () => {
     expect(overlay()).toBeNull();
   });
 
-  it('fails, leaving nothing on screen, when the camera is refused', async () => {
-    getUserMedia.mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
-    await expect(new WebBarcodeScanner(async () => decoder()).scan()).rejects.toThrow('denied');
+  it.each([
+    ['refused', 'NotAllowedError', { kind: 'denied' }],
+    ['refused by the page\'s settings', 'SecurityError', { kind: 'denied' }],
+    ['missing', 'NotFoundError', { kind: 'no-camera' }],
+    ['held by another app', 'NotReadableError', { kind: 'no-camera' }],
+  ])('answers, leaving nothing on screen, when the camera is %s (%s)', async (_, name, result) => {
+    getUserMedia.mockRejectedValue(new DOMException('camera', name));
+    await expect(new WebBarcodeScanner(async () => decoder()).scan()).resolves.toEqual(result);
+    expect(overlay()).toBeNull();
+  });
+
+  it('answers no camera in a browser without camera access', async () => {
+    Object.defineProperty(navigator, 'mediaDevices', { value: undefined, configurable: true });
+    await expect(new WebBarcodeScanner(async () => decoder()).scan()).resolves.toEqual({ kind: 'no-camera' });
+  });
+
+  it('fails on any other camera error', async () => {
+    getUserMedia.mockRejectedValue(new DOMException('aborted', 'AbortError'));
+    await expect(new WebBarcodeScanner(async () => decoder()).scan()).rejects.toThrow('aborted');
     expect(overlay()).toBeNull();
   });
 

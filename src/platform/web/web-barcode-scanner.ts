@@ -1,4 +1,4 @@
-import { BarcodeScanner, ScanOptions, ScanResult } from '../barcode-scanner';
+import { BarcodeScanner, ScanOptions, ScanResult, cameraErrorResult } from '../barcode-scanner';
 import { FrameDecoder, createFrameDecoder } from './frame-decoder';
 
 /** Pause between two decoding attempts, in ms. */
@@ -20,8 +20,8 @@ const CANCEL_STYLE = `
 
 /**
  * Scanning in a browser: the camera (getUserMedia) full screen with a cancel button, and the
- * browser's detector or the bundled QR decoder reading its frames. Fails when there is no camera
- * or its use is refused.
+ * browser's detector or the bundled QR decoder reading its frames. Answers 'no-camera' or 'denied'
+ * when there is no camera or its use is refused.
  */
 export class WebBarcodeScanner extends BarcodeScanner {
   constructor(private readonly decoder: () => Promise<FrameDecoder> = createFrameDecoder) {
@@ -29,9 +29,16 @@ export class WebBarcodeScanner extends BarcodeScanner {
   }
 
   async scan(options: ScanOptions = {}): Promise<ScanResult> {
-    if (!navigator.mediaDevices?.getUserMedia) throw new Error('camera not available in this browser');
+    if (!navigator.mediaDevices?.getUserMedia) return { kind: 'no-camera' };
     const decoder = await this.decoder();
-    const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
+    let stream: MediaStream;
+    try {
+      stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
+    } catch (error) {
+      const result = cameraErrorResult(error);
+      if (result) return result;
+      throw error;
+    }
     const view = new ScannerView();
     try {
       await view.start(stream);

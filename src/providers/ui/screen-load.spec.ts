@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SeenOverlay, watchOverlays } from '../../testing/overlays';
 import { settle } from '../../testing/test-bed';
@@ -49,6 +50,17 @@ describe('screenLoad', () => {
     expect(overlays.map((o) => o.closed)).toEqual([true]);
     expect(heard).toEqual(expected);
     expect(debug.mock.calls.filter((call: unknown[]) => call[0] === 'agenda')).toHaveLength(logged);
+  });
+
+  it('keeps a failed flag: set by a failure, cleared by a value, left alone once the screen closed; completes after either', async () => {
+    const failed = signal(false);
+    await load(Promise.reject(new Error('caído')), { log: 'agenda', failed });
+    expect(failed()).toBe(true);
+    await load(Promise.resolve('x'), { log: 'agenda', failed });
+    expect(failed()).toBe(false);
+    TestBed.resetTestingModule();
+    await load(Promise.reject(new Error('tarde')), { log: 'agenda', failed });
+    expect(failed()).toBe(false);
   });
 
   it('shows no overlay when none is asked for', async () => {

@@ -1,4 +1,4 @@
-import { DestroyRef, inject } from '@angular/core';
+import { DestroyRef, WritableSignal, inject } from '@angular/core';
 import type { SpinnerTypes } from '@ionic/core/components';
 import { LoadingProvider } from './loading.provider';
 
@@ -14,10 +14,18 @@ export interface LoadOptions<T> {
   onFailure?: (error: unknown) => void;
   /** Takes a value that came after the screen closed, to release what it holds (a built map). */
   onLateValue?: (value: T) => void;
+  /**
+   * Whether the last try of this work failed, for a list that offers to load again: set on a
+   * failure, cleared on a value (both while the screen is open).
+   */
+  failed?: WritableSignal<boolean>;
 }
 
-/** Waits for one piece of a screen's work: see `screenLoad`. */
-export type ScreenLoad = <T>(work: Promise<T>, options: LoadOptions<T>) => void;
+/**
+ * Waits for one piece of a screen's work: see `screenLoad`. Completes (never fails) once the work
+ * has ended and the screen has taken its outcome, so that a pull-to-refresh can stop then.
+ */
+export type ScreenLoad = <T>(work: Promise<T>, options: LoadOptions<T>) => Promise<void>;
 
 /**
  * The one way a screen waits for work (a backend request, a store read, a plugin call): the
@@ -32,16 +40,22 @@ export function screenLoad(): ScreenLoad {
   inject(DestroyRef).onDestroy(() => (open = false));
   return <T>(work: Promise<T>, options: LoadOptions<T>) => {
     const overlay = options.overlay === undefined ? undefined : loading.show(options.overlay, options.spinner);
-    work.then(
+    return work.then(
       (value) => {
         overlay?.close();
-        if (open) options.onValue?.(value);
-        else options.onLateValue?.(value);
+        if (!open) {
+          options.onLateValue?.(value);
+          return;
+        }
+        options.failed?.set(false);
+        options.onValue?.(value);
       },
       (error: unknown) => {
         overlay?.close();
         console.debug(options.log, error);
-        if (open) options.onFailure?.(error);
+        if (!open) return;
+        options.failed?.set(true);
+        options.onFailure?.(error);
       },
     );
   };
