@@ -1,14 +1,14 @@
 import { Page, expect, test } from './support/test';
 import { evento } from './robots/evento';
 import { home } from './robots/home';
-import { noEventDayURL, openApp, screenShown, settled } from './support/app';
+import { goBack, noEventDayURL, openApp, screenShown, settled } from './support/app';
 import { controlApi } from './support/network';
 
 /** The notice under the header of the screen in front. */
 const offlineNotice = (page: Page, screen: string) => page.locator(`${screen} header-nav .offline-notice`);
 const NOTICE = /^Sin conexión · mostrando datos del \d{1,2} de [a-z]+ a las \d\d:\d\d$/;
 
-test('what the attendee has seen shows without the backend, with a notice, until the backend answers again', async ({ page }) => {
+test('what the attendee has seen shows without the backend, with a notice, until a pull to refresh reads the backend again', async ({ page }) => {
   const setApi = await controlApi(page, 'up');
   await openApp(page, noEventDayURL);
   const h = home(page);
@@ -32,8 +32,17 @@ test('what the attendee has seen shows without the backend, with a notice, until
   await evento(page).waitLoaded(title);
   await expect(offlineNotice(page, 'page-evento')).toHaveText(NOTICE);
 
-  // The backend is back: the next start reads it, and the notice goes.
+  // The backend is back: a pull to refresh on home reads it again, and the notice goes.
   setApi('up');
+  await goBack(page, 'page-home');
+  await expect(offlineNotice(page, 'page-home')).toHaveText(NOTICE);
+  // The pull itself is Ionic's gesture; what the refresher then tells the screen is played here.
+  await h.screen.locator('ion-refresher').dispatchEvent('ionRefresh');
+  await expect(offlineNotice(page, 'page-home')).toHaveCount(0);
+  await h.view('TODOS');
+  expect(await h.cardTitles()).toEqual(titles);
+
+  // And the next start reads it too.
   await openApp(page, noEventDayURL);
   await expect(h.cards.first()).toBeVisible();
   await settled(page);
