@@ -13,6 +13,7 @@ import { CapacitorKeyValueStore } from './capacitor/capacitor-key-value-store';
 import { CapacitorLinkedInBridge } from './capacitor/capacitor-linkedin-bridge';
 import { CapacitorMapView } from './capacitor/capacitor-map-view';
 import { CapacitorPlatformInfo } from './capacitor/capacitor-platform-info';
+import { CapacitorReminders } from './capacitor/capacitor-reminders';
 import { CapacitorSystemBrowser } from './capacitor/capacitor-system-browser';
 import { CapacitorSystemChrome } from './capacitor/capacitor-system-chrome';
 import { EmailComposer } from './email-composer';
@@ -20,6 +21,7 @@ import { KeyValueStore } from './key-value-store';
 import { LinkedInBridge } from './linkedin-bridge';
 import { MapView } from './map-view';
 import { PlatformInfo } from './platform-info';
+import { Reminders } from './reminders';
 import { SystemChrome } from './status-bar';
 import { SystemBrowser } from './system-browser';
 import { WebAppAvailability } from './web/web-app-availability';
@@ -30,6 +32,7 @@ import { WebKeyValueStore } from './web/web-key-value-store';
 import { WebLinkedInBridge } from './web/web-linkedin-bridge';
 import { WebMapView } from './web/web-map-view';
 import { WebPlatformInfo } from './web/web-platform-info';
+import { WebReminders } from './web/web-reminders';
 import { WebSystemBrowser } from './web/web-system-browser';
 import { WebSystemChrome } from './web/web-system-chrome';
 
@@ -48,6 +51,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
         linkedInBridge(native),
         { provide: EmailComposer, useClass: CapacitorEmailComposer },
         { provide: BackButton, useClass: CapacitorBackButton },
+        { provide: Reminders, useClass: CapacitorReminders },
       ]
     : [
         { provide: PlatformInfo, useClass: WebPlatformInfo },
@@ -61,6 +65,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
         linkedInBridge(native),
         { provide: EmailComposer, useClass: WebEmailComposer },
         { provide: BackButton, useClass: WebBackButton },
+        { provide: Reminders, useClass: WebReminders },
       ];
 }
 

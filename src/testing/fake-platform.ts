@@ -8,6 +8,7 @@ import { KeyValueStore, NothingStored } from '../platform/key-value-store';
 import { LinkedInBridge } from '../platform/linkedin-bridge';
 import { MapView } from '../platform/map-view';
 import { PlatformInfo } from '../platform/platform-info';
+import { Reminders } from '../platform/reminders';
 import { SystemChrome } from '../platform/status-bar';
 import { SystemBrowser, webAddress } from '../platform/system-browser';
 import { FakeBarcodeScanner } from './fake-barcode-scanner';
@@ -15,6 +16,7 @@ import { FakeBackButton } from './fake-back-button';
 import { FakeAppAvailability, FakeLinkedInBridge } from './fake-sign-in';
 import { FakeEmailComposer } from './fake-email-composer';
 import { FakeMapView } from './fake-map-view';
+import { FakeReminders } from './fake-reminders';
 
 /** How a fake answers: 'ok' with its value, 'empty' with nothing, 'error' by failing. */
 export type Outcome = 'ok' | 'empty' | 'error' | 'offline' | 'cancelled';
@@ -91,6 +93,10 @@ export class FakeKeyValueStore extends KeyValueStore {
     if (this.outcome === 'error') throw new Error('store failed');
     this.data.set(key, JSON.stringify(value));
   }
+  async remove(key: string): Promise<void> {
+    if (this.outcome === 'error') throw new Error('store failed');
+    this.data.delete(key);
+  }
   async clear(): Promise<void> {
     if (this.outcome === 'error') throw new Error('store failed');
     this.data.clear();
@@ -117,6 +123,7 @@ export interface FakePlatform {
   composer: FakeEmailComposer;
   maps: FakeMapView;
   backButton: FakeBackButton;
+  reminders: FakeReminders;
   providers: Provider[];
 }
 
@@ -134,6 +141,7 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
     composer: new FakeEmailComposer(),
     maps: new FakeMapView(),
     backButton: new FakeBackButton(),
+    reminders: new FakeReminders(),
   };
   return {
     ...fakes,
@@ -149,6 +157,7 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
       { provide: EmailComposer, useValue: fakes.composer },
       { provide: MapView, useValue: fakes.maps },
       { provide: BackButton, useValue: fakes.backButton },
+      { provide: Reminders, useValue: fakes.reminders },
     ],
   };
 }
