@@ -9,6 +9,7 @@ import { CapacitorAppAvailability } from './capacitor/capacitor-app-availability
 import { CapacitorAppInfo } from './capacitor/capacitor-app-info';
 import { CapacitorBackButton } from './capacitor/capacitor-back-button';
 import { CapacitorEmailComposer } from './capacitor/capacitor-email-composer';
+import { CapacitorFileSharer } from './capacitor/capacitor-file-sharer';
 import { CapacitorKeyValueStore } from './capacitor/capacitor-key-value-store';
 import { CapacitorLinkedInBridge } from './capacitor/capacitor-linkedin-bridge';
 import { CapacitorMapView } from './capacitor/capacitor-map-view';
@@ -17,6 +18,7 @@ import { CapacitorReminders } from './capacitor/capacitor-reminders';
 import { CapacitorSystemBrowser } from './capacitor/capacitor-system-browser';
 import { CapacitorSystemChrome } from './capacitor/capacitor-system-chrome';
 import { EmailComposer } from './email-composer';
+import { FileSharer } from './file-sharer';
 import { KeyValueStore } from './key-value-store';
 import { LinkedInBridge } from './linkedin-bridge';
 import { MapView } from './map-view';
@@ -28,6 +30,7 @@ import { WebAppAvailability } from './web/web-app-availability';
 import { WebAppInfo } from './web/web-app-info';
 import { WebBackButton } from './web/web-back-button';
 import { WebEmailComposer } from './web/web-email-composer';
+import { WebFileSharer } from './web/web-file-sharer';
 import { WebKeyValueStore } from './web/web-key-value-store';
 import { WebLinkedInBridge } from './web/web-linkedin-bridge';
 import { WebMapView } from './web/web-map-view';
@@ -52,6 +55,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
         { provide: EmailComposer, useClass: CapacitorEmailComposer },
         { provide: BackButton, useClass: CapacitorBackButton },
         { provide: Reminders, useClass: CapacitorReminders },
+        { provide: FileSharer, useClass: CapacitorFileSharer },
       ]
     : [
         { provide: PlatformInfo, useClass: WebPlatformInfo },
@@ -66,6 +70,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
         { provide: EmailComposer, useClass: WebEmailComposer },
         { provide: BackButton, useClass: WebBackButton },
         { provide: Reminders, useClass: WebReminders },
+        { provide: FileSharer, useClass: WebFileSharer },
       ];
 }
 

@@ -4,6 +4,7 @@ import { AppInfo } from '../platform/app-info';
 import { BackButton } from '../platform/back-button';
 import { BarcodeScanner } from '../platform/barcode-scanner';
 import { EmailComposer } from '../platform/email-composer';
+import { FileSharer } from '../platform/file-sharer';
 import { KeyValueStore, NothingStored } from '../platform/key-value-store';
 import { LinkedInBridge } from '../platform/linkedin-bridge';
 import { MapView } from '../platform/map-view';
@@ -15,6 +16,7 @@ import { FakeBarcodeScanner } from './fake-barcode-scanner';
 import { FakeBackButton } from './fake-back-button';
 import { FakeAppAvailability, FakeLinkedInBridge } from './fake-sign-in';
 import { FakeEmailComposer } from './fake-email-composer';
+import { FakeFileSharer } from './fake-file-sharer';
 import { FakeMapView } from './fake-map-view';
 import { FakeReminders } from './fake-reminders';
 
@@ -124,6 +126,7 @@ export interface FakePlatform {
   maps: FakeMapView;
   backButton: FakeBackButton;
   reminders: FakeReminders;
+  files: FakeFileSharer;
   providers: Provider[];
 }
 
@@ -142,6 +145,7 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
     maps: new FakeMapView(),
     backButton: new FakeBackButton(),
     reminders: new FakeReminders(),
+    files: new FakeFileSharer(),
   };
   return {
     ...fakes,
@@ -158,6 +162,7 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
       { provide: MapView, useValue: fakes.maps },
       { provide: BackButton, useValue: fakes.backButton },
       { provide: Reminders, useValue: fakes.reminders },
+      { provide: FileSharer, useValue: fakes.files },
     ],
   };
 }
