@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { SystemBrowser } from '../../platform/system-browser';
+import { OutlineActionComponent } from '../outline-action/outline-action.component';
 
 /**
  * "Agregar al calendario": opens the backend's iCalendar file of an event or a session in the
@@ -9,23 +9,8 @@ import { SystemBrowser } from '../../platform/system-browser';
 @Component({
   selector: 'add-to-calendar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
-  template: `
-    <button type="button" class="add" (click)="open()">
-      <ion-icon name="calendar" aria-hidden="true" />
-      <span>Agregar al calendario</span>
-    </button>
-  `,
-  styles: `
-    :host { display: flex; justify-content: center; margin: 16px 0 8px; }
-    .add {
-      display: inline-flex; align-items: center; gap: 8px; min-height: 44px; padding: 8px 18px;
-      border: 1px solid var(--ion-color-primary); border-radius: 22px; background: #fff;
-      color: var(--ion-color-primary); font: inherit; font-weight: 600; cursor: pointer;
-    }
-    .add ion-icon { font-size: 1.25rem; }
-    .add:focus-visible { outline: 3px solid var(--ion-color-secondary); outline-offset: 2px; }
-  `,
+  imports: [OutlineActionComponent],
+  template: `<outline-action glyph="calendar" label="Agregar al calendario" (act)="open()" />`,
 })
 export class AddToCalendarComponent {
   private readonly browser = inject(SystemBrowser);

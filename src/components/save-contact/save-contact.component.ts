@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { FileSharer } from '../../platform/file-sharer';
 import type { UserRecord } from '../../providers/api/records';
 import { Clock } from '../../providers/clock/clock.provider';
 import { cardName, vCardFileName, vCardOf } from '../../providers/vcard/vcard';
+import { OutlineActionComponent } from '../outline-action/outline-action.component';
 
 /**
  * "Guardar en contactos": the received card as a vCard, handed to the share sheet on phones (the
@@ -12,23 +12,8 @@ import { cardName, vCardFileName, vCardOf } from '../../providers/vcard/vcard';
 @Component({
   selector: 'save-contact',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
-  template: `
-    <button type="button" class="save" (click)="save()">
-      <ion-icon name="person-add" aria-hidden="true" />
-      <span>Guardar en contactos</span>
-    </button>
-  `,
-  styles: `
-    :host { display: flex; justify-content: center; margin: 12px 0 4px; }
-    .save {
-      display: inline-flex; align-items: center; gap: 8px; min-height: 44px; padding: 8px 18px;
-      border: 1px solid var(--ion-color-primary); border-radius: 22px; background: #fff;
-      color: var(--ion-color-primary); font: inherit; font-weight: 600; cursor: pointer;
-    }
-    .save ion-icon { font-size: 1.25rem; }
-    .save:focus-visible { outline: 3px solid var(--ion-color-secondary); outline-offset: 2px; }
-  `,
+  imports: [OutlineActionComponent],
+  template: `<outline-action glyph="person-add" label="Guardar en contactos" (act)="save()" />`,
 })
 export class SaveContactComponent {
   private readonly files = inject(FileSharer);
