@@ -1,9 +1,11 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Environment } from '../environment';
 import { FavoriteTalk } from '../providers/favorites/favorite-talk';
-import { TestWorld, setUpTestWorld, settle } from '../testing/test-bed';
+import { TestWorld, setUpTestWorld } from '../testing/test-bed';
 import { RootNav } from './navigation/root-nav.service';
-import { ReminderTaps, provideReminderTaps } from './reminder-taps';
+import { ReminderTaps } from './reminder-open';
+import { provideReminderTaps } from './reminder-taps';
 
 const STARRED: FavoriteTalk = {
   idEvento: 'e1', idSesion: 's1', idCharla: 'c1', title: 'Innovar', author: 'Ana Díaz',
@@ -23,15 +25,15 @@ describe('a tapped reminder', () => {
   });
   afterEach(() => world.http.verify());
 
-  const tapAndAnswer = async (answer: (url: string) => void) => {
+  const tapAndAnswer = async (answer: (request: TestRequest) => void) => {
     world.reminders.tap({ idEvento: 'e1', idSesion: 's1', idCharla: 'c1' });
-    await settle();
-    answer(`${Environment.remote_serve_url}event/e1`);
-    await settle();
+    // What opens the talk is loaded with the first tap: its request comes once that has loaded.
+    answer(await vi.waitFor(() => world.http.expectOne(`${Environment.remote_serve_url}event/e1`)));
+    await vi.waitFor(() => expect(push).toHaveBeenCalled());
   };
 
   it('opens its talk\'s screen with the talk as the program holds it now', async () => {
-    await tapAndAnswer((url) => world.http.expectOne(url).flush({ data: { _id: 'e1', title: 'Foro', date: STARRED.eventDate, sessions: [{ _id: 's1', startHour: '10:00', finishHour: '11:00', speechs: [SPEECH] }] } }));
+    await tapAndAnswer((request) => request.flush({ data: { _id: 'e1', title: 'Foro', date: STARRED.eventDate, sessions: [{ _id: 's1', startHour: '10:00', finishHour: '11:00', speechs: [SPEECH] }] } }));
     expect(push.mock.calls).toEqual([['biografia', {
       autor_id: 'a1', imageUrl: SPEECH.image, idEvento: 'e1', idSesion: 's1', idCharla: 'c1', charla: SPEECH,
       favorito: { ...STARRED, title: 'Innovar hoy' },
@@ -40,7 +42,7 @@ describe('a tapped reminder', () => {
 
   it('without network, opens it from the starred talk\'s texts', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await tapAndAnswer((url) => world.http.expectOne(url).error(new ProgressEvent('error')));
+    await tapAndAnswer((request) => request.error(new ProgressEvent('error')));
     expect(push.mock.calls).toEqual([['biografia', {
       autor_id: undefined, imageUrl: undefined, idEvento: 'e1', idSesion: 's1', idCharla: 'c1',
       charla: { _id: 'c1', title: 'Innovar', author: 'Ana Díaz' }, favorito: STARRED,
