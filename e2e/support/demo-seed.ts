@@ -7,6 +7,9 @@ interface SeedUser {
   lastName: string;
   email: string | null;
   telephone: string | null;
+  company: string | null;
+  job: string | null;
+  linkedin: string | null;
   share: boolean;
 }
 

@@ -138,3 +138,28 @@ test('icons and splash screens are there in every size, from the sources in reso
   assert.ok(splashes.length > 0);
   for (const { filename } of splashes) assert.equal(pngHeader(`${catalog}/Splash.imageset/${filename}`).width, 2732);
 });
+
+test('a card saved to the contacts can be shared from the cache folder, and reminders can be shown', () => {
+  // The vCard is written to the app's cache folder; the share sheet hands it out through the
+  // app's FileProvider, which must serve that folder.
+  const ANDROID = 'http://schemas.android.com/apk/res/android';
+  const application = readXml(root, paths.manifest).documentElement.getElementsByTagName('application')[0];
+  const providers = Array.from(application.getElementsByTagName('provider'));
+  const files = providers.find((p) => p.getAttributeNS(ANDROID, 'name') === 'androidx.core.content.FileProvider');
+  assert.ok(files, 'a FileProvider');
+  assert.equal(files.getAttributeNS(ANDROID, 'authorities'), '${applicationId}.fileprovider');
+  const meta = Array.from(files.getElementsByTagName('meta-data')).find((m) => m.getAttributeNS(ANDROID, 'name') === 'android.support.FILE_PROVIDER_PATHS');
+  const pathsFile = `android/app/src/main/res/xml/${meta.getAttributeNS(ANDROID, 'resource').replace('@xml/', '')}.xml`;
+  const cachePaths = Array.from(readXml(root, pathsFile).getElementsByTagName('cache-path')).map((e) => e.getAttribute('path'));
+  assert.ok(cachePaths.includes('.'), `${pathsFile} serves the cache folder`);
+  // The notifications plugin brings Android 13's notification permission with its own manifest,
+  // which Gradle merges into the app's.
+  const plugin = readFileSync(join(root, 'node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml'), 'utf8');
+  assert.match(plugin, /android\.permission\.POST_NOTIFICATIONS/);
+  for (const gradle of ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle']) {
+    const text = readFileSync(join(root, gradle), 'utf8');
+    for (const name of ['capacitor-local-notifications', 'capacitor-filesystem', 'capacitor-share']) assert.ok(text.includes(name), `${gradle} includes ${name}`);
+  }
+  const podfile = readFileSync(join(root, 'ios/App/Podfile'), 'utf8');
+  for (const pod of ['CapacitorLocalNotifications', 'CapacitorFilesystem', 'CapacitorShare']) assert.ok(podfile.includes(`pod '${pod}'`), `Podfile has ${pod}`);
+});

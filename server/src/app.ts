@@ -15,6 +15,7 @@ import { systemClock, type Clock } from './lib/clock';
 import { registerAgendaRoutes } from './routes/agenda';
 import { registerDemoStream } from './routes/demo-stream';
 import { registerEventoRoutes } from './routes/evento';
+import { registerCalendarRoutes } from './routes/calendar';
 import { registerStatic } from './routes/static';
 import { registerStreamRoutes } from './routes/stream-evento';
 import { registerVersionRoutes } from './routes/version';
@@ -120,6 +121,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       await api.register(compress, { encodings: ['br', 'gzip'], threshold: 1024, globalDecompression: false });
       registerAgendaRoutes(api, ctx);
       registerEventoRoutes(api, ctx);
+      registerCalendarRoutes(api, ctx);
       registerVersionRoutes(api, ctx);
       registerStreamRoutes(api, ctx);
       registerBiografiaRoutes(api, ctx);

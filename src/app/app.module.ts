@@ -4,6 +4,7 @@ import { BrowserModule } from '@angular/platform-browser';
 import { providePlatform } from '../platform/platform.providers';
 import { MyApp } from './app.component';
 import { provideIonic } from './ionic.providers';
+import { provideReminderTaps } from './reminder-taps';
 
 @NgModule({
   imports: [BrowserModule, MyApp],
@@ -16,6 +17,7 @@ import { provideIonic } from './ionic.providers';
     // neither holds the browser for long.
     provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     ...providePlatform(),
+    provideReminderTaps(),
   ],
   bootstrap: [MyApp],
 })

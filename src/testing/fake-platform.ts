@@ -5,18 +5,22 @@ import { BackButton } from '../platform/back-button';
 import { BarcodeScanner } from '../platform/barcode-scanner';
 import { CopyStore } from '../platform/copy-store';
 import { EmailComposer } from '../platform/email-composer';
+import { FileSharer } from '../platform/file-sharer';
 import { KeyValueStore, NothingStored } from '../platform/key-value-store';
 import { LinkedInBridge } from '../platform/linkedin-bridge';
 import { MapView } from '../platform/map-view';
 import { OfflineApp } from '../platform/offline-app';
 import { PlatformInfo } from '../platform/platform-info';
+import { Reminders } from '../platform/reminders';
 import { SystemChrome } from '../platform/status-bar';
 import { SystemBrowser, webAddress } from '../platform/system-browser';
 import { FakeBarcodeScanner } from './fake-barcode-scanner';
 import { FakeBackButton } from './fake-back-button';
 import { FakeAppAvailability, FakeLinkedInBridge } from './fake-sign-in';
 import { FakeEmailComposer } from './fake-email-composer';
+import { FakeFileSharer } from './fake-file-sharer';
 import { FakeMapView } from './fake-map-view';
+import { FakeReminders } from './fake-reminders';
 
 /** How a fake answers: 'ok' with its value, 'empty' with nothing, 'error' by failing. */
 export type Outcome = 'ok' | 'empty' | 'error' | 'offline' | 'cancelled';
@@ -93,6 +97,10 @@ export class FakeKeyValueStore extends KeyValueStore {
     if (this.outcome === 'error') throw new Error('store failed');
     this.data.set(key, JSON.stringify(value));
   }
+  async remove(key: string): Promise<void> {
+    if (this.outcome === 'error') throw new Error('store failed');
+    this.data.delete(key);
+  }
   async clear(): Promise<void> {
     if (this.outcome === 'error') throw new Error('store failed');
     this.data.clear();
@@ -155,6 +163,8 @@ export interface FakePlatform {
   backButton: FakeBackButton;
   copies: FakeCopyStore;
   offlineApp: FakeOfflineApp;
+  reminders: FakeReminders;
+  files: FakeFileSharer;
   providers: Provider[];
 }
 
@@ -174,6 +184,8 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
     backButton: new FakeBackButton(),
     copies: new FakeCopyStore(),
     offlineApp: new FakeOfflineApp(),
+    reminders: new FakeReminders(),
+    files: new FakeFileSharer(),
   };
   return {
     ...fakes,
@@ -191,6 +203,8 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
       { provide: BackButton, useValue: fakes.backButton },
       { provide: CopyStore, useValue: fakes.copies },
       { provide: OfflineApp, useValue: fakes.offlineApp },
+      { provide: Reminders, useValue: fakes.reminders },
+      { provide: FileSharer, useValue: fakes.files },
     ],
   };
 }

@@ -164,6 +164,9 @@ export function endpoints(w: World): Endpoint[] {
     get('archived events', '/api/event-archived/'),
     get("today's event", '/api/event-today/'),
     get('event detail', '/api/event/:id', { id: 'evt-foro-innovacion' }),
+    // Calendar files answer iCalendar text, not the envelope; their refusals are envelopes.
+    { ...get('event calendar', '/api/event/:id/calendar.ics', { id: 'evt-foro-innovacion' }), bareSuccess: true },
+    { ...get('session calendar', '/api/event/:id/session/:idSesion/calendar.ics', { id: 'evt-foro-innovacion', idSesion: 'ses-innovacion-1' }), bareSuccess: true },
     get('app version', '/api/version/:name', { name: 'Quelmar' }),
     get('stream', '/api/url-stream/'),
     get('speaker', '/api/author/:id', { id: 'aut-carolina-mendez' }),

@@ -50,8 +50,8 @@ export interface ScreenParams {
   home: NoParams;
   today: Inputs<TodayPage, never, 'datosHoy' | 'perfilUsuario' | 'mensajeCompartir'>;
   evento: Inputs<EventoPage, 'idEvento'>;
-  charla: Inputs<CharlaPage, 'sesion', 'idEvento'>;
-  biografia: Inputs<BiografiaPage, 'charla', 'autor_id' | 'imageUrl' | 'idEvento' | 'idSesion' | 'idCharla' | 'vieneDesde'>;
+  charla: Inputs<CharlaPage, 'sesion', 'idEvento' | 'evento'>;
+  biografia: Inputs<BiografiaPage, 'charla', 'autor_id' | 'imageUrl' | 'idEvento' | 'idSesion' | 'idCharla' | 'vieneDesde' | 'favorito'>;
   transmision: NoParams;
   'lista-archivo': NoParams;
   archivo: Inputs<ArchivoPage, 'idEvento'>;

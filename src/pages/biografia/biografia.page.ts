@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { HtmlLinksDirective } from '../../components/backend-html/html-links.directive';
 import { SignInButtonComponent } from '../../components/sign-in-button/sign-in-button.component';
+import { FavoriteStarComponent } from '../../components/favorite-star/favorite-star.component';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { SystemBrowser } from '../../platform/system-browser';
@@ -15,6 +16,7 @@ import { AuthorRecord, CommentRecord, EvaluationSummary, SpeechRecord } from '..
 import { BiografiaProvider } from '../../providers/biografia/biografia.provider';
 import { CommentProvider } from '../../providers/comment/comment.provider';
 import { EvaluacionProvider } from '../../providers/evaluacion/evaluacion.provider';
+import type { FavoriteTalk } from '../../providers/favorites/favorite-talk';
 import { StoredRecords } from '../../providers/stored-records/stored-records.provider';
 import { ToastProvider } from '../../providers/ui/toast.provider';
 import { screenLoad } from '../../providers/ui/screen-load';
@@ -60,7 +62,7 @@ function commentList(data: unknown): CommentRecord[] | undefined {
   templateUrl: './biografia.page.html',
   styleUrl: './biografia.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, FormsModule, IonContent, IonCard, IonCardContent, IonIcon, IonButton, IonTextarea, HtmlLinksDirective, SignInButtonComponent],
+  imports: [HeaderNavComponent, PowerByComponent, FormsModule, IonContent, IonCard, IonCardContent, IonIcon, IonButton, IonTextarea, HtmlLinksDirective, SignInButtonComponent, FavoriteStarComponent],
 })
 export class BiografiaPage implements OnInit {
   private readonly biografias = inject(BiografiaProvider);
@@ -84,6 +86,8 @@ export class BiografiaPage implements OnInit {
   @Input() charla: SpeechRecord = {};
   /** "archivo" when opened from the archive (read-only). */
   @Input() vieneDesde?: string;
+  /** The talk as the attendee's own program keeps it; given by the event's program, so the talk has a star. */
+  @Input() favorito?: FavoriteTalk;
 
   readonly tituloPagina = 'Biografía';
   readonly pasos = PASOS;

@@ -229,9 +229,13 @@ describe('EventoPage', () => {
       const [session] = await program(EVENT.sessions ?? []);
       await tap(session.querySelectorAll('.talk')[1]);
       await tap(session.querySelector('button.link'));
+      const evento = { _id: 'evt-1', title: EVENT.title, date: EVENT.date };
+      const favorito = {
+        idEvento: 'evt-1', idSesion: 's1', idCharla: 'c2', title: '', author: TALK_B.author, startHour: '18:00', finishHour: '19:00', eventTitle: EVENT.title, eventDate: EVENT.date,
+      };
       expect(push.mock.calls).toEqual([
-        ['biografia', { autor_id: '', imageUrl: TALK_B.image, idEvento: 'evt-1', idSesion: 's1', idCharla: 'c2', charla: TALK_B }, { loading: 'Cargando charla...' }],
-        ['charla', { sesion: EVENT.sessions?.[0], idEvento: 'evt-1' }, { loading: 'Cargando sesión...' }],
+        ['biografia', { autor_id: '', imageUrl: TALK_B.image, idEvento: 'evt-1', idSesion: 's1', idCharla: 'c2', charla: TALK_B, favorito }, { loading: 'Cargando charla...' }],
+        ['charla', { sesion: EVENT.sessions?.[0], idEvento: 'evt-1', evento }, { loading: 'Cargando sesión...' }],
       ]);
     });
 
@@ -239,7 +243,7 @@ describe('EventoPage', () => {
       open('alias');
       await answer({ ...EVENT, _id: 'evt-real' }, 'alias');
       page.gotoSesion({ _id: 's9' });
-      expect(push.mock.calls[0][1]).toEqual({ sesion: { _id: 's9' }, idEvento: 'evt-real' });
+      expect(push.mock.calls[0][1]).toEqual({ sesion: { _id: 's9' }, idEvento: 'evt-real', evento: { _id: 'evt-real', title: EVENT.title, date: EVENT.date } });
     });
   });
 

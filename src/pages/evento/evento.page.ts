@@ -6,10 +6,12 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { GlyphName } from '../../app/glyphs';
 import { RootNav } from '../../app/navigation/root-nav.service';
+import { AddToCalendarComponent } from '../../components/add-to-calendar/add-to-calendar.component';
 import { EventHeaderComponent } from '../../components/event-header/event-header.component';
 import { HtmlLinksDirective } from '../../components/backend-html/html-links.directive';
 import { PlainTextPipe } from '../../components/backend-html/plain-text.pipe';
 import { VenueLinkComponent } from '../../components/venue-link/venue-link.component';
+import { FavoriteStarComponent } from '../../components/favorite-star/favorite-star.component';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { ModeratorsCardComponent } from '../../components/moderators-card/moderators-card.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
@@ -18,10 +20,15 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { BuiltMap, MapCamera, MapView } from '../../platform/map-view';
 import { listOrAbsent, present } from '../../providers/api/presence';
 import { EventDetailRecord, SessionRecord, SpeechRecord, TicketRecord, VenueRecord } from '../../providers/api/records';
+import { CalendarProvider } from '../../providers/calendar/calendar.provider';
 import { DateParts, DatesProvider } from '../../providers/dates/dates.provider';
 import { EventoProvider } from '../../providers/evento/evento.provider';
+import { favoriteOf, programEvent } from '../../providers/favorites/favorite-talk';
+import { FavoritesProvider } from '../../providers/favorites/favorites.provider';
 import { LoadingProvider } from '../../providers/ui/loading.provider';
 import { screenLoad } from '../../providers/ui/screen-load';
+import { MyProgramSwitchComponent } from './my-program-switch.component';
+import { narrowProgram } from './my-program';
 import { openSession, openTalk } from './program-links';
 import { sessionLine } from './session-line';
 
@@ -74,6 +81,7 @@ class MapWait {
   imports: [
     HeaderNavComponent, PowerByComponent, EventHeaderComponent, ModeratorsCardComponent,
     IonContent, IonSegment, IonSegmentButton, IonLabel, IonIcon, HtmlLinksDirective, PlainTextPipe, VenueLinkComponent,
+    FavoriteStarComponent, MyProgramSwitchComponent, AddToCalendarComponent,
   ],
 })
 export class EventoPage implements OnInit {
@@ -83,6 +91,8 @@ export class EventoPage implements OnInit {
   private readonly nav = inject(RootNav);
   private readonly mapView = inject(MapView);
   private readonly injector = inject(Injector);
+  private readonly favoritos = inject(FavoritesProvider);
+  private readonly calendars = inject(CalendarProvider);
   private readonly load = screenLoad();
   /** Counts map builds: a screen that has built a map before shows no overlay for the next. */
   private builds = 0;
@@ -120,6 +130,21 @@ export class EventoPage implements OnInit {
   map?: BuiltMap;
 
   readonly sessionLine = sessionLine;
+  /** The event as its talks' stars and the session screen take it. */
+  readonly programaEvento = computed(() => programEvent(this.evento()));
+  readonly favoriteOf = favoriteOf;
+  /** The event's iCalendar file ("Agregar al calendario"), once the event has come. */
+  readonly calendario = computed(() => this.calendars.eventCalendar(this.evento()._id));
+  /** The sessions the "PROGRAMA" tab shows: all, or with "Solo mis charlas" those with starred talks. */
+  readonly programa = computed(() => {
+    const sesiones = this.sesiones() ?? [];
+    if (!this.favoritos.soloMisCharlas()) return sesiones;
+    const evento = this.programaEvento();
+    return narrowProgram(sesiones, (sesion, charla) => {
+      const talk = favoriteOf(evento, sesion, charla);
+      return talk !== undefined && this.favoritos.isFavorite(talk);
+    });
+  });
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -146,6 +171,7 @@ export class EventoPage implements OnInit {
         this.evento.set(evento);
         this.valores.set(listOrAbsent(evento.ticket));
         this.sesiones.set(listOrAbsent(evento.sessions));
+        this.favoritos.prune(evento).catch((error: unknown) => console.debug('misCharlas', error));
       },
     });
   }
@@ -209,11 +235,14 @@ export class EventoPage implements OnInit {
   }
 
   gotoSesion(sesion: SessionRecord): void {
-    openSession(this.nav, { sesion, idEvento: this.evento()._id });
+    // Narrowed to the starred talks, a session still opens whole.
+    const whole = this.sesiones()?.find((s) => s === sesion || (present(s._id) && s._id === sesion._id)) ?? sesion;
+    openSession(this.nav, { sesion: whole, idEvento: this.evento()._id, evento: this.programaEvento() });
   }
 
   gotoBio(autorId: string | undefined, imageUrl: string | undefined, idCharla: string | undefined, charla: SpeechRecord, sesion: SessionRecord): void {
-    openTalk(this.nav, { autor_id: autorId, imageUrl, idEvento: this.evento()._id, idSesion: sesion._id, idCharla, charla });
+    const favorito = favoriteOf(this.programaEvento(), sesion, charla);
+    openTalk(this.nav, { autor_id: autorId, imageUrl, idEvento: this.evento()._id, idSesion: sesion._id, idCharla, charla, favorito });
   }
 
   private dropMap(): void {

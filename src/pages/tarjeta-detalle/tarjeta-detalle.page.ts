@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import type { GlyphName } from '../../app/glyphs';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
+import { SaveContactComponent } from '../../components/save-contact/save-contact.component';
 import { SystemBrowser } from '../../platform/system-browser';
 import { UserRecord } from '../../providers/api/records';
 import { ContactsProvider } from '../../providers/contacts/contacts.provider';
@@ -34,7 +35,7 @@ export function networkLinks(card: UserRecord): NetworkLink[] {
   templateUrl: './tarjeta-detalle.page.html',
   styleUrl: './tarjeta-detalle.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, CardFaceComponent, IonContent, IonButton, IonIcon],
+  imports: [HeaderNavComponent, PowerByComponent, CardFaceComponent, IonContent, IonButton, IonIcon, SaveContactComponent],
 })
 export class TarjetaDetallePage implements OnInit {
   private readonly contacts = inject(ContactsProvider);

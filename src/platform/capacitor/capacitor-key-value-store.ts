@@ -11,5 +11,6 @@ export class CapacitorKeyValueStore extends KeyValueStore {
   write(key: string, value: unknown): Promise<void> {
     return Preferences.set({ key, value: JSON.stringify(value) });
   }
+  remove(key: string): Promise<void> { return Preferences.remove({ key }); }
   clear(): Promise<void> { return Preferences.clear(); }
 }

@@ -18,6 +18,10 @@ export class WebKeyValueStore extends KeyValueStore {
     this.storage.setItem(PREFIX + key, JSON.stringify(value));
   }
 
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(PREFIX + key);
+  }
+
   async clear(): Promise<void> {
     for (let i = this.storage.length - 1; i >= 0; i--) {
       const name = this.storage.key(i);

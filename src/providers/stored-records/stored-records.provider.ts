@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore, NothingStored } from '../../platform/key-value-store';
 import type { ProfileFields } from '../api/records';
+import type { FavoritesRecord } from '../favorites/favorite-talk';
 
 /** The attendee's profile, stored under "perfil". */
 export interface ProfileRecord extends Partial<ProfileFields> {
@@ -24,8 +25,10 @@ export interface SignedInUser extends StoredUser {
 
 const PERFIL = 'perfil';
 const SESION = 'sesion';
+/** The attendee's own program: starred talks, kept without signing in and through "Salir". */
+const MIS_CHARLAS = 'misCharlas';
 
-/** The two records the app keeps on the phone; the only code that names their keys. */
+/** The records the app keeps on the phone; the only code that names their keys. */
 @Injectable({ providedIn: 'root' })
 export class StoredRecords {
   private readonly store = inject(KeyValueStore);
@@ -49,6 +52,12 @@ export class StoredRecords {
   }
   writeUser(user: StoredUser): Promise<void> { return this.store.write(SESION, user); }
 
-  /** Removes both records (and anything else in the store). */
-  clear(): Promise<void> { return this.store.clear(); }
+  /** Fails when nothing is stored; the record is read as it was written (check it with `favoritesRecord`). */
+  readFavorites(): Promise<unknown> { return this.store.read<unknown>(MIS_CHARLAS); }
+  writeFavorites(record: FavoritesRecord): Promise<void> { return this.store.write(MIS_CHARLAS, record); }
+
+  /** Removes the profile and the user identity ("Salir"); the starred talks stay. */
+  async clear(): Promise<void> {
+    await Promise.all([this.store.remove(PERFIL), this.store.remove(SESION)]);
+  }
 }
