@@ -17,7 +17,7 @@ import type { GlyphName } from '../../app/glyphs';
     :host { display: flex; justify-content: center; margin: 16px 0 8px; }
     .action {
       display: inline-flex; align-items: center; gap: 8px; min-height: 44px; padding: 8px 18px;
-      border: 1px solid var(--ion-color-primary); border-radius: 22px; background: #fff;
+      border: 1px solid var(--ion-color-primary); border-radius: 22px; background: var(--q-surface);
       color: var(--ion-color-primary); font: inherit; font-weight: 600; cursor: pointer;
     }
     .action ion-icon { font-size: 1.25rem; }
