@@ -5,6 +5,7 @@ import { ok } from '../http/envelope';
 import { envelopeOf, listOf } from '../http/schemas';
 import { eventListItemSchema, todayEventSchema } from '../records/event-schemas';
 import { toListItem, toTodayRecord } from '../records/event-records';
+import { routePath } from '../../../contract/api-paths';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -27,15 +28,15 @@ export function registerAgendaRoutes(api: FastifyInstance, ctx: AppContext): voi
     };
   };
 
-  api.get('/event/', { schema: listResponse }, cached((today) => events.listUpcoming(today).map((e) => toListItem(e, ctx.asset))));
+  api.get(routePath('listado_de_eventos'), { schema: listResponse }, cached((today) => events.listUpcoming(today).map((e) => toListItem(e, ctx.asset))));
 
-  api.get('/event-featured/', { schema: listResponse }, cached((today) => events.listFeatured(today).map((e) => toListItem(e, ctx.asset))));
+  api.get(routePath('listado_de_eventos_destacados'), { schema: listResponse }, cached((today) => events.listFeatured(today).map((e) => toListItem(e, ctx.asset))));
 
-  api.get('/event-archived/', { schema: listResponse }, cached((today) => events.listArchived(today).map((e) => toListItem(e, ctx.asset))));
+  api.get(routePath('listado_de_eventos_pasados'), { schema: listResponse }, cached((today) => events.listArchived(today).map((e) => toListItem(e, ctx.asset))));
 
   // A list of none or one: the first event of the day when there are several.
   api.get(
-    '/event-today/',
+    routePath('evento_de_hoy'),
     { schema: { response: { 200: envelopeOf(listOf(todayEventSchema)) } } },
     cached((today) =>
       events

@@ -3,6 +3,7 @@ import type { AppContext } from '../context';
 import { notFound } from '../http/api-error';
 import { ok } from '../http/envelope';
 import { envelopeOf, nullableText, paramsOf, text } from '../http/schemas';
+import { routePath } from '../../../contract/api-paths';
 
 const authorSchema = {
   type: 'object',
@@ -13,7 +14,7 @@ const authorSchema = {
 /** A speaker's record. */
 export function registerBiografiaRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.get<{ Params: { id: string } }>(
-    '/author/:id',
+    routePath('detalle_de_autor', 'id'),
     { schema: { params: paramsOf('id'), response: { 200: envelopeOf(authorSchema) } } },
     async (request) => {
       const author = ctx.repos.talks.findAuthor(request.params.id);

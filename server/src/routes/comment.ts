@@ -5,6 +5,7 @@ import { ok } from '../http/envelope';
 import { envelopeOf } from '../http/schemas';
 import { authenticatedUser } from '../http/user-auth';
 import { COMMENT_MAX_LENGTH, COMMENT_RAW_MAX_LENGTH, commentListSchema, talkChainProperties, talkParamsSchema, type TalkChain } from './talk-schemas';
+import { routePath } from '../../../contract/api-paths';
 
 interface NewComment extends TalkChain {
   comment: string;
@@ -20,7 +21,7 @@ export function registerCommentRoutes(api: FastifyInstance, ctx: AppContext): vo
   const listResponse = { 200: envelopeOf(commentListSchema) };
 
   api.get<{ Params: TalkChain }>(
-    '/comment/add/:idEvent/:idSession/:idSpeech',
+    routePath('agregar_comentario', 'idEvent', 'idSession', 'idSpeech'),
     { schema: { params: talkParamsSchema, response: listResponse } },
     async (request) => {
       const { idEvent, idSession, idSpeech } = request.params;
@@ -30,7 +31,7 @@ export function registerCommentRoutes(api: FastifyInstance, ctx: AppContext): vo
   );
 
   api.post<{ Body: NewComment }>(
-    '/comment/add',
+    routePath('agregar_comentario'),
     {
       schema: {
         body: {

@@ -15,6 +15,7 @@ import {
   publicFaceSchema,
 } from '../records/contact-records';
 import { LIMITS } from '../records/user-schemas';
+import { routePath } from '../../../contract/api-paths';
 
 interface AddContactBody {
   idUser: string;
@@ -60,7 +61,7 @@ export function registerContactsRoutes(api: FastifyInstance, ctx: AppContext): v
   const cardsOf = (userId: string) => contacts.listFor(userId).map((c) => contactRecord(c, ctx.asset));
 
   api.get<{ Params: { id: string } }>(
-    '/user/:id',
+    routePath('usuarios', 'id'),
     { schema: { params: paramsOf('id'), response: { 200: envelopeOf(publicFaceSchema) } } },
     async (request) => {
       const user = users.findById(request.params.id);
@@ -69,13 +70,13 @@ export function registerContactsRoutes(api: FastifyInstance, ctx: AppContext): v
     },
   );
 
-  api.get('/activeUsersList/', { schema: { response: { 200: envelopeOf(listOf(activeUserSchema)) } } }, async (request) => {
+  api.get(routePath('list_users'), { schema: { response: { 200: envelopeOf(listOf(activeUserSchema)) } } }, async (request) => {
     const viewer = authenticatedUser(request, ctx);
     return ok(users.listSharing(viewer).map((u) => activeUser(u, ctx.asset)));
   });
 
   api.get<{ Params: { id: string } }>(
-    '/listContacts/:id',
+    routePath('list_contacts', 'id'),
     { schema: { params: paramsOf('id'), response: listResponse } },
     async (request) => {
       requireSelf(request, ctx, request.params.id);
@@ -84,7 +85,7 @@ export function registerContactsRoutes(api: FastifyInstance, ctx: AppContext): v
   );
 
   api.post<{ Body: AddContactBody }>(
-    '/addContact/',
+    routePath('add_contact'),
     { schema: { body: addContactSchema, response: listResponse }, config: { limit: 'writes' } },
     async (request) => {
       const body = request.body;
@@ -109,7 +110,7 @@ export function registerContactsRoutes(api: FastifyInstance, ctx: AppContext): v
   );
 
   api.get<{ Params: { id: string } }>(
-    '/userCard/:id',
+    routePath('user_full_contact', 'id'),
     { schema: { params: paramsOf('id'), response: { 200: envelopeOf(fullCardSchema) } } },
     async (request) => {
       const viewer = authenticatedUser(request, ctx);

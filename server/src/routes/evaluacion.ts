@@ -5,6 +5,7 @@ import { ok } from '../http/envelope';
 import { envelopeOf } from '../http/schemas';
 import { authenticatedUser } from '../http/user-auth';
 import { talkChainProperties, type TalkChain } from './talk-schemas';
+import { routePath } from '../../../contract/api-paths';
 
 /**
  * A signed-in attendee's rating of a talk: one per attendee and talk (a second one replaces
@@ -12,7 +13,7 @@ import { talkChainProperties, type TalkChain } from './talk-schemas';
  */
 export function registerEvaluacionRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.post<{ Body: TalkChain & { evaluation: '1' | '2' | '3' | '4' | '5' } }>(
-    '/evaluation/add',
+    routePath('agregar_evaluacion'),
     {
       schema: {
         body: {

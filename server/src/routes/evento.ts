@@ -5,11 +5,12 @@ import { ok } from '../http/envelope';
 import { envelopeOf, paramsOf } from '../http/schemas';
 import { eventDetailSchema } from '../records/event-schemas';
 import { EMBEDDED_COMMENTS_PER_TALK, toDetail } from '../records/event-records';
+import { routePath } from '../../../contract/api-paths';
 
 /** One event in detail, past or upcoming. */
 export function registerEventoRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.get<{ Params: { id: string } }>(
-    '/event/:id',
+    routePath('listado_de_eventos', 'id'),
     { schema: { params: paramsOf('id'), response: { 200: envelopeOf(eventDetailSchema) } } },
     async (request) => {
       const rows = ctx.repos.events.findDetail(request.params.id, EMBEDDED_COMMENTS_PER_TALK);

@@ -10,6 +10,7 @@ import type { ProviderClient } from '../linkedin/provider-client';
 import { isAcceptedPicture, PICTURE_REFUSED } from '../records/picture-address';
 import { firstProfile, mergeProfile, ownProfile } from '../records/user-records';
 import { ownProfileSchema, profileBodySchema, registrationSchema, type ProfileBody } from '../records/user-schemas';
+import { routePath } from '../../../contract/api-paths';
 
 /** 400 when the body names a picture that may not be stored (see `isAcceptedPicture`). */
 function requireAcceptedPictures(body: ProfileBody, publicUrl: string): void {
@@ -24,7 +25,7 @@ export function registerUsersRoutes(api: FastifyInstance, ctx: AppContext, provi
   const stamp = () => ctx.clock.now().toISOString();
 
   api.post<{ Body: ProfileBody }>(
-    '/addUser/',
+    routePath('add_user'),
     {
       schema: { body: profileBodySchema, response: { 200: envelopeOf(registrationSchema) } },
       config: { limit: 'signIn' },
@@ -54,7 +55,7 @@ export function registerUsersRoutes(api: FastifyInstance, ctx: AppContext, provi
   );
 
   api.put<{ Params: { id: string }; Body: ProfileBody }>(
-    '/user/:id',
+    routePath('usuarios', 'id'),
     {
       schema: { params: paramsOf('id'), body: profileBodySchema, response: { 200: envelopeOf(ownProfileSchema) } },
       config: { limit: 'writes' },
@@ -71,7 +72,7 @@ export function registerUsersRoutes(api: FastifyInstance, ctx: AppContext, provi
   );
 
   api.put<{ Params: { id: string; flag: 'true' | 'false' }; Body: { share: boolean; id: string } }>(
-    '/userShare/:id/:flag',
+    routePath('user_share', 'id', 'flag'),
     {
       schema: {
         params: {

@@ -3,11 +3,12 @@ import type { AppContext } from '../context';
 import { ok } from '../http/envelope';
 import { envelopeOf, listOf, paramsOf } from '../http/schemas';
 import { versionSchema } from '../records/event-schemas';
+import { routePath } from '../../../contract/api-paths';
 
 /** Published version state of an app by its display name: a list of one, or empty for an unknown app. */
 export function registerVersionRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.get<{ Params: { name: string } }>(
-    '/version/:name',
+    routePath('obtener_version', 'name'),
     { schema: { params: paramsOf('name'), response: { 200: envelopeOf(listOf(versionSchema)) } } },
     async (request) => {
       const row = ctx.repos.versions.find(request.params.name);
