@@ -1,8 +1,10 @@
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { badRequest, notFound } from '../http/api-error';
 import { ok } from '../http/envelope';
-import { envelopeOf, listOf, paramsOf } from '../http/schemas';
+import { envelopeOf, listOf, nullableString, paramsOf } from '../http/schemas';
 import { authenticatedUser, requireSelf } from '../http/user-auth';
 import {
   activeUser,
@@ -17,25 +19,11 @@ import {
 import { LIMITS } from '../records/user-schemas';
 import { routePath } from '../../../contract/api-paths';
 
-interface AddContactBody {
-  idUser: string;
-  idContact: string;
-  eventName?: string | null;
-  contactImageurl?: string | null;
-  contactName?: string | null;
-  contactCompany?: string | null;
-  contactJob?: string | null;
-  contactOccupation?: string | null;
-}
+const optional = (maxLength: number) => Type.Optional(nullableString({ maxLength }));
+const id = Type.String({ minLength: 1, maxLength: 20000 });
 
-const optional = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
-const id = { type: 'string', minLength: 1, maxLength: 20000 } as const;
-
-const addContactSchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['idUser', 'idContact'],
-  properties: {
+const addContactSchema = Type.Object(
+  {
     idUser: id,
     idContact: id,
     eventName: optional(1000),
@@ -45,7 +33,8 @@ const addContactSchema = {
     contactJob: optional(LIMITS.job),
     contactOccupation: optional(LIMITS.occupation),
   },
-} as const;
+  { additionalProperties: false },
+);
 
 const orNull = (v: string | null | undefined) => (v === undefined || v === '' ? null : v);
 
@@ -55,12 +44,13 @@ const orNull = (v: string | null | undefined) => (v === undefined || v === '' ? 
  * the full card need the attendee's own token, and the full card (e-mail, telephone, networks)
  * is shown only to someone who has received it.
  */
-export function registerContactsRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function registerContactsRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const { users, contacts } = ctx.repos;
   const listResponse = { 200: envelopeOf(listOf(contactRecordSchema)) };
   const cardsOf = (userId: string) => contacts.listFor(userId).map((c) => contactRecord(c, ctx.asset));
 
-  api.get<{ Params: { id: string } }>(
+  api.get(
     routePath('usuarios', 'id'),
     { schema: { params: paramsOf('id'), response: { 200: envelopeOf(publicFaceSchema) } } },
     async (request) => {
@@ -75,7 +65,7 @@ export function registerContactsRoutes(api: FastifyInstance, ctx: AppContext): v
     return ok(users.listSharing(viewer).map((u) => activeUser(u, ctx.asset)));
   });
 
-  api.get<{ Params: { id: string } }>(
+  api.get(
     routePath('list_contacts', 'id'),
     { schema: { params: paramsOf('id'), response: listResponse } },
     async (request) => {
@@ -84,7 +74,7 @@ export function registerContactsRoutes(api: FastifyInstance, ctx: AppContext): v
     },
   );
 
-  api.post<{ Body: AddContactBody }>(
+  api.post(
     routePath('add_contact'),
     { schema: { body: addContactSchema, response: listResponse }, config: { limit: 'writes' } },
     async (request) => {
@@ -109,7 +99,7 @@ export function registerContactsRoutes(api: FastifyInstance, ctx: AppContext): v
     },
   );
 
-  api.get<{ Params: { id: string } }>(
+  api.get(
     routePath('user_full_contact', 'id'),
     { schema: { params: paramsOf('id'), response: { 200: envelopeOf(fullCardSchema) } } },
     async (request) => {

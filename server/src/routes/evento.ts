@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { notFound } from '../http/api-error';
@@ -8,8 +9,9 @@ import { EMBEDDED_COMMENTS_PER_TALK, toDetail } from '../records/event-records';
 import { routePath } from '../../../contract/api-paths';
 
 /** One event in detail, past or upcoming. */
-export function registerEventoRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get<{ Params: { id: string } }>(
+export function registerEventoRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.get(
     routePath('listado_de_eventos', 'id'),
     { schema: { params: paramsOf('id'), response: { 200: envelopeOf(eventDetailSchema) } } },
     async (request) => {

@@ -1,9 +1,11 @@
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { badGateway, badRequest, notFound, unauthorized } from '../http/api-error';
 import { bearerToken } from '../http/bearer';
 import { ok } from '../http/envelope';
-import { envelopeOf, idParam, paramsOf } from '../http/schemas';
+import { envelopeOf, idParam, oneOfTexts, paramsOf, text } from '../http/schemas';
 import { requireSelf, requireSharedPassword } from '../http/user-auth';
 import { hashToken, newId, randomToken } from '../lib/secrets';
 import type { ProviderClient } from '../linkedin/provider-client';
@@ -20,11 +22,12 @@ function requireAcceptedPictures(body: ProfileBody, publicUrl: string): void {
 }
 
 /** Registration (bound to a provider sign-in), profile updates and the sharing switch. */
-export function registerUsersRoutes(api: FastifyInstance, ctx: AppContext, provider: ProviderClient): void {
+export function registerUsersRoutes(app: FastifyInstance, ctx: AppContext, provider: ProviderClient): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const { users } = ctx.repos;
   const stamp = () => ctx.clock.now().toISOString();
 
-  api.post<{ Body: ProfileBody }>(
+  api.post(
     routePath('add_user'),
     {
       schema: { body: profileBodySchema, response: { 200: envelopeOf(registrationSchema) } },
@@ -54,7 +57,7 @@ export function registerUsersRoutes(api: FastifyInstance, ctx: AppContext, provi
     },
   );
 
-  api.put<{ Params: { id: string }; Body: ProfileBody }>(
+  api.put(
     routePath('usuarios', 'id'),
     {
       schema: { params: paramsOf('id'), body: profileBodySchema, response: { 200: envelopeOf(ownProfileSchema) } },
@@ -71,28 +74,13 @@ export function registerUsersRoutes(api: FastifyInstance, ctx: AppContext, provi
     },
   );
 
-  api.put<{ Params: { id: string; flag: 'true' | 'false' }; Body: { share: boolean; id: string } }>(
+  api.put(
     routePath('user_share', 'id', 'flag'),
     {
       schema: {
-        params: {
-          type: 'object',
-          required: ['id', 'flag'],
-          properties: { id: idParam, flag: { type: 'string', enum: ['true', 'false'] } },
-        },
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['share', 'id'],
-          properties: { share: { type: 'boolean' }, id: { type: 'string', maxLength: 200 } },
-        },
-        response: {
-          200: envelopeOf({
-            type: 'object',
-            required: ['_id', 'share'],
-            properties: { _id: { type: 'string' }, share: { type: 'boolean' } },
-          }),
-        },
+        params: Type.Object({ id: idParam, flag: oneOfTexts(['true', 'false']) }),
+        body: Type.Object({ share: Type.Boolean(), id: Type.String({ maxLength: 200 }) }, { additionalProperties: false }),
+        response: { 200: envelopeOf(Type.Object({ _id: text, share: Type.Boolean() })) },
       },
       config: { limit: 'writes' },
     },

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { ok } from '../http/envelope';
@@ -6,8 +7,9 @@ import { versionSchema } from '../records/event-schemas';
 import { routePath } from '../../../contract/api-paths';
 
 /** Published version state of an app by its display name: a list of one, or empty for an unknown app. */
-export function registerVersionRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get<{ Params: { name: string } }>(
+export function registerVersionRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.get(
     routePath('obtener_version', 'name'),
     { schema: { params: paramsOf('name'), response: { 200: envelopeOf(listOf(versionSchema)) } } },
     async (request) => {

@@ -1,3 +1,4 @@
+import type { ProfileFields } from '../../records/user-schemas';
 import { writeTransaction, type Db } from '../connection';
 
 export interface UserRow {
@@ -16,23 +17,6 @@ export interface UserRow {
   facebook: string | null;
   twitter: string | null;
   share: number;
-}
-
-/** The members of a profile that an attendee edits. */
-export interface ProfileFields {
-  name: string;
-  lastName: string;
-  email: string | null;
-  telephone: string | null;
-  occupation: string | null;
-  company: string | null;
-  job: string | null;
-  imageurl: string | null;
-  image: string | null;
-  linkedin: string | null;
-  facebook: string | null;
-  twitter: string | null;
-  share: boolean;
 }
 
 const COLUMNS = `id, provider_sub, name, last_name, email, telephone, occupation, company, job, imageurl, image,
