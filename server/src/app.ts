@@ -88,7 +88,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {
-    db.close();
+    await ctx.data.close();
     rateCounts.close();
   });
   installResponseHeaders(app);

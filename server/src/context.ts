@@ -1,4 +1,5 @@
 import type { Db } from './db/connection';
+import { sqliteDatabase, type Database } from './db/database';
 import { createRepositories, type Repositories } from './db/repositories';
 import { localDay } from './lib/calendar';
 import type { Clock } from './lib/clock';
@@ -10,6 +11,8 @@ export interface AppContext {
   settings: Settings;
   clock: Clock;
   db: Db;
+  /** The store the repositories work on. */
+  data: Database;
   repos: Repositories;
   asset: AssetUrl;
   /** Today's calendar day by the clock, in the server's time zone. */
@@ -17,11 +20,13 @@ export interface AppContext {
 }
 
 export function createContext(settings: Settings, clock: Clock, db: Db): AppContext {
+  const data = sqliteDatabase(db);
   return {
     settings,
     clock,
     db,
-    repos: createRepositories(db),
+    data,
+    repos: createRepositories(data),
     asset: assetUrlFor(settings.publicUrl),
     today: () => localDay(clock.now()),
   };

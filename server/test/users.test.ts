@@ -260,7 +260,7 @@ test('pictures are stored only with https addresses or as the server\'s own; any
     assert.equal(signIn.statusCode, 400, `addUser ${address}`);
   }
   assert.deepEqual(stored(), { imageurl: 'https://media.licdn.com/a.jpg', image: null });
-  assert.equal(app.ctx.repos.users.findByProviderSub('dev-sofia-reyes'), null, 'no refused sign-in registered anybody');
+  assert.equal(await app.ctx.repos.users.findByProviderSub('dev-sofia-reyes'), null, 'no refused sign-in registered anybody');
 });
 
 test("a new attendee's picture comes from the provider only when it may be stored", () => {

@@ -32,6 +32,11 @@ export class AnswerCache {
   private key: string | null = null;
   private body = Buffer.alloc(0);
 
+  /** The kept answer when it was made under `key`, else null (then make it and hand it to `answer`). */
+  peek(key: string): Buffer | null {
+    return key === this.key ? this.body : null;
+  }
+
   /** The answer's bytes (UTF-8, so that no request encodes the text again). */
   answer(key: string, make: () => string): Buffer {
     if (key !== this.key) {

@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { ContactRow } from '../db/repositories/contacts';
-import type { UserRow } from '../db/repositories/users';
+import type { UserRecord } from '../db/repositories/users';
 import { nullableText, text } from '../http/schemas';
 import type { AssetUrl } from './asset-url';
 
@@ -16,11 +16,11 @@ export const publicFaceSchema = Type.Object({
 });
 
 /** What anybody at an event may see of a sharing attendee. */
-export function publicFace(u: UserRow, asset: AssetUrl): Static<typeof publicFaceSchema> {
+export function publicFace(u: UserRecord, asset: AssetUrl): Static<typeof publicFaceSchema> {
   return {
     _id: u.id,
     name: u.name,
-    lastName: u.last_name,
+    lastName: u.lastName,
     image: asset(u.image),
     imageurl: asset(u.imageurl),
     company: u.company,
@@ -39,11 +39,11 @@ export const activeUserSchema = Type.Object({
   occupation: nullableText,
 });
 
-export function activeUser(u: UserRow, asset: AssetUrl): Static<typeof activeUserSchema> {
+export function activeUser(u: UserRecord, asset: AssetUrl): Static<typeof activeUserSchema> {
   return {
     _id: u.id,
     name: u.name,
-    lastName: u.last_name,
+    lastName: u.lastName,
     imageurl: asset(u.imageurl),
     job: u.job,
     company: u.company,
@@ -61,7 +61,7 @@ export const fullCardSchema = Type.Object({
 });
 
 /** The whole card, contact data included: only for those who received it. */
-export function fullCard(u: UserRow, asset: AssetUrl): Static<typeof fullCardSchema> {
+export function fullCard(u: UserRecord, asset: AssetUrl): Static<typeof fullCardSchema> {
   return {
     ...publicFace(u, asset),
     linkedin: asset(u.linkedin),

@@ -16,7 +16,7 @@ function venueOf(e: EventVenueRow): VenueRecord {
 export function toListItem(e: EventListRow, asset: AssetUrl): EventListItem {
   return {
     id: e.id,
-    featured: e.featured === 1,
+    featured: e.featured,
     title: e.title,
     subtitle: e.subtitle,
     image: asset(e.image),

@@ -1,4 +1,4 @@
-import { profileOf, type UserRow } from '../db/repositories/users';
+import { profileOf, type UserRecord } from '../db/repositories/users';
 import type { MemberInfo } from '../linkedin/provider-client';
 import type { AssetUrl } from './asset-url';
 import { isAcceptedPicture } from './picture-address';
@@ -31,10 +31,10 @@ export function mergeProfile(base: ProfileFields, body: ProfileBody): ProfileFie
 }
 
 /** The attendee's own profile with absolute picture addresses. */
-export function ownProfile(row: UserRow, asset: AssetUrl): OwnProfile {
-  const p = profileOf(row);
+export function ownProfile(user: UserRecord, asset: AssetUrl): OwnProfile {
+  const p = profileOf(user);
   return {
-    _id: row.id,
+    _id: user.id,
     ...p,
     imageurl: asset(p.imageurl),
     image: asset(p.image),

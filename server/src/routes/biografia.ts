@@ -16,7 +16,7 @@ export function registerBiografiaRoutes(app: FastifyInstance, ctx: AppContext): 
     routePath('detalle_de_autor', 'id'),
     { schema: { params: paramsOf('id'), response: { 200: envelopeOf(authorSchema) } } },
     async (request) => {
-      const author = ctx.repos.talks.findAuthor(request.params.id);
+      const author = await ctx.repos.talks.findAuthor(request.params.id);
       if (!author) throw notFound('Relator no encontrado');
       return ok(author);
     },

@@ -23,8 +23,8 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: AppContext): vo
     { schema: { params: talkParamsSchema, response: listResponse } },
     async (request) => {
       const { idEvent, idSession, idSpeech } = request.params;
-      if (!talks.talkExists(idEvent, idSession, idSpeech)) throw notFound('Charla no encontrada');
-      return ok(talks.listComments(idSpeech));
+      if (!(await talks.talkExists(idEvent, idSession, idSpeech))) throw notFound('Charla no encontrada');
+      return ok(await talks.listComments(idSpeech));
     },
   );
 
@@ -46,17 +46,17 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: AppContext): vo
       config: { limit: 'writes' },
     },
     async (request) => {
-      const userId = authenticatedUser(request, ctx);
+      const userId = await authenticatedUser(request, ctx);
       const { idEvent, idSession, idSpeech } = request.body;
       const comment = request.body.comment.trim();
       if (comment === '') throw badRequest('El comentario está en blanco');
       if ([...comment].length > COMMENT_MAX_LENGTH) throw badRequest(`El comentario supera los ${COMMENT_MAX_LENGTH} caracteres`);
-      if (!talks.talkExists(idEvent, idSession, idSpeech)) throw notFound('Charla no encontrada');
-      const user = users.findById(userId);
+      if (!(await talks.talkExists(idEvent, idSession, idSpeech))) throw notFound('Charla no encontrada');
+      const user = await users.findById(userId);
       if (!user) throw notFound('Usuario no encontrado');
-      const writer = [user.name, user.last_name].filter((part) => part !== '').join(' ');
-      talks.addComment(idSpeech, userId, comment, writer, ctx.clock.now().toISOString());
-      return ok(talks.listComments(idSpeech), 'Comentario agregado');
+      const writer = [user.name, user.lastName].filter((part) => part !== '').join(' ');
+      await talks.addComment(idSpeech, userId, comment, writer, ctx.clock.now().toISOString());
+      return ok(await talks.listComments(idSpeech), 'Comentario agregado');
     },
   );
 }

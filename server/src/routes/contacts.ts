@@ -48,29 +48,29 @@ export function registerContactsRoutes(app: FastifyInstance, ctx: AppContext): v
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const { users, contacts } = ctx.repos;
   const listResponse = { 200: envelopeOf(listOf(contactRecordSchema)) };
-  const cardsOf = (userId: string) => contacts.listFor(userId).map((c) => contactRecord(c, ctx.asset));
+  const cardsOf = async (userId: string) => (await contacts.listFor(userId)).map((c) => contactRecord(c, ctx.asset));
 
   api.get(
     routePath('usuarios', 'id'),
     { schema: { params: paramsOf('id'), response: { 200: envelopeOf(publicFaceSchema) } } },
     async (request) => {
-      const user = users.findById(request.params.id);
-      if (!user || user.share !== 1) throw notFound('Usuario no encontrado');
+      const user = await users.findById(request.params.id);
+      if (!user || !user.share) throw notFound('Usuario no encontrado');
       return ok(publicFace(user, ctx.asset));
     },
   );
 
   api.get(routePath('list_users'), { schema: { response: { 200: envelopeOf(listOf(activeUserSchema)) } } }, async (request) => {
-    const viewer = authenticatedUser(request, ctx);
-    return ok(users.listSharing(viewer).map((u) => activeUser(u, ctx.asset)));
+    const viewer = await authenticatedUser(request, ctx);
+    return ok((await users.listSharing(viewer)).map((u) => activeUser(u, ctx.asset)));
   });
 
   api.get(
     routePath('list_contacts', 'id'),
     { schema: { params: paramsOf('id'), response: listResponse } },
     async (request) => {
-      requireSelf(request, ctx, request.params.id);
-      return ok(cardsOf(request.params.id));
+      await requireSelf(request, ctx, request.params.id);
+      return ok(await cardsOf(request.params.id));
     },
   );
 
@@ -79,23 +79,23 @@ export function registerContactsRoutes(app: FastifyInstance, ctx: AppContext): v
     { schema: { body: addContactSchema, response: listResponse }, config: { limit: 'writes' } },
     async (request) => {
       const body = request.body;
-      requireSelf(request, ctx, body.idUser);
+      await requireSelf(request, ctx, body.idUser);
       if (body.idContact === body.idUser) throw badRequest('No se puede agregar la propia tarjeta');
-      const card = users.findById(body.idContact);
-      if (!card || card.share !== 1) throw notFound('Usuario no encontrado');
-      const added = contacts.add({
+      const card = await users.findById(body.idContact);
+      if (!card || !card.share) throw notFound('Usuario no encontrado');
+      const added = await contacts.add({
         userId: body.idUser,
         contactId: card.id,
         eventName: orNull(body.eventName),
         contactImageurl: body.contactImageurl === undefined ? card.imageurl : orNull(body.contactImageurl),
-        contactName: orNull(body.contactName) ?? `${card.name} ${card.last_name}`.toLowerCase(),
+        contactName: orNull(body.contactName) ?? `${card.name} ${card.lastName}`.toLowerCase(),
         contactCompany: body.contactCompany === undefined ? card.company : orNull(body.contactCompany),
         contactJob: body.contactJob === undefined ? card.job : orNull(body.contactJob),
         contactOccupation: body.contactOccupation === undefined ? card.occupation : orNull(body.contactOccupation),
         dateAdd: ctx.clock.now().toISOString(),
       });
       if (!added) throw badRequest(['Contacto ya existe']);
-      return ok(cardsOf(body.idUser), 'Contacto agregado');
+      return ok(await cardsOf(body.idUser), 'Contacto agregado');
     },
   );
 
@@ -103,8 +103,8 @@ export function registerContactsRoutes(app: FastifyInstance, ctx: AppContext): v
     routePath('user_full_contact', 'id'),
     { schema: { params: paramsOf('id'), response: { 200: envelopeOf(fullCardSchema) } } },
     async (request) => {
-      const viewer = authenticatedUser(request, ctx);
-      const card = contacts.hasReceived(viewer, request.params.id) ? users.findById(request.params.id) : null;
+      const viewer = await authenticatedUser(request, ctx);
+      const card = (await contacts.hasReceived(viewer, request.params.id)) ? await users.findById(request.params.id) : null;
       if (!card) throw notFound('Tarjeta no encontrada');
       return ok(fullCard(card, ctx.asset));
     },

@@ -28,12 +28,12 @@ export function registerEvaluacionRoutes(app: FastifyInstance, ctx: AppContext):
       config: { limit: 'writes' },
     },
     async (request) => {
-      const userId = authenticatedUser(request, ctx);
+      const userId = await authenticatedUser(request, ctx);
       const { idEvent, idSession, idSpeech, evaluation } = request.body;
       const { talks } = ctx.repos;
-      if (!talks.talkExists(idEvent, idSession, idSpeech)) throw notFound('Charla no encontrada');
-      talks.rate(idSpeech, userId, Number(evaluation), ctx.clock.now().toISOString());
-      return ok(talks.ratingSummary(idSpeech), 'Evaluación registrada');
+      if (!(await talks.talkExists(idEvent, idSession, idSpeech))) throw notFound('Charla no encontrada');
+      await talks.rate(idSpeech, userId, Number(evaluation), ctx.clock.now().toISOString());
+      return ok(await talks.ratingSummary(idSpeech), 'Evaluación registrada');
     },
   );
 }

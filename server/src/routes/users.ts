@@ -45,15 +45,15 @@ export function registerUsersRoutes(app: FastifyInstance, ctx: AppContext, provi
       // A returning attendee is recognised by the provider's member id, never by the e-mail.
       const token = randomToken();
       const ts = stamp();
-      const { row, existe } = users.signIn(
+      const { user, existe } = await users.signIn(
         info.member.sub,
         () => firstProfile(info.member, request.body, ctx.settings.publicUrl),
         newId,
         hashToken(token),
         ts,
       );
-      const identity = { _id: row.id, name: row.name, lastName: row.last_name, token, ts, existe };
-      return ok(existe ? { ...ownProfile(row, ctx.asset), ...identity } : identity);
+      const identity = { _id: user.id, name: user.name, lastName: user.lastName, token, ts, existe };
+      return ok(existe ? { ...ownProfile(user, ctx.asset), ...identity } : identity);
     },
   );
 
@@ -65,10 +65,10 @@ export function registerUsersRoutes(app: FastifyInstance, ctx: AppContext, provi
     },
     async (request) => {
       const { id } = request.params;
-      requireSelf(request, ctx, id);
+      await requireSelf(request, ctx, id);
       requireSharedPassword(ctx, request.body.password);
       requireAcceptedPictures(request.body, ctx.settings.publicUrl);
-      const updated = users.updateProfile(id, (current) => mergeProfile(current, request.body), stamp());
+      const updated = await users.updateProfile(id, (current) => mergeProfile(current, request.body), stamp());
       if (!updated) throw notFound('Usuario no encontrado');
       return ok(ownProfile(updated, ctx.asset), 'Usuario actualizado');
     },
@@ -86,12 +86,12 @@ export function registerUsersRoutes(app: FastifyInstance, ctx: AppContext, provi
     },
     async (request) => {
       const { id, flag } = request.params;
-      requireSelf(request, ctx, id);
+      await requireSelf(request, ctx, id);
       const share = flag === 'true';
       if (request.body.share !== share || request.body.id !== id) {
         throw badRequest('El cuerpo no coincide con la dirección');
       }
-      users.setShare(id, share, stamp());
+      await users.setShare(id, share, stamp());
       return ok({ _id: id, share }, 'Preferencia actualizada');
     },
   );

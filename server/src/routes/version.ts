@@ -13,8 +13,8 @@ export function registerVersionRoutes(app: FastifyInstance, ctx: AppContext): vo
     routePath('obtener_version', 'name'),
     { schema: { params: paramsOf('name'), response: { 200: envelopeOf(listOf(versionSchema)) } } },
     async (request) => {
-      const row = ctx.repos.versions.find(request.params.name);
-      return ok(row ? [{ activar: row.activar === 1, version: row.version, forzar: row.forzar === 1 }] : []);
+      const found = await ctx.repos.versions.find(request.params.name);
+      return ok(found ? [found] : []);
     },
   );
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../connection';
+import type { Database } from '../database';
 import { ContactsRepository } from './contacts';
 import { EventsRepository } from './events';
 import { TalksRepository } from './talks';
@@ -13,7 +13,7 @@ export interface Repositories {
   contacts: ContactsRepository;
 }
 
-export function createRepositories(db: Db): Repositories {
+export function createRepositories(db: Database): Repositories {
   return {
     events: new EventsRepository(db),
     versions: new VersionsRepository(db),
