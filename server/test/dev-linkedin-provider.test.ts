@@ -207,7 +207,7 @@ test('a code and a token hold whichever process of the server answers, only as h
   assert.ok(!stored.includes(accessToken) && !stored.includes(lateCode), 'no code or token is stored as such');
   assert.equal(db.prepare('SELECT sub FROM dev_linkedin_tokens WHERE token_hash = ?').pluck().get(hashToken(accessToken)), 'dev-joaquin-perez');
 
-  prepareDatabaseForStart(settings, clock);
+  await prepareDatabaseForStart(settings, clock);
   for (const app of [one, two]) {
     const info = await app.inject({ url: '/dev-linkedin/userinfo', headers: { authorization: `Bearer ${accessToken}` } });
     assert.equal(info.statusCode, 401, 'a start of the server forgets the stand-in\'s tokens');

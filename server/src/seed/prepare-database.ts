@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import { openDatabase } from '../db/connection';
 import { RateCounts, rateCountsFileFor } from '../db/rate-counts';
-import { forgetGrants } from '../dev-linkedin/grants';
+import { sqliteDatabase } from '../db/database';
+import { GrantsRepository } from '../db/repositories/grants';
 import { localDay } from '../lib/calendar';
 import type { Clock } from '../lib/clock';
 import type { Settings } from '../settings';
@@ -34,14 +35,15 @@ export function ensureDemoDatabase(dbFile: string, seedFile: string, clock: Cloc
  * today and forgets the stand-in provider's codes and tokens; makes the rate limits' counter
  * file, so that the worker processes never race to. Answers whether it created the database.
  */
-export function prepareDatabaseForStart(settings: Settings, clock: Clock): { created: boolean } {
+export async function prepareDatabaseForStart(settings: Settings, clock: Clock): Promise<{ created: boolean }> {
   const created = ensureDemoDatabase(settings.dbFile, settings.seedFile, clock);
   const db = openDatabase(settings.dbFile);
+  const database = sqliteDatabase(db);
   try {
     alignDemoCalendar(db, localDay(clock.now()), settings.demoNoEventToday);
-    forgetGrants(db);
+    await new GrantsRepository(database).forgetAll();
   } finally {
-    db.close();
+    await database.close();
   }
   new RateCounts(rateCountsFileFor(settings.dbFile)).close();
   return { created };

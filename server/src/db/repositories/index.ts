@@ -1,6 +1,7 @@
 import type { Database } from '../database';
 import { ContactsRepository } from './contacts';
 import { EventsRepository } from './events';
+import { GrantsRepository } from './grants';
 import { TalksRepository } from './talks';
 import { UsersRepository } from './users';
 import { VersionsRepository } from './versions';
@@ -11,6 +12,8 @@ export interface Repositories {
   users: UsersRepository;
   talks: TalksRepository;
   contacts: ContactsRepository;
+  /** The stand-in sign-in provider's codes and tokens. */
+  grants: GrantsRepository;
 }
 
 export function createRepositories(db: Database): Repositories {
@@ -20,5 +23,6 @@ export function createRepositories(db: Database): Repositories {
     users: new UsersRepository(db),
     talks: new TalksRepository(db),
     contacts: new ContactsRepository(db),
+    grants: new GrantsRepository(db),
   };
 }
