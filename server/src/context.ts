@@ -1,5 +1,4 @@
-import type { Db } from './db/connection';
-import { sqliteDatabase, type Database } from './db/database';
+import type { Database } from './db/database';
 import { createRepositories, type Repositories } from './db/repositories';
 import { localDay } from './lib/calendar';
 import type { Clock } from './lib/clock';
@@ -10,7 +9,6 @@ import type { Settings } from './settings';
 export interface AppContext {
   settings: Settings;
   clock: Clock;
-  db: Db;
   /** The store the repositories work on. */
   data: Database;
   repos: Repositories;
@@ -19,12 +17,10 @@ export interface AppContext {
   today(): string;
 }
 
-export function createContext(settings: Settings, clock: Clock, db: Db): AppContext {
-  const data = sqliteDatabase(db);
+export function createContext(settings: Settings, clock: Clock, data: Database): AppContext {
   return {
     settings,
     clock,
-    db,
     data,
     repos: createRepositories(data),
     asset: assetUrlFor(settings.publicUrl),

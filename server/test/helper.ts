@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyServerOptions, LightMyRequestResponse } from 'fastify';
+import { sql } from 'kysely';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -42,7 +43,7 @@ export async function build(t: TestContext, options: BuildOptions = {}): Promise
     ...options.env,
   });
   const now = options.now ?? TEST_NOW;
-  if (!options.empty) seedDemoDatabase(settings.dbFile, settings.seedFile, fixedClock(options.seededAt ?? now));
+  if (!options.empty) await seedDemoDatabase(settings, settings.seedFile, fixedClock(options.seededAt ?? now));
   const clock = fixedClock(now);
   const app = await buildApp({ settings, clock, logger: options.logger });
   t.after(async () => {
@@ -50,6 +51,23 @@ export async function build(t: TestContext, options: BuildOptions = {}): Promise
     fs.rmSync(dir, { recursive: true, force: true });
   });
   return { app, settings, clock, dir };
+}
+
+/**
+ * The rows of one SQL statement on the app's database, `?` standing for each of `params` in
+ * turn (a look behind the API for the tests; the same text serves both engines).
+ */
+export async function sqlRows<T = Record<string, unknown>>(app: FastifyInstance, text: string, ...params: unknown[]): Promise<T[]> {
+  const parts = text.split('?');
+  if (parts.length !== params.length + 1) throw new Error(`${params.length} values for ${parts.length - 1} places in: ${text}`);
+  const strings = Object.assign([...parts], { raw: [...parts] }) as unknown as TemplateStringsArray;
+  const { rows } = await sql<T>(strings, ...params).execute(app.ctx.data.query);
+  return rows;
+}
+
+/** The first row of `sqlRows`. */
+export async function sqlRow<T = Record<string, unknown>>(app: FastifyInstance, text: string, ...params: unknown[]): Promise<T | undefined> {
+  return (await sqlRows<T>(app, text, ...params))[0];
 }
 
 /** The parsed JSON body of an answer. */

@@ -20,6 +20,10 @@ export interface Schema {
   demo_state: { key: string; value: string };
   dev_linkedin_codes: DevLinkedinCodesTable;
   dev_linkedin_tokens: { token_hash: string; sub: string; expires_at: number };
+  /** PostgreSQL only: the number every data write moves (see the migrations). */
+  data_version: { id: number; version: number };
+  /** PostgreSQL only: the rate limits' counters (SQLite keeps them in a file of their own). */
+  rate_counts: { key: string; count: number; window_ends: number };
 }
 
 export interface EventsTable {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
-import { AnswerCache, dataStamp } from '../http/answer-cache';
+import { AnswerCache } from '../http/answer-cache';
 import { ok } from '../http/envelope';
 import { envelopeOf, listOf } from '../http/schemas';
 import { eventListItemSchema, todayEventSchema } from '../records/event-schemas';
@@ -16,14 +16,13 @@ const JSON_TYPE = 'application/json; charset=utf-8';
  */
 export function registerAgendaRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { events } = ctx.repos;
-  const stamp = dataStamp(ctx.db);
   const listResponse = { response: { 200: envelopeOf(listOf(eventListItemSchema)) } };
 
   const cached = (build: (today: string) => Promise<unknown>) => {
     const cache = new AnswerCache();
     return async (_request: unknown, reply: FastifyReply) => {
       const today = ctx.today();
-      const key = `${today}|${stamp()}`;
+      const key = `${today}|${await ctx.data.dataStamp()}`;
       const kept = cache.peek(key);
       if (kept) return reply.type(JSON_TYPE).send(kept);
       const text = String(reply.serialize(ok(await build(today))));

@@ -1,5 +1,6 @@
 import type { Database } from '../database';
 import { ContactsRepository } from './contacts';
+import { DemoCalendarRepository } from './demo-calendar';
 import { EventsRepository } from './events';
 import { GrantsRepository } from './grants';
 import { TalksRepository } from './talks';
@@ -14,6 +15,7 @@ export interface Repositories {
   contacts: ContactsRepository;
   /** The stand-in sign-in provider's codes and tokens. */
   grants: GrantsRepository;
+  calendar: DemoCalendarRepository;
 }
 
 export function createRepositories(db: Database): Repositories {
@@ -24,5 +26,6 @@ export function createRepositories(db: Database): Repositories {
     talks: new TalksRepository(db),
     contacts: new ContactsRepository(db),
     grants: new GrantsRepository(db),
+    calendar: new DemoCalendarRepository(db),
   };
 }

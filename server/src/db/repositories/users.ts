@@ -74,15 +74,21 @@ export class UsersRepository {
 
   /**
    * A sign-in of the provider's member `providerSub`: the attendee known under it, or a new one
-   * with `firstProfile`, and a new token (its hash) for him. Found or made, and the token added,
-   * in one write transaction.
+   * with `firstProfile`, and a new token (its hash) for him, in one write transaction. The new
+   * attendee is inserted unless one is known under `providerSub` (ON CONFLICT: two first sign-ins
+   * at once make one attendee, on either engine).
    */
   signIn(providerSub: string, firstProfile: () => ProfileFields, newId: () => string, tokenHash: string, at: string): Promise<{ user: UserRecord; existe: boolean }> {
     return this.db.writeTransaction(async (trx) => {
-      const known = await this.findByProviderSub(providerSub, trx);
-      const user = known ?? (await this.create(trx, newId(), providerSub, firstProfile(), at));
+      const inserted = await trx
+        .insertInto('users')
+        .values({ id: newId(), provider_sub: providerSub, ...profileColumns(firstProfile()), created_at: at, updated_at: at })
+        .onConflict((oc) => oc.column('provider_sub').doNothing())
+        .executeTakeFirst();
+      const user = await this.findByProviderSub(providerSub, trx);
+      if (!user) throw new Error('user vanished after insert');
       await trx.insertInto('user_tokens').values({ token_hash: tokenHash, user_id: user.id, created_at: at }).execute();
-      return { user, existe: known !== null };
+      return { user, existe: inserted.numInsertedOrUpdatedRows === 0n };
     });
   }
 
@@ -93,8 +99,9 @@ export class UsersRepository {
    */
   updateProfile(id: string, change: (current: ProfileFields) => ProfileFields, at: string): Promise<UserRecord | null> {
     return this.db.writeTransaction(async (trx) => {
-      const user = await this.findById(id, trx);
-      if (!user) return null;
+      const row = await this.db.forUpdate(trx.selectFrom('users').select(COLUMNS).where('id', '=', id)).executeTakeFirst();
+      if (!row) return null;
+      const user = toUser(row);
       const profile = change(profileOf(user));
       await trx.updateTable('users').set({ ...profileColumns(profile), updated_at: at }).where('id', '=', id).execute();
       return this.findById(id, trx);
@@ -114,15 +121,5 @@ export class UsersRepository {
   private async findBy(column: 'id' | 'provider_sub', value: string, q: Query): Promise<UserRecord | null> {
     const row = await q.selectFrom('users').select(COLUMNS).where(column, '=', value).executeTakeFirst();
     return row ? toUser(row) : null;
-  }
-
-  private async create(trx: Query, id: string, providerSub: string, profile: ProfileFields, at: string): Promise<UserRecord> {
-    await trx
-      .insertInto('users')
-      .values({ id, provider_sub: providerSub, ...profileColumns(profile), created_at: at, updated_at: at })
-      .execute();
-    const user = await this.findById(id, trx);
-    if (!user) throw new Error('user vanished after insert');
-    return user;
   }
 }
