@@ -4,11 +4,12 @@ import type { Database } from '../src/db/database';
 
 /**
  * A content hash of every table of the database (every row, ordered by all its columns), to
- * tell whether a request changed anything at all; on either engine.
+ * tell whether a request changed any data at all; on either engine.
  */
 export async function dbFingerprint(db: Database): Promise<string> {
   const hash = createHash('sha256');
-  const tables = (await db.query.introspection.getTables()).sort((a, b) => a.name.localeCompare(b.name));
+  // The rate limits' counters are no data (on SQLite they live in a file of their own).
+  const tables = (await db.query.introspection.getTables()).filter((t) => t.name !== 'rate_counts').sort((a, b) => a.name.localeCompare(b.name));
   for (const table of tables) {
     hash.update(`\u0000${table.name}\u0000`);
     const order = table.columns.map((_, i) => sql.raw(String(i + 1)));

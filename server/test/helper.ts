@@ -8,6 +8,7 @@ import { buildApp } from '../src/app';
 import { fixedClock, type SettableClock } from '../src/lib/clock';
 import { seedDemoDatabase } from '../src/seed/prepare-database';
 import { readSettings, type Settings } from '../src/settings';
+import { freshStoreEnv } from './engine';
 
 /** Local noon of a fixed day: the tests' "now" unless they say otherwise. */
 export const TEST_NOW = new Date(2025, 2, 14, 12, 0, 0);
@@ -40,6 +41,7 @@ export async function build(t: TestContext, options: BuildOptions = {}): Promise
     STATIC_DIR: path.join(dir, 'no-app'),
     DEV_LINKEDIN_PROVIDER: '1',
     PUBLIC_URL: 'http://localhost:8100',
+    ...freshStoreEnv(),
     ...options.env,
   });
   const now = options.now ?? TEST_NOW;

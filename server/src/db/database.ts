@@ -32,8 +32,12 @@ export interface Database {
    * rows are locked as they are read with `forUpdate` (and by the writes themselves).
    */
   writeTransaction<T>(work: (trx: Query) => Promise<T>): Promise<T>;
-  /** The rows `query` reads stay locked until the transaction ends (PostgreSQL; SQLite's write transaction holds the whole database). */
-  forUpdate<Q extends { forUpdate(): Q }>(query: Q): Q;
+  /**
+   * The rows `query` reads stay locked against other writers until the transaction ends
+   * (PostgreSQL's FOR NO KEY UPDATE, which still lets other transactions add rows that refer to
+   * them; SQLite's write transaction holds the whole database already).
+   */
+  forUpdate<Q extends { forNoKeyUpdate(): Q }>(query: Q): Q;
   /** The calendar day `days` after the day in `column` ("YYYY-MM-DD"). */
   addDays(column: string, days: number): RawBuilder<string>;
   /** A text that changes whenever the data may have changed, whichever process or machine wrote. */
@@ -126,12 +130,12 @@ export async function postgresDatabase(url: string, settings: Omit<StoreSettings
   // An idle connection that the server drops is replaced by the pool; without a listener its error would end the process.
   pool.on('error', () => undefined);
   await migratePostgres(pool);
-  const query = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  const query = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: withStorableTexts(pool) }) });
   return {
     engine: 'postgres',
     query,
     writeTransaction: (work) => query.transaction().execute(work),
-    forUpdate: (q) => q.forUpdate(),
+    forUpdate: (q) => q.forNoKeyUpdate(),
     addDays: (column, days) => sql<string>`to_char(${sql.ref(column)}::date + ${days}::integer, 'YYYY-MM-DD')`,
     dataStamp: async () => {
       const row = await query.selectFrom('data_version').select('version').where('id', '=', 1).executeTakeFirstOrThrow();
@@ -139,6 +143,25 @@ export async function postgresDatabase(url: string, settings: Omit<StoreSettings
     },
     close: () => query.destroy(),
   };
+}
+
+/**
+ * The pool with every text value's U+0000 (which PostgreSQL's texts cannot hold, SQLite's can) sent as U+FFFD (the replacement character): PostgreSQL
+ * refuses a text holding U+0000, and no stored text holds one, so a key holding it still names
+ * nothing and a written text keeps every other character.
+ */
+function withStorableTexts(pool: pg.Pool) {
+  const storable = (value: unknown) => (typeof value === 'string' && value.includes('\u0000') ? value.replaceAll('\u0000', '\uFFFD') : value);
+  return {
+    connect: async () => {
+      const client = await pool.connect();
+      return {
+        query: (text: string, values?: readonly unknown[]) => client.query(text, values?.map(storable)),
+        release: (discard?: boolean) => client.release(discard),
+      };
+    },
+    end: () => pool.end(),
+  } as unknown as pg.Pool;
 }
 
 /** Whether an error says that the database stayed locked by other writers (or its connections taken) for longer than the wait. */
