@@ -60,3 +60,12 @@ export async function startCluster() {
   };
   return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, stop };
 }
+
+/** Makes a new empty database on the cluster of `adminUrl` and answers its address. */
+export function freshDatabase(adminUrl, prefix = 'quelmar') {
+  const name = `${prefix}_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`;
+  execFileSync('psql', [adminUrl, '-q', '-v', 'ON_ERROR_STOP=1', '-c', `CREATE DATABASE ${name}`], { stdio: ['ignore', 'ignore', 'inherit'] });
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
+}

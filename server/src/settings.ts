@@ -115,7 +115,7 @@ export const SETTING_DOCS: SettingDoc[] = [
   },
   {
     name: 'DB_BUSY_TIMEOUT_MS',
-    meaning: 'Milliseconds a request waits for the database while other requests write to it; one that still finds it locked gets a 503 envelope with Retry-After.',
+    meaning: 'Milliseconds a request waits for the database while other requests write to it (SQLite\'s busy timeout; on PostgreSQL the wait for a locked row and for a free pool connection); one that still finds it locked gets a 503 envelope with Retry-After.',
     default: '5000',
   },
   { name: 'SEED_FILE', meaning: 'Demo data used by the seed.', default: 'server/seed/demo.json' },
