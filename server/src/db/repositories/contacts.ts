@@ -1,13 +1,8 @@
 import type { Database } from '../database';
+import type { ContactsTable } from '../schema';
 
-export interface ContactRow {
-  contact_id: string;
-  event_name: string | null;
-  contact_imageurl: string | null;
-  contact_name: string | null;
-  contact_company: string | null;
-  date_add: string;
-}
+/** A received card as listed. */
+export type ContactRow = Pick<ContactsTable, 'contact_id' | 'event_name' | 'contact_imageurl' | 'contact_name' | 'contact_company' | 'date_add'>;
 
 export interface NewContact {
   userId: string;

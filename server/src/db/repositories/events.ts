@@ -1,24 +1,9 @@
 import { sql } from 'kysely';
-import type { Database } from '../database';
+import type { Database, Query } from '../database';
+import type { CommentsTable, EventsTable, ModeratorsTable, SessionsTable, SpeechesTable, TicketsTable } from '../schema';
 
-/** An event; `day` is its calendar day ("YYYY-MM-DD"), `time` its local clock time ("HH:MM"). */
-export interface EventRow {
-  id: string;
-  day: string;
-  time: string;
-  featured: boolean;
-  title: string;
-  subtitle: string;
-  image: string | null;
-  description: string;
-  manifest: string | null;
-  venue_name: string;
-  venue_street_name: string;
-  venue_street_number: string;
-  venue_district: string;
-  venue_lat: number;
-  venue_lng: number;
-}
+/** An event; `day` is its calendar day ("YYYY-MM-DD"), `time` its local clock time ("HH:MM"), `featured` a flag. */
+export type EventRow = Omit<EventsTable, 'featured'> & { featured: boolean };
 
 /** What a list item shows: no description, program or address. */
 export type EventListRow = Pick<EventRow, 'id' | 'day' | 'time' | 'featured' | 'title' | 'subtitle' | 'image' | 'venue_name'>;
@@ -27,46 +12,15 @@ export type EventListRow = Pick<EventRow, 'id' | 'day' | 'time' | 'featured' | '
 export type EventVenueRow = EventListRow &
   Pick<EventRow, 'venue_street_name' | 'venue_street_number' | 'venue_district' | 'venue_lat' | 'venue_lng'>;
 
-export interface TicketRow {
-  type: string;
-  member_cost: string;
-  general_cost: string;
-}
+export type TicketRow = Pick<TicketsTable, 'type' | 'member_cost' | 'general_cost'>;
 
-export interface SessionRow {
-  id: string;
-  number: string | null;
-  start_hour: string | null;
-  finish_hour: string;
-  name: string;
-  description: string | null;
-}
+export type SessionRow = Omit<SessionsTable, 'event_id' | 'position'>;
 
-export interface ModeratorRow {
-  session_id: string;
-  image: string | null;
-  rol: string | null;
-  name: string;
-  job: string;
-}
+export type ModeratorRow = Omit<ModeratorsTable, 'id' | 'position'>;
 
-export interface SpeechRow {
-  id: string;
-  session_id: string;
-  author_id: string | null;
-  author: string;
-  job: string | null;
-  image: string;
-  title: string | null;
-  description: string;
-  pdf: string | null;
-}
+export type SpeechRow = Omit<SpeechesTable, 'position'>;
 
-export interface CommentRow {
-  speech_id: string;
-  text: string;
-  user_name: string;
-}
+export type CommentRow = Pick<CommentsTable, 'speech_id' | 'text' | 'user_name'>;
 
 export interface EventDetailRows {
   event: EventRow;
@@ -82,6 +36,11 @@ const LIST_COLUMNS = ['id', 'day', 'time', 'featured', 'title', 'subtitle', 'ima
 const VENUE_COLUMNS = [...LIST_COLUMNS, 'venue_street_name', 'venue_street_number', 'venue_district', 'venue_lat', 'venue_lng'] as const;
 const EVENT_COLUMNS = [...VENUE_COLUMNS, 'description', 'manifest'] as const;
 
+type ListQuery = ReturnType<typeof listQuery>;
+function listQuery(q: Query) {
+  return q.selectFrom('events').select(LIST_COLUMNS);
+}
+
 /** A stored 0/1 flag as the boolean it is. */
 const withFlag = <T extends { featured: number }>(row: T): Omit<T, 'featured'> & { featured: boolean } => ({
   ...row,
@@ -93,31 +52,28 @@ export class EventsRepository {
   constructor(private readonly db: Database) {}
 
   // Lists read only what a list item shows: the HTML texts are long and not shown there.
-  private list() {
-    return this.db.query.selectFrom('events').select(LIST_COLUMNS);
-  }
-
-  /** Events from the start of `today` on, earliest first. */
-  async listUpcoming(today: string): Promise<EventListRow[]> {
-    const rows = await this.list().where('day', '>=', today).orderBy('day').orderBy('time').orderBy('id').execute();
-    return rows.map(withFlag);
-  }
-
-  async listFeatured(today: string): Promise<EventListRow[]> {
-    const rows = await this.list()
-      .where('day', '>=', today)
-      .where('featured', '=', 1)
-      .orderBy('day')
-      .orderBy('time')
+  private async list(filter: (q: ListQuery) => ListQuery, latestFirst = false): Promise<EventListRow[]> {
+    const order = latestFirst ? 'desc' : 'asc';
+    const rows = await filter(listQuery(this.db.query))
+      .orderBy('day', order)
+      .orderBy('time', order)
       .orderBy('id')
       .execute();
     return rows.map(withFlag);
   }
 
+  /** Events from the start of `today` on, earliest first. */
+  listUpcoming(today: string): Promise<EventListRow[]> {
+    return this.list((q) => q.where('day', '>=', today));
+  }
+
+  listFeatured(today: string): Promise<EventListRow[]> {
+    return this.list((q) => q.where('day', '>=', today).where('featured', '=', 1));
+  }
+
   /** Events before `today`, latest first. */
-  async listArchived(today: string): Promise<EventListRow[]> {
-    const rows = await this.list().where('day', '<', today).orderBy('day', 'desc').orderBy('time', 'desc').orderBy('id').execute();
-    return rows.map(withFlag);
+  listArchived(today: string): Promise<EventListRow[]> {
+    return this.list((q) => q.where('day', '<', today), true);
   }
 
   async listOnDay(day: string): Promise<EventVenueRow[]> {

@@ -1,13 +1,7 @@
 import type { Database } from '../database';
+import type { AuthorsTable } from '../schema';
 
-export interface AuthorRow {
-  name: string;
-  job: string;
-  biography: string;
-  linkedin: string | null;
-  facebook: string | null;
-  twitter: string | null;
-}
+export type AuthorRow = Omit<AuthorsTable, 'id'>;
 
 export interface RatingSummary {
   average: number;
