@@ -24,8 +24,11 @@ import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { freshDatabase } from './lib/postgres-cluster.mjs';
 
 const ROOT = resolve(process.env.BENCH_SERVER_DIR ?? '.');
+// BENCH_POSTGRES_URL (a PostgreSQL server's superuser address): every start gets a new database there.
+const POSTGRES = process.env.BENCH_POSTGRES_URL ?? '';
 const SECTIONS = process.argv.slice(2).map(Number);
 const wanted = (n) => SECTIONS.length === 0 || SECTIONS.includes(n);
 const REDIRECT_URI = 'http://localhost:8100/assets/linkedin-callback.html';
@@ -42,7 +45,7 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 function cleanEnv() {
   const env = { ...process.env };
   for (const key of Object.keys(env)) {
-    if (/^(DEV_LINKEDIN_PROVIDER|LINKEDIN_|WORKERS$|HOST$|PORT$|PUBLIC_URL$|DB_FILE$|RATE_LIMIT_|BODY_LIMIT$|FIXED_NOW$)/.test(key)) delete env[key];
+    if (/^(DEV_LINKEDIN_PROVIDER|LINKEDIN_|WORKERS$|HOST$|PORT$|PUBLIC_URL$|DB_FILE$|DATABASE_URL$|DB_POOL_SIZE$|RATE_LIMIT_|BODY_LIMIT$|FIXED_NOW$)/.test(key)) delete env[key];
   }
   return env;
 }
@@ -65,6 +68,7 @@ async function start({ env = {}, args = ['--import', 'tsx', 'server/src/server.t
       DB_FILE: join(dir, 'bench.sqlite'),
       STATIC_DIR: join(dir, 'no-app'),
       LOG_LEVEL: 'silent',
+      ...(POSTGRES === '' ? {} : { DATABASE_URL: freshDatabase(POSTGRES, 'bench') }),
       ...env,
     },
   });

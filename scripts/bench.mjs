@@ -26,13 +26,12 @@ const DIST = 'dist/bench/browser';
 
 function build() {
   const env = { ...process.env, REMOTE_SERVE_URL: '/api/', QR_CHART_URL: '/', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
-  for (const args of [['scripts/write-environment.mjs'], ['node_modules/@angular/cli/bin/ng.js', 'build', '--output-path', 'dist/bench']]) {
+  for (const args of [['scripts/write-environment.mjs', 'bench'], ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production,bench', '--output-path', 'dist/bench']]) {
     const result = spawnSync(process.execPath, args, { stdio: ['ignore', 'ignore', 'inherit'], env });
     if (result.status !== 0) process.exit(result.status ?? 1);
   }
   if (spawnSync(process.execPath, ['scripts/defer-boot.mjs', 'dist/bench/browser'], { stdio: 'inherit', env }).status !== 0) process.exit(1);
   if (spawnSync(process.execPath, ['scripts/compress-dist.mjs', 'dist/bench/browser'], { stdio: 'inherit' }).status !== 0) process.exit(1);
-  spawnSync(process.execPath, ['scripts/write-environment.mjs'], { stdio: 'inherit' });
 }
 
 async function startBackend() {

@@ -27,8 +27,8 @@ const run = (cmd, args, options = {}) => {
   return result.status ?? 1;
 };
 
-let status = run('node', ['scripts/write-environment.mjs']);
-if (status === 0) status = run('npx', ['ng', 'build', '--output-path', outputPath]);
+let status = run('node', ['scripts/write-environment.mjs', 'phone']);
+if (status === 0) status = run('npx', ['ng', 'build', '--configuration', 'production,phone', '--output-path', outputPath]);
 if (status === 0) status = run('node', ['scripts/defer-boot.mjs', `${outputPath}/browser`]);
 if (status === 0) {
   writeFileSync(
@@ -39,6 +39,4 @@ if (status === 0) {
   status = run(process.execPath, [require.resolve('@capacitor/cli/bin/capacitor'), 'sync']);
   console.log(`build:phone: cap sync took ${((performance.now() - started) / 1000).toFixed(1)} s`);
 }
-// Leave the default settings in place for the next plain build.
-spawnSync('node', ['scripts/write-environment.mjs'], { cwd: root, stdio: 'inherit', env: process.env });
 process.exit(status);

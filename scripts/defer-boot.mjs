@@ -15,7 +15,12 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { resolveSettings, startUpRequests } from './settings.mjs';
+import { tsImport } from 'tsx/esm/api';
+import { resolveSettings } from './settings.mjs';
+
+const { API_PATHS } = await tsImport('../contract/api-paths.ts', import.meta.url);
+/** What the app asks the backend for as it starts (today's event, then the home screen's lists). */
+const startUpRequests = [API_PATHS.evento_de_hoy, API_PATHS.listado_de_eventos, API_PATHS.listado_de_eventos_destacados];
 
 const folder = process.argv[2] ?? 'dist/quelmar/browser';
 const file = join(folder, 'index.html');

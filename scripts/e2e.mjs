@@ -24,12 +24,10 @@ const playwrightArgs = buildOnly ? [] : process.argv.slice(2);
 const outputPath = process.env.E2E_DIST ?? 'dist/e2e';
 
 function build() {
-  let result = run('node', ['scripts/write-environment.mjs']);
-  if (result.status === 0) result = run('npx', ['ng', 'build', '--output-path', outputPath]);
+  let result = run('node', ['scripts/write-environment.mjs', 'e2e']);
+  if (result.status === 0) result = run('npx', ['ng', 'build', '--configuration', 'production,e2e', '--output-path', outputPath]);
   if (result.status === 0) result = run('node', ['scripts/defer-boot.mjs', `${outputPath}/browser`]);
   if (result.status === 0) result = run('node', ['scripts/compress-dist.mjs', `${outputPath}/browser`]);
-  // Leave the default settings in place for the next plain build.
-  spawnSync('node', ['scripts/write-environment.mjs'], { stdio: 'inherit', env: process.env });
   return result.status ?? 1;
 }
 

@@ -19,6 +19,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker, isMainThread, parentPort } from 'node:worker_threads';
 import autocannon from 'autocannon';
+import { freshDatabase } from './lib/postgres-cluster.mjs';
 
 const REQUESTS = Number(process.argv[2] ?? 20_000);
 // Warm-up requests per backend process: a fresh process runs its first few thousand requests
@@ -41,6 +42,8 @@ async function startBackend(dir) {
       PORT: String(PORT),
       PUBLIC_URL: `http://127.0.0.1:${PORT}`,
       DB_FILE: join(dir, 'load.sqlite'),
+      // LOAD_POSTGRES_URL (a PostgreSQL server's superuser address): the data in a new database there.
+      ...(process.env.LOAD_POSTGRES_URL ? { DATABASE_URL: freshDatabase(process.env.LOAD_POSTGRES_URL, 'load') } : {}),
       STATIC_DIR: join(dir, 'no-app'),
       LOG_LEVEL: 'silent',
       DEV_LINKEDIN_PROVIDER: '0',

@@ -24,26 +24,12 @@ export function resolveSettings(env = process.env) {
   return Object.fromEntries(settings.map((s) => [s.key, env[s.key.toUpperCase()] ?? s.def]));
 }
 
-/** The backend's addresses, relative to `remote_serve_url`, and the mail subject prefix (fixed). */
-export const apiPaths = {
-  listado_de_eventos: 'event/',
-  listado_de_eventos_destacados: 'event-featured/',
-  listado_de_eventos_pasados: 'event-archived/',
-  evento_de_hoy: 'event-today/',
-  obtener_version: 'version/',
-  url_stream_quelmar: 'url-stream/',
-  detalle_de_autor: 'author/',
-  agregar_evaluacion: 'evaluation/add',
-  agregar_comentario: 'comment/add',
-  usuarios: 'user/',
-  add_user: 'addUser/',
-  user_share: 'userShare/',
-  user_full_contact: 'userCard/',
-  add_contact: 'addContact/',
-  list_contacts: 'listContacts/',
-  list_users: 'activeUsersList/',
-  email_prefijo_subjet: '[App Quelmar]',
-};
+/** Build kinds with settings of their own (a configuration of that name in angular.json). */
+export const BUILD_KINDS = ['e2e', 'bench', 'phone'];
 
-/** What the app asks the backend for as it starts (today's event, then the home screen's lists). */
-export const startUpRequests = [apiPaths.evento_de_hoy, apiPaths.listado_de_eventos, apiPaths.listado_de_eventos_destacados];
+/** The generated settings file of a kind of build (none: the plain build, unit tests, type checks). */
+export function settingsFileFor(kind) {
+  if (kind === undefined) return 'generated/deployment-settings.ts';
+  if (!BUILD_KINDS.includes(kind)) throw new Error(`unknown build kind "${kind}" (${BUILD_KINDS.join(', ')})`);
+  return `generated/deployment-settings.${kind}.ts`;
+}

@@ -1,5 +1,5 @@
-// Runs every suite (lint, type checks, app unit tests, the end-to-end build, backend tests,
-// end-to-end tests, the phone projects), goes on after a failing suite, and ends with one line
+// Runs every suite (lint, type checks, app unit tests, the end-to-end build, backend tests on
+// SQLite and on PostgreSQL, end-to-end tests, the phone projects), goes on after a failing suite, and ends with one line
 // "N passed, N failed" (", N skipped" when any test was skipped).
 import { spawn } from 'node:child_process';
 import { readFileSync, existsSync, rmSync } from 'node:fs';
@@ -23,6 +23,10 @@ const withExit = (code, passed, failed, skipped) => [passed, code !== 0 && faile
 const number = (re, text) => Number(re.exec(text)?.[1] ?? 0);
 
 const E2E_REPORT = 'test-results/e2e.json';
+/** scripts/test-server-postgres.mjs's exit status when PostgreSQL's server is not installed. */
+const POSTGRES_MISSING = 3;
+/** Tests of the backend suite's SQLite run, which its PostgreSQL run counts as skipped when it cannot run. */
+let backendTests = 0;
 
 const counters = {
   // A check without its own test count counts as one test.
@@ -33,6 +37,12 @@ const counters = {
   },
   nodeTest: ({ code, out }) =>
     withExit(code, number(/ℹ pass (\d+)/, out), number(/ℹ fail (\d+)/, out), number(/ℹ skipped (\d+)/, out) + number(/ℹ todo (\d+)/, out)),
+  // Without PostgreSQL's server (exit 3) the suite is skipped: as many skips as the SQLite run had tests.
+  postgres: (result) => {
+    if (result.code !== POSTGRES_MISSING) return counters.nodeTest(result);
+    console.log(`=== PostgreSQL is not available: the backend suite on PostgreSQL was skipped (${backendTests} tests)`);
+    return [0, 0, backendTests];
+  },
   playwright: ({ code }) => {
     if (!existsSync(E2E_REPORT)) return [0, 1, 0];
     const { stats } = JSON.parse(readFileSync(E2E_REPORT, 'utf8'));
@@ -47,6 +57,7 @@ const suites = [
   ['app unit tests', ['test:unit'], counters.vitest],
   ['end-to-end build', ['build:e2e'], counters.single],
   ['backend tests', ['test:server'], counters.nodeTest],
+  ['backend tests on PostgreSQL', ['test:server:postgres'], counters.postgres],
   ['end-to-end tests', ['test:e2e'], counters.playwright, { E2E_NO_BUILD: '1' }],
   ['phone projects', ['test:phone'], counters.nodeTest],
 ];
@@ -56,7 +67,9 @@ rmSync(E2E_REPORT, { force: true });
 
 const total = [0, 0, 0];
 for (const [name, args, count, env] of suites) {
-  const [p, f, s] = count(await run(name, args, env));
+  const result = await run(name, args, env);
+  if (args[0] === 'test:server') backendTests = number(/ℹ tests (\d+)/, result.out);
+  const [p, f, s] = count(result);
   console.log(`=== ${name}: ${p} passed, ${f} failed${s > 0 ? `, ${s} skipped` : ''}`);
   total[0] += p;
   total[1] += f;

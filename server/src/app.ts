@@ -1,8 +1,8 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
-import { openDatabase } from './db/connection';
-import { RateCounts, rateCountsFileFor } from './db/rate-counts';
+import { openStore } from './db/database';
+import { rateCountsFor } from './db/rate-counts';
 import { createContext, type AppContext } from './context';
 import { clientErrorHandler } from './http/client-error';
 import { installErrorHandling } from './http/error-handler';
@@ -53,10 +53,10 @@ declare module 'fastify' {
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const { settings } = options;
   const clock = options.clock ?? systemClock;
-  const db = openDatabase(settings.dbFile, settings.dbBusyTimeoutMs);
-  const ctx = createContext(settings, clock, db);
-  if (options.alignCalendar ?? true) alignDemoCalendar(db, ctx.today(), settings.demoNoEventToday);
-  const rateCounts = new RateCounts(rateCountsFileFor(settings.dbFile));
+  const data = await openStore(settings);
+  const ctx = createContext(settings, clock, data);
+  if (options.alignCalendar ?? true) await alignDemoCalendar(ctx.repos.calendar, ctx.today(), settings.demoNoEventToday);
+  const rateCounts = rateCountsFor(data, settings.dbFile);
   const { timeouts } = settings;
 
   const app = Fastify({
@@ -89,7 +89,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {
-    db.close();
+    await ctx.data.close();
     rateCounts.close();
   });
   installResponseHeaders(app);

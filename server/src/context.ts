@@ -1,4 +1,4 @@
-import type { Db } from './db/connection';
+import type { Database } from './db/database';
 import { createRepositories, type Repositories } from './db/repositories';
 import { localDay } from './lib/calendar';
 import type { Clock } from './lib/clock';
@@ -9,19 +9,20 @@ import type { Settings } from './settings';
 export interface AppContext {
   settings: Settings;
   clock: Clock;
-  db: Db;
+  /** The store the repositories work on. */
+  data: Database;
   repos: Repositories;
   asset: AssetUrl;
   /** Today's calendar day by the clock, in the server's time zone. */
   today(): string;
 }
 
-export function createContext(settings: Settings, clock: Clock, db: Db): AppContext {
+export function createContext(settings: Settings, clock: Clock, data: Database): AppContext {
   return {
     settings,
     clock,
-    db,
-    repos: createRepositories(db),
+    data,
+    repos: createRepositories(data),
     asset: assetUrlFor(settings.publicUrl),
     today: () => localDay(clock.now()),
   };

@@ -3,11 +3,14 @@ import { seedDemoDatabase } from './seed/prepare-database';
 import { readSettings } from './settings';
 
 /** `npm run seed`: replaces the database's content by the demo data, placed around today. */
-try {
+async function main(): Promise<void> {
   const settings = readSettings();
-  seedDemoDatabase(settings.dbFile, settings.seedFile, clockFromSettings(settings));
-  console.log(`Seeded ${settings.dbFile} from ${settings.seedFile}`);
-} catch (error: unknown) {
+  await seedDemoDatabase(settings, settings.seedFile, clockFromSettings(settings));
+  // The PostgreSQL address is not printed: it may hold a password.
+  console.log(`Seeded ${settings.databaseUrl === '' ? settings.dbFile : 'the PostgreSQL database of DATABASE_URL'} from ${settings.seedFile}`);
+}
+
+main().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
-}
+});

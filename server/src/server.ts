@@ -39,7 +39,7 @@ async function main(): Promise<void> {
   const clock = clockFromSettings(settings);
   if (cluster.isWorker) return serve(settings, clock, true);
 
-  if (prepareDatabaseForStart(settings, clock).created) console.log(`Created the demo database ${settings.dbFile}`);
+  if ((await prepareDatabaseForStart(settings, clock)).created) console.log(`Created the demo database ${settings.dbFile}`);
   if (settings.workers === 1) return serve(settings, clock, false);
 
   if (settings.devLinkedinProvider) console.error(STAND_IN_WARNING);

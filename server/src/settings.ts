@@ -50,6 +50,10 @@ export interface Settings {
   workers: number;
   publicUrl: string;
   dbFile: string;
+  /** A postgres:// address: the data live in that PostgreSQL database instead of `dbFile`; empty for SQLite. */
+  databaseUrl: string;
+  /** Connections of each process's pool to PostgreSQL. */
+  dbPoolSize: number;
   /** How long a request waits for another writer's lock on the database before it is answered 503. */
   dbBusyTimeoutMs: number;
   seedFile: string;
@@ -100,8 +104,18 @@ export const SETTING_DOCS: SettingDoc[] = [
     default: 'server/data/quelmar.sqlite',
   },
   {
+    name: 'DATABASE_URL',
+    meaning: 'A postgres:// address (postgres://user:password@host:5432/quelmar): the data, and the rate limits\' counters, live in that PostgreSQL database, which several backend machines may share; empty keeps them in the SQLite file of DB_FILE. Holds the database password: keep it in the service manager\'s environment file.',
+    default: '(empty)',
+  },
+  {
+    name: 'DB_POOL_SIZE',
+    meaning: 'Connections to PostgreSQL that each worker process keeps at most (the server\'s max_connections must allow WORKERS × this, for every backend machine).',
+    default: '10',
+  },
+  {
     name: 'DB_BUSY_TIMEOUT_MS',
-    meaning: 'Milliseconds a request waits for the database while other requests write to it; one that still finds it locked gets a 503 envelope with Retry-After.',
+    meaning: 'Milliseconds a request waits for the database while other requests write to it (SQLite\'s busy timeout; on PostgreSQL the wait for a locked row and for a free pool connection); one that still finds it locked gets a 503 envelope with Retry-After.',
     default: '5000',
   },
   { name: 'SEED_FILE', meaning: 'Demo data used by the seed.', default: 'server/seed/demo.json' },
@@ -256,6 +270,22 @@ function checkStandInIsLocal(host: string, publicUrl: string): void {
   );
 }
 
+/** DATABASE_URL: empty, or a postgres:// (postgresql://) address. The value is never repeated in a message: it holds a password. */
+function databaseUrl(env: Env): string {
+  const value = env['DATABASE_URL'] ?? '';
+  if (value === '') return '';
+  let protocol = '';
+  try {
+    protocol = new URL(value).protocol;
+  } catch {
+    // named below
+  }
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    throw new Error('Setting DATABASE_URL must be a postgres:// address (its value is not shown: it may hold a password)');
+  }
+  return value;
+}
+
 /** Reads every setting from the environment, applying the defaults listed in SETTING_DOCS. */
 export function readSettings(env: Env = process.env): Settings {
   const port = integer(env, 'PORT', 8100, 0, 65535);
@@ -282,6 +312,8 @@ export function readSettings(env: Env = process.env): Settings {
     workers: integer(env, 'WORKERS', Math.min(DEFAULT_WORKERS_MAX, os.availableParallelism()), 1, 64),
     publicUrl,
     dbFile: fromRepo(text(env, 'DB_FILE', 'server/data/quelmar.sqlite')),
+    databaseUrl: databaseUrl(env),
+    dbPoolSize: integer(env, 'DB_POOL_SIZE', 10, 1, 1000),
     dbBusyTimeoutMs: integer(env, 'DB_BUSY_TIMEOUT_MS', 5000, 1, 60_000),
     seedFile: fromRepo(text(env, 'SEED_FILE', 'server/seed/demo.json')),
     staticDir: fromRepo(text(env, 'STATIC_DIR', 'dist/quelmar/browser')),

@@ -163,7 +163,7 @@ function refusals(op: Operation, s: Scene): [string, string | undefined, number]
 for (const op of OPERATIONS) {
   test(`${op.name}: refused without its rightful credential, changing nothing; passes with it`, async (t) => {
     const s = await scene(t);
-    const before = dbFingerprint(s.app.ctx.db);
+    const before = await dbFingerprint(s.app.ctx.data);
     for (const [label, authorization, status] of refusals(op, s)) {
       const res = await s.app.inject(op.request(s, authorization));
       assert.equal(res.statusCode, status, label);
@@ -171,11 +171,11 @@ for (const op of OPERATIONS) {
       assert.equal(answer.code, status, label);
       assert.equal(answer.data, null, label);
       assert.equal(typeof answer.message, 'string', label);
-      assert.equal(dbFingerprint(s.app.ctx.db), before, `${label} changed the data`);
+      assert.equal(await dbFingerprint(s.app.ctx.data), before, `${label} changed the data`);
     }
     const res = await s.app.inject(op.request(s, `Bearer ${op.rightful(s)}`));
     assert.equal(res.statusCode, 200, res.body);
-    assert.equal(dbFingerprint(s.app.ctx.db) !== before, op.writes, op.writes ? 'the rightful request wrote' : 'a read wrote');
+    assert.equal((await dbFingerprint(s.app.ctx.data)) !== before, op.writes, op.writes ? 'the rightful request wrote' : 'a read wrote');
   });
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { addDays, localDay } from '../src/lib/calendar';
-import { build, envelope, TEST_NOW } from './helper';
+import { build, envelope, sqlRows, TEST_NOW } from './helper';
 
 interface ListItem {
   id: string;
@@ -116,7 +116,7 @@ test('the lists follow the day and the data, whatever they answered before', asy
   }
 
   // a change of the data shows at once
-  app.ctx.db.prepare("UPDATE events SET title = 'Foro renovado' WHERE id = 'evt-foro-innovacion'").run();
+  await sqlRows(app, "UPDATE events SET title = 'Foro renovado' WHERE id = 'evt-foro-innovacion'");
   for (const url of ['/api/event/', '/api/event-featured/', '/api/event-today/']) {
     const titles = envelope<ListItem[]>(await app.inject({ url })).data.map((e) => e.title);
     assert.ok(titles.includes('Foro renovado'), url);

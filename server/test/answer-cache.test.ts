@@ -5,7 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import { openDatabase } from '../src/db/connection';
-import { AnswerCache, dataStamp } from '../src/http/answer-cache';
+import { sqliteDataStamp as dataStamp } from '../src/db/database';
+import { AnswerCache } from '../src/http/answer-cache';
 
 test('the data stamp moves at once on this connection\'s writes, and on another\'s within 100 ms', (t) => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelmar-stamp-'));

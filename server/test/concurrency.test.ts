@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
+import { holdWriteLock } from './engine';
 import { build, envelope } from './helper';
 import { bearer, profileBody, register } from './sign-in';
 import { jsonRequest, providerTokenOverHttp, startServer, type Answer } from './spawned-server';
@@ -110,14 +110,12 @@ test('a write that finds the database locked past its wait is answered 503 with 
   const { app, settings } = await build(t, { env: { DB_BUSY_TIMEOUT_MS: '50' } });
   const ana = await register(app, 'dev-ana-rojas');
   const save = () => app.inject({ method: 'PUT', url: `/api/user/${ana._id}`, headers: bearer(ana.token), payload: { company: 'Andes' } });
-  const other = new Database(settings.dbFile);
-  t.after(() => other.close());
-  other.exec('BEGIN IMMEDIATE');
+  const release = await holdWriteLock(settings, ana._id);
   const busy = await save();
   assert.equal(busy.statusCode, 503);
   assert.equal(busy.headers['retry-after'], '1');
   assert.deepEqual(envelope(busy), { data: null, message: 'El servicio está ocupado; intente de nuevo en un momento', code: 503 });
   assert.equal((await app.inject({ url: '/api/event/evt-foro-innovacion' })).statusCode, 200, 'a read does not wait for writers');
-  other.exec('COMMIT');
+  await release();
   assert.equal((await save()).statusCode, 200);
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { build, envelope, HOSTILE_IDS, TEST_NOW } from './helper';
+import { build, envelope, HOSTILE_IDS, sqlRow, TEST_NOW } from './helper';
 import { bearer, profileBody, register, type Registration } from './sign-in';
 
 type App = Awaited<ReturnType<typeof build>>['app'];
@@ -31,7 +31,7 @@ function cardBody(idUser: string, idContact: string, overrides: Record<string, u
 const addContact = (app: App, me: Registration, payload: object, headers = bearer(me.token)) =>
   app.inject({ method: 'POST', url: '/api/addContact/', headers, payload });
 
-const contactCount = (app: App) => (app.ctx.db.prepare('SELECT COUNT(*) AS n FROM contacts').get() as { n: number }).n;
+const contactCount = async (app: App) => (await sqlRow<{ n: number }>(app, 'SELECT CAST(COUNT(*) AS INTEGER) AS n FROM contacts'))?.n;
 
 test('user/:id shows the public face of a sharing attendee only', async (t) => {
   const { app } = await build(t);
@@ -136,7 +136,7 @@ test('addContact/ refuses other users, attendees who do not share, and bad bodie
   const { app } = await build(t);
   const ana = await register(app, 'dev-ana-rojas');
   const martin = await register(app, 'dev-martin-caceres', profileBody({ name: 'Martín', lastName: 'Cáceres' }));
-  const before = contactCount(app);
+  const before = await contactCount(app);
   const cases: [string, object, Record<string, string>, number][] = [
     ['no token', cardBody(ana._id, 'usr-camila-fuentes'), {}, 401],
     ["another user's list", cardBody(ana._id, 'usr-camila-fuentes'), bearer(martin.token), 401],
@@ -154,7 +154,7 @@ test('addContact/ refuses other users, attendees who do not share, and bad bodie
     assert.equal(res.statusCode, status, label);
     assert.equal(envelope(res).code, status, label);
   }
-  assert.equal(contactCount(app), before);
+  assert.equal(await contactCount(app), before);
   // The own card is no duplicate: its message is a text, not the list that means "already there".
   const own = await app.inject({ method: 'POST', url: '/api/addContact/', headers: bearer(ana.token), payload: cardBody(ana._id, ana._id) });
   assert.deepEqual(envelope(own), { data: null, message: 'No se puede agregar la propia tarjeta', code: 400 });

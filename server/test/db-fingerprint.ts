@@ -1,19 +1,20 @@
+import { sql } from 'kysely';
 import { createHash } from 'node:crypto';
-import type { Db } from '../src/db/connection';
+import type { Database } from '../src/db/database';
 
 /**
- * A content hash of every table of the database (rows in storage order, every column), to
- * tell whether a request changed anything at all.
+ * A content hash of every table of the database (every row, ordered by all its columns), to
+ * tell whether a request changed any data at all; on either engine.
  */
-export function dbFingerprint(db: Db): string {
+export async function dbFingerprint(db: Database): Promise<string> {
   const hash = createHash('sha256');
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
-    .all() as { name: string }[];
-  for (const { name } of tables) {
-    hash.update(`\u0000${name}\u0000`);
-    const rows = db.prepare(`SELECT * FROM "${name.replaceAll('"', '""')}" ORDER BY rowid`).raw().all();
-    hash.update(JSON.stringify(rows));
+  // The rate limits' counters are no data (on SQLite they live in a file of their own).
+  const tables = (await db.query.introspection.getTables()).filter((t) => t.name !== 'rate_counts').sort((a, b) => a.name.localeCompare(b.name));
+  for (const table of tables) {
+    hash.update(`\u0000${table.name}\u0000`);
+    const order = table.columns.map((_, i) => sql.raw(String(i + 1)));
+    const { rows } = await sql<Record<string, unknown>>`SELECT * FROM ${sql.table(table.name)} ORDER BY ${sql.join(order)}`.execute(db.query);
+    hash.update(JSON.stringify(rows.map((r) => Object.values(r))));
   }
   return hash.digest('hex');
 }

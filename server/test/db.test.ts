@@ -39,16 +39,16 @@ test('a failing migration leaves nothing half-done', (t) => {
   assert.equal(db.prepare('SELECT 1 FROM schema_migrations WHERE version = 99').get(), undefined);
 });
 
-test('seeding replaces everything the database held, registered users too', (t) => {
+test('seeding replaces everything the database held, registered users too', async (t) => {
   const dir = tempDir(t);
   const file = path.join(dir, 's.sqlite');
   const seedFile = path.join(SERVER_ROOT, 'seed', 'demo.json');
-  seedDemoDatabase(file, seedFile, fixedClock(TEST_NOW));
+  await seedDemoDatabase({ databaseUrl: '', dbFile: file }, seedFile, fixedClock(TEST_NOW));
   const db = openDatabase(file);
   db.prepare(`INSERT INTO users (id, provider_sub, name, last_name, share, created_at, updated_at)
     VALUES ('extra', 'sub-x', 'X', 'Y', 1, 'now', 'now')`).run();
   db.close();
-  seedDemoDatabase(file, seedFile, fixedClock(TEST_NOW));
+  await seedDemoDatabase({ databaseUrl: '', dbFile: file }, seedFile, fixedClock(TEST_NOW));
   const again = openDatabase(file);
   t.after(() => again.close());
   const data = loadDemoData(seedFile);

@@ -5,7 +5,9 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { openDatabase } from '../src/db/connection';
 import { addDays, localDay } from '../src/lib/calendar';
-import { alignDemoCalendar, getAnchorDay } from '../src/seed/demo-calendar';
+import { sqliteDatabase } from '../src/db/database';
+import { DemoCalendarRepository } from '../src/db/repositories/demo-calendar';
+import { alignDemoCalendar } from '../src/seed/demo-calendar';
 import { build, envelope, TEST_NOW } from './helper';
 
 const seedDay = localDay(TEST_NOW);
@@ -47,11 +49,12 @@ test('the move keeps everything else: comments, ratings and program stay', async
   assert.equal(moved.date.slice(0, 10), addDays(fresh.date.slice(0, 10), 9));
 });
 
-test('no-event-today and back: the anchor moves both ways and starts are idempotent', (t) => {
+test('no-event-today and back: the anchor moves both ways and starts are idempotent', async (t) => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelmar-cal-'));
   t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
   const db = openDatabase(path.join(dir, 'c.sqlite'));
   t.after(() => db.close());
+  const calendar = new DemoCalendarRepository(sqliteDatabase(db));
   const insert = db.prepare(`INSERT INTO events (id, day, time, featured, title, subtitle, image, description,
     manifest, venue_name, venue_street_name, venue_street_number, venue_district, venue_lat, venue_lng)
     VALUES (?, ?, '10:00', 1, 't', 's', NULL, 'd', NULL, 'v', 'st', '1', 'd', 0, 0)`);
@@ -59,16 +62,16 @@ test('no-event-today and back: the anchor moves both ways and starts are idempot
   for (const [id, offset] of [['a', 0], ['b', -1], ['c', -2], ['d', 7]] as const) insert.run(id, addDays(seedDay, offset));
   const dayOf = (id: string) => (db.prepare('SELECT day FROM events WHERE id = ?').get(id) as { day: string }).day;
 
-  assert.equal(alignDemoCalendar(db, seedDay, false), 0, 'a database without anchor is no demo: left alone');
+  assert.equal(await alignDemoCalendar(calendar, seedDay, false), 0, 'a database without anchor is no demo: left alone');
   assert.equal(dayOf('a'), seedDay);
 
   db.prepare("INSERT INTO demo_state (key, value) VALUES ('anchor_day', ?)").run(seedDay);
-  assert.equal(alignDemoCalendar(db, seedDay, true), 3);
-  assert.equal(getAnchorDay(db), addDays(seedDay, 3));
+  assert.equal(await alignDemoCalendar(calendar, seedDay, true), 3);
+  assert.equal(await calendar.anchorDay(), addDays(seedDay, 3));
   const onToday = db.prepare('SELECT COUNT(*) AS n FROM events WHERE day = ?').get(seedDay) as { n: number };
   assert.equal(onToday.n, 0);
-  assert.equal(alignDemoCalendar(db, seedDay, true), 0, 'a second start changes nothing');
-  assert.equal(alignDemoCalendar(db, seedDay, false), -3);
+  assert.equal(await alignDemoCalendar(calendar, seedDay, true), 0, 'a second start changes nothing');
+  assert.equal(await alignDemoCalendar(calendar, seedDay, false), -3);
   assert.equal(dayOf('a'), seedDay);
   assert.equal(dayOf('d'), addDays(seedDay, 7));
 });

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { buildApp } from '../src/app';
 import { hashToken } from '../src/lib/secrets';
 import { prepareDatabaseForStart } from '../src/seed/prepare-database';
-import { build, envelope, TEST_NOW } from './helper';
+import { build, envelope, sqlRow, sqlRows, TEST_NOW } from './helper';
 import { authorizeFields, chooseMember, CLIENT_ID, pkcePair, profileBody, REDIRECT_URI } from './sign-in';
 
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -202,12 +202,11 @@ test('a code and a token hold whichever process of the server answers, only as h
   assert.equal((await exchange(one, lateCode, late.verifier)).statusCode, 400, 'an expired code is refused by the other process too');
   clock.set(TEST_NOW);
 
-  const db = one.ctx.db;
-  const stored = JSON.stringify([db.prepare('SELECT * FROM dev_linkedin_codes').all(), db.prepare('SELECT * FROM dev_linkedin_tokens').all()]);
+  const stored = JSON.stringify([await sqlRows(one, 'SELECT * FROM dev_linkedin_codes'), await sqlRows(one, 'SELECT * FROM dev_linkedin_tokens')]);
   assert.ok(!stored.includes(accessToken) && !stored.includes(lateCode), 'no code or token is stored as such');
-  assert.equal(db.prepare('SELECT sub FROM dev_linkedin_tokens WHERE token_hash = ?').pluck().get(hashToken(accessToken)), 'dev-joaquin-perez');
+  assert.equal((await sqlRow<{ sub: string }>(one, 'SELECT sub FROM dev_linkedin_tokens WHERE token_hash = ?', hashToken(accessToken)))?.sub, 'dev-joaquin-perez');
 
-  prepareDatabaseForStart(settings, clock);
+  await prepareDatabaseForStart(settings, clock);
   for (const app of [one, two]) {
     const info = await app.inject({ url: '/dev-linkedin/userinfo', headers: { authorization: `Bearer ${accessToken}` } });
     assert.equal(info.statusCode, 401, 'a start of the server forgets the stand-in\'s tokens');

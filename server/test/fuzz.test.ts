@@ -54,16 +54,16 @@ async function fuzzApp(t: TestContext) {
 async function sendAll<C extends Asked & { label: string }>(
   cases: Iterable<C>,
   send: (c: C) => Promise<Answer>,
-  fingerprint: () => string,
+  fingerprint: () => Promise<string>,
 ): Promise<{ sent: number; failures: string[]; statuses: Map<number, number> }> {
-  let before = fingerprint();
+  let before = await fingerprint();
   const failures: string[] = [];
   const statuses = new Map<number, number>();
   let sent = 0;
   for (const c of cases) {
     const answer = await send(c);
     statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
-    const after = fingerprint();
+    const after = await fingerprint();
     const changed = after !== before;
     // Only the request that changed the data is reported, not every one after it.
     before = after;
@@ -105,7 +105,7 @@ test(`${IN_PROCESS} generated bad requests: no 5xx, the envelope, no change to t
       });
       return { status: res.statusCode, headers: res.headers, body: res.body };
     },
-    () => dbFingerprint(app.ctx.db),
+    () => dbFingerprint(app.ctx.data),
   );
 
   t.diagnostic(`statuses: ${summary(result.statuses)}`);
@@ -132,7 +132,7 @@ test(`${ON_THE_WIRE} bad requests over a real socket, raw targets and broken fra
       const res = await rawRequest(port, c.bytes);
       return { status: res.status, headers: res.headers, body: res.body };
     },
-    () => dbFingerprint(app.ctx.db),
+    () => dbFingerprint(app.ctx.data),
   );
 
   t.diagnostic(`statuses: ${summary(result.statuses)}`);

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyServerOptions, LightMyRequestResponse } from 'fastify';
+import { sql } from 'kysely';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,6 +8,7 @@ import { buildApp } from '../src/app';
 import { fixedClock, type SettableClock } from '../src/lib/clock';
 import { seedDemoDatabase } from '../src/seed/prepare-database';
 import { readSettings, type Settings } from '../src/settings';
+import { freshStoreEnv } from './engine';
 
 /** Local noon of a fixed day: the tests' "now" unless they say otherwise. */
 export const TEST_NOW = new Date(2025, 2, 14, 12, 0, 0);
@@ -39,10 +41,11 @@ export async function build(t: TestContext, options: BuildOptions = {}): Promise
     STATIC_DIR: path.join(dir, 'no-app'),
     DEV_LINKEDIN_PROVIDER: '1',
     PUBLIC_URL: 'http://localhost:8100',
+    ...freshStoreEnv(),
     ...options.env,
   });
   const now = options.now ?? TEST_NOW;
-  if (!options.empty) seedDemoDatabase(settings.dbFile, settings.seedFile, fixedClock(options.seededAt ?? now));
+  if (!options.empty) await seedDemoDatabase(settings, settings.seedFile, fixedClock(options.seededAt ?? now));
   const clock = fixedClock(now);
   const app = await buildApp({ settings, clock, logger: options.logger });
   t.after(async () => {
@@ -50,6 +53,23 @@ export async function build(t: TestContext, options: BuildOptions = {}): Promise
     fs.rmSync(dir, { recursive: true, force: true });
   });
   return { app, settings, clock, dir };
+}
+
+/**
+ * The rows of one SQL statement on the app's database, `?` standing for each of `params` in
+ * turn (a look behind the API for the tests; the same text serves both engines).
+ */
+export async function sqlRows<T = Record<string, unknown>>(app: FastifyInstance, text: string, ...params: unknown[]): Promise<T[]> {
+  const parts = text.split('?');
+  if (parts.length !== params.length + 1) throw new Error(`${params.length} values for ${parts.length - 1} places in: ${text}`);
+  const strings = Object.assign([...parts], { raw: [...parts] }) as unknown as TemplateStringsArray;
+  const { rows } = await sql<T>(strings, ...params).execute(app.ctx.data.query);
+  return rows;
+}
+
+/** The first row of `sqlRows`. */
+export async function sqlRow<T = Record<string, unknown>>(app: FastifyInstance, text: string, ...params: unknown[]): Promise<T | undefined> {
+  return (await sqlRows<T>(app, text, ...params))[0];
 }
 
 /** The parsed JSON body of an answer. */

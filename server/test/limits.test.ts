@@ -7,7 +7,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { RateCounts, rateCountsFileFor } from '../src/db/rate-counts';
-import { build, envelope } from './helper';
+import { build, envelope, sqlRow } from './helper';
 import { listenLocally, parseRawResponse } from './raw-http';
 import { bearer, profileBody, providerAccessToken, register } from './sign-in';
 
@@ -29,12 +29,12 @@ test('writes count per attendee token and per client address; past either limit 
   const martin = await register(app, 'dev-martin-caceres', profileBody({ name: 'Martín', lastName: 'Cáceres' }));
   const comment = (token: string, remoteAddress = '127.0.0.1') =>
     app.inject({ method: 'POST', url: '/api/comment/add', remoteAddress, headers: bearer(token), payload: { ...TALK, comment: 'Hola', userName: 'x' } });
-  const count = () => (app.ctx.db.prepare('SELECT COUNT(*) AS n FROM comments').get() as { n: number }).n;
+  const count = async () => (await sqlRow<{ n: number }>(app, 'SELECT CAST(COUNT(*) AS INTEGER) AS n FROM comments'))?.n;
 
   for (let i = 0; i < 3; i++) assert.equal((await comment(ana.token)).statusCode, 200);
-  const before = count();
+  const before = await count();
   expectTooMany(await comment(ana.token), 'a fourth write of one attendee');
-  assert.equal(count(), before, 'the refused comment is not stored');
+  assert.equal(await count(), before, 'the refused comment is not stored');
   // Any write counts, with any address: the rating and the sharing switch too.
   expectTooMany(await app.inject({ method: 'POST', url: '/api/evaluation/add', remoteAddress: '10.1.1.1', headers: bearer(ana.token), payload: { ...TALK, evaluation: '5' } }), 'rating');
   expectTooMany(await app.inject({ method: 'PUT', url: `/api/userShare/${ana._id}/false`, remoteAddress: '10.1.1.2', headers: bearer(ana.token), payload: { share: false, id: ana._id } }), 'sharing');

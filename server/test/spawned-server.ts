@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
 import { REPO_ROOT } from '../src/settings';
+import { freshStoreEnv } from './engine';
 import { authorizeFields, pkcePair, REDIRECT_URI } from './sign-in';
 
 /** Servers started as their own processes (`node server/src/server.ts`), and plain HTTP requests to them. */
@@ -38,6 +39,7 @@ export function startServer(t: TestContext, env: Record<string, string>, args = 
       DEV_LINKEDIN_PROVIDER: '1',
       LINKEDIN_CLIENT_SECRET: '',
       LOG_LEVEL: 'warn',
+      ...freshStoreEnv(),
       ...env,
     },
   });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { build, envelope, HOSTILE_IDS } from './helper';
+import { build, envelope, HOSTILE_IDS, sqlRow } from './helper';
 import { bearer, profileBody, register } from './sign-in';
 
 type App = Awaited<ReturnType<typeof build>>['app'];
@@ -15,8 +15,8 @@ const BROKEN_CHAINS = [
   { ...TALK, idSpeech: "chr-innovacion-1-1' OR '1'='1" },
 ];
 
-const count = (app: App, table: 'ratings' | 'comments') =>
-  (app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = async (app: App, table: 'ratings' | 'comments') =>
+  (await sqlRow<{ n: number }>(app, `SELECT CAST(COUNT(*) AS INTEGER) AS n FROM ${table}`))?.n;
 
 test('author/:id answers the speaker record, and 404 for any other id', async (t) => {
   const { app } = await build(t);
@@ -60,18 +60,18 @@ test('ratings count one per attendee and talk: a second one replaces the first; 
   assert.deepEqual(envelope(await rate('1', bearer(ana.token))).data, { average: 3.6, total: 5 });
   assert.deepEqual(envelope(await rate('5', bearer(ana.token))).data, { average: 4.4, total: 5 }, 'replaced');
   assert.deepEqual(envelope(await rate('3', bearer(again.token))).data, { average: 4, total: 5 }, 'another sign-in of the same attendee');
-  const before = count(app, 'ratings');
+  const before = await count(app, 'ratings');
   for (const headers of [{}, bearer('z'.repeat(43)), { authorization: ana.token }]) {
     const res = await rate('5', headers);
     assert.equal(res.statusCode, 401, JSON.stringify(headers));
     assert.equal(envelope(res).code, 401);
   }
-  assert.equal(count(app, 'ratings'), before);
+  assert.equal(await count(app, 'ratings'), before);
 });
 
 test('a rating other than the texts "1" to "5", or a bad body, is a 400 and stores nothing', async (t) => {
   const { app } = await build(t);
-  const before = count(app, 'ratings');
+  const before = await count(app, 'ratings');
   const bodies: unknown[] = [
     { ...TALK, evaluation: 4 },
     ...['0', '6', '', '4.0', ' 4', '４', 'cinco'].map((evaluation) => ({ ...TALK, evaluation })),
@@ -86,18 +86,18 @@ test('a rating other than the texts "1" to "5", or a bad body, is a 400 and stor
     assert.equal(res.statusCode, 400, JSON.stringify(payload));
     assert.equal(envelope(res).code, 400);
   }
-  assert.equal(count(app, 'ratings'), before);
+  assert.equal(await count(app, 'ratings'), before);
 });
 
 test('a rating of a talk that is not in that session of that event is a 404', async (t) => {
   const { app } = await build(t);
   const ana = await register(app, 'dev-ana-rojas');
-  const before = count(app, 'ratings');
+  const before = await count(app, 'ratings');
   for (const chain of BROKEN_CHAINS) {
     const res = await app.inject({ method: 'POST', url: '/api/evaluation/add', headers: bearer(ana.token), payload: { ...chain, evaluation: '5' } });
     assert.equal(res.statusCode, 404, JSON.stringify(chain).slice(0, 90));
   }
-  assert.equal(count(app, 'ratings'), before);
+  assert.equal(await count(app, 'ratings'), before);
 });
 
 test('the comment list is read at comment/add/<event>/<session>/<talk>, oldest first', async (t) => {
@@ -156,7 +156,7 @@ test('a new comment is stored under the account\'s own name and answered with th
 test('comment/add refuses missing or bad credentials, bad bodies and unknown talks, and stores nothing', async (t) => {
   const { app } = await build(t);
   const ana = await register(app, 'dev-ana-rojas');
-  const before = count(app, 'comments');
+  const before = await count(app, 'comments');
   const good = { ...TALK, comment: 'Hola', userName: 'Ana Rojas' };
   const cases: [string, object, Record<string, string>, number][] = [
     ['no token', good, {}, 401],
@@ -182,7 +182,7 @@ test('comment/add refuses missing or bad credentials, bad bodies and unknown tal
     assert.equal(res.statusCode, status, label);
     assert.equal(envelope(res).code, status, label);
   }
-  assert.equal(count(app, 'comments'), before);
+  assert.equal(await count(app, 'comments'), before);
 });
 
 test('the event detail embeds only the newest comments of each talk, so that it stays small whatever is commented', async (t) => {

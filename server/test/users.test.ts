@@ -2,13 +2,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { MemberInfo } from '../src/linkedin/provider-client';
 import { firstProfile } from '../src/records/user-records';
-import { build, envelope } from './helper';
+import { build, envelope, sqlRow, sqlRows } from './helper';
 import { bearer, profileBody, providerAccessToken, register } from './sign-in';
 
 type App = Awaited<ReturnType<typeof build>>['app'];
 
-const countUsers = (app: App) =>
-  (app.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+const countUsers = async (app: App) => (await sqlRow<{ n: number }>(app, 'SELECT CAST(COUNT(*) AS INTEGER) AS n FROM users'))?.n;
 
 async function addUser(app: App, headers: Record<string, string>, payload: Record<string, unknown> = profileBody()) {
   return app.inject({ method: 'POST', url: '/api/addUser/', headers, payload });
@@ -38,7 +37,7 @@ test('a first registration creates the attendee (existe false); the next one fin
     assert.equal(res.statusCode, 200);
   }
   // only hashes are stored
-  const stored = app.ctx.db.prepare('SELECT token_hash FROM user_tokens WHERE user_id = ?').all(first._id) as { token_hash: string }[];
+  const stored = await sqlRows<{ token_hash: string }>(app, 'SELECT token_hash FROM user_tokens WHERE user_id = ?', first._id);
   assert.equal(stored.length, 2);
   for (const { token_hash } of stored) assert.ok(![first.token, again.token].includes(token_hash));
 });
@@ -70,7 +69,7 @@ test('a member without positions registers with company and job null', async (t)
 
 test('registration refuses a missing, malformed or unknown provider token and creates nothing', async (t) => {
   const { app } = await build(t);
-  const before = countUsers(app);
+  const before = await countUsers(app);
   const credentials: Record<string, string>[] = [
     {},
     { authorization: 'Bearer' },
@@ -82,12 +81,12 @@ test('registration refuses a missing, malformed or unknown provider token and cr
     assert.equal(res.statusCode, 401, JSON.stringify(headers));
     assert.equal(envelope(res).code, 401);
   }
-  assert.equal(countUsers(app), before);
+  assert.equal(await countUsers(app), before);
 });
 
 test('the shared account password is checked when set, and only then', async (t) => {
   const { app } = await build(t, { env: { SHARED_ACCOUNT_PASSWORD: 'clave-de-la-app' } });
-  const before = countUsers(app);
+  const before = await countUsers(app);
   for (const password of ['', 'clave-de-la-ap', 'clave-de-la-appX', null]) {
     const token = await providerAccessToken(app, 'dev-joaquin-perez');
     const res = await addUser(app, bearer(token), profileBody({ password }));
@@ -96,7 +95,7 @@ test('the shared account password is checked when set, and only then', async (t)
   const withoutMember = { ...profileBody() };
   delete withoutMember['password'];
   assert.equal((await addUser(app, bearer(await providerAccessToken(app, 'dev-joaquin-perez')), withoutMember)).statusCode, 401);
-  assert.equal(countUsers(app), before);
+  assert.equal(await countUsers(app), before);
 
   const joaquin = await register(app, 'dev-joaquin-perez', profileBody({ password: 'clave-de-la-app' }));
   assert.equal(joaquin.existe, false);
@@ -195,7 +194,7 @@ test('PUT userShare/:id/:flag switches sharing for the own user only', async (t)
   const martin = await register(app, 'dev-martin-caceres', profileBody({ name: 'Martín', lastName: 'Cáceres' }));
   const share = (id: string, flag: string, headers: Record<string, string>, payload: unknown) =>
     app.inject({ method: 'PUT', url: `/api/userShare/${id}/${flag}`, headers, payload: payload as object });
-  const sharing = () => (app.ctx.db.prepare('SELECT share FROM users WHERE id = ?').get(ana._id) as { share: number }).share;
+  const sharing = async () => (await sqlRow<{ share: number }>(app, 'SELECT share FROM users WHERE id = ?', ana._id))?.share;
 
   const cases: [string, string, string, Record<string, string>, unknown, number][] = [
     ['no token', ana._id, 'false', {}, { share: false, id: ana._id }, 401],
@@ -209,14 +208,14 @@ test('PUT userShare/:id/:flag switches sharing for the own user only', async (t)
   for (const [label, id, flag, headers, payload, status] of cases) {
     assert.equal((await share(id, flag, headers, payload)).statusCode, status, label);
   }
-  assert.equal(sharing(), 1, 'refusals changed nothing');
+  assert.equal(await sharing(), 1, 'refusals changed nothing');
 
   const off = await share(ana._id, 'false', bearer(ana.token), { share: false, id: ana._id });
   assert.equal(off.statusCode, 200);
   assert.deepEqual(envelope(off).data, { _id: ana._id, share: false });
-  assert.equal(sharing(), 0);
+  assert.equal(await sharing(), 0);
   assert.equal((await share(ana._id, 'true', bearer(ana.token), { share: true, id: ana._id })).statusCode, 200);
-  assert.equal(sharing(), 1);
+  assert.equal(await sharing(), 1);
 });
 
 test('pictures are stored only with https addresses or as the server\'s own; anything else is a 400 that changes nothing', async (t) => {
@@ -224,7 +223,7 @@ test('pictures are stored only with https addresses or as the server\'s own; any
   const ana = await register(app, 'dev-ana-rojas');
   const save = (overrides: Record<string, unknown>) =>
     app.inject({ method: 'PUT', url: `/api/user/${ana._id}`, headers: bearer(ana.token), payload: overrides });
-  const stored = () => app.ctx.db.prepare('SELECT imageurl, image FROM users WHERE id = ?').get(ana._id) as { imageurl: string | null; image: string | null };
+  const stored = () => sqlRow<{ imageurl: string | null; image: string | null }>(app, 'SELECT imageurl, image FROM users WHERE id = ?', ana._id);
   const accepted: [string | null, string | null][] = [
     ['https://media.licdn.com/dms/image/C4E03AQ/profile.jpg', null],
     ['http://localhost:8100/images/avatar-ana-rojas.svg', 'https://cdn.example.org/a.png'],
@@ -234,7 +233,7 @@ test('pictures are stored only with https addresses or as the server\'s own; any
   for (const [imageurl, image] of accepted) {
     const res = await save({ imageurl, image });
     assert.equal(res.statusCode, 200, String(imageurl));
-    assert.deepEqual(stored(), { imageurl: imageurl || null, image: image || null });
+    assert.deepEqual(await stored(), { imageurl: imageurl || null, image: image || null });
   }
   await save({ imageurl: 'https://media.licdn.com/a.jpg' });
   const refused = [
@@ -259,8 +258,8 @@ test('pictures are stored only with https addresses or as the server\'s own; any
     const signIn = await addUser(app, bearer(token), profileBody({ imageurl: address }));
     assert.equal(signIn.statusCode, 400, `addUser ${address}`);
   }
-  assert.deepEqual(stored(), { imageurl: 'https://media.licdn.com/a.jpg', image: null });
-  assert.equal(app.ctx.repos.users.findByProviderSub('dev-sofia-reyes'), null, 'no refused sign-in registered anybody');
+  assert.deepEqual(await stored(), { imageurl: 'https://media.licdn.com/a.jpg', image: null });
+  assert.equal(await app.ctx.repos.users.findByProviderSub('dev-sofia-reyes'), null, 'no refused sign-in registered anybody');
 });
 
 test("a new attendee's picture comes from the provider only when it may be stored", () => {

@@ -21,19 +21,3 @@ export function openDatabase(file: string, busyTimeoutMs = BUSY_TIMEOUT_MS): Db 
   migrate(db);
   return db;
 }
-
-/**
- * Runs `work` in one write transaction that takes the write lock at its start (BEGIN
- * IMMEDIATE). A deferred transaction that reads and then writes cannot wait for the lock
- * once another connection has committed after its read: SQLite refuses it at once
- * (SQLITE_BUSY_SNAPSHOT), whatever the busy timeout. Taking the lock first waits instead.
- */
-export function writeTransaction<T>(db: Db, work: () => T): T {
-  return db.transaction(work).immediate();
-}
-
-/** Whether an error says that the database stayed locked by another writer for longer than the wait. */
-export function isDatabaseBusy(error: unknown): boolean {
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
-  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
-}

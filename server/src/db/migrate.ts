@@ -3,6 +3,8 @@ import path from 'node:path';
 import type Database from 'better-sqlite3';
 
 const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
+/** PostgreSQL's versions of the same numbered migrations. */
+export const POSTGRES_MIGRATIONS_DIR = path.join(MIGRATIONS_DIR, 'postgres');
 
 interface Migration {
   version: number;

@@ -1,7 +1,9 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { sql } from 'kysely';
 import { BUSY_TIMEOUT_MS } from './connection';
+import type { Database as Store } from './database';
 
 /** How often (in counted requests of one process) the windows that have ended are deleted. */
 const SWEEP_EVERY = 1000;
@@ -11,6 +13,12 @@ export interface RateCount {
   count: number;
   /** Milliseconds until that window ends. */
   msLeft: number;
+}
+
+/** Counts requests of a key in fixed windows, the same count for every process that asks. */
+export interface RateCounter {
+  count(key: string, windowMs: number): RateCount | Promise<RateCount>;
+  close(): void;
 }
 
 /** The counters' file: beside the database file, `quelmar.sqlite` → `quelmar.limits.sqlite`. */
@@ -27,7 +35,7 @@ export function rateCountsFileFor(dbFile: string): string {
  * data write's lock or adds to its queue; and a counter lost in a crash costs nothing, so its
  * commits are not flushed to the disk one by one (synchronous = NORMAL, still never corrupt).
  */
-export class RateCounts {
+export class RateCounts implements RateCounter {
   private readonly db: Database.Database;
   private readonly hit;
   private readonly sweep;
@@ -70,4 +78,43 @@ export class RateCounts {
   close(): void {
     this.db.close();
   }
+}
+
+/**
+ * The same counters in the PostgreSQL database (table rate_counts), which every worker of every
+ * backend machine shares; one statement counts and reads.
+ */
+export class PostgresRateCounts implements RateCounter {
+  private sinceSweep = 0;
+
+  constructor(
+    private readonly db: Store,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async count(key: string, windowMs: number): Promise<RateCount> {
+    const now = this.now();
+    if (++this.sinceSweep >= SWEEP_EVERY) {
+      this.sinceSweep = 0;
+      await this.db.query.deleteFrom('rate_counts').where('window_ends', '<=', now).execute();
+    }
+    const { rows } = await sql<{ count: number; window_ends: number }>`
+      INSERT INTO rate_counts (key, count, window_ends) VALUES (${key}, 1, ${now + windowMs})
+      ON CONFLICT (key) DO UPDATE SET
+        count = CASE WHEN rate_counts.window_ends <= ${now} THEN 1 ELSE rate_counts.count + 1 END,
+        window_ends = CASE WHEN rate_counts.window_ends <= ${now} THEN ${now + windowMs}::bigint ELSE rate_counts.window_ends END
+      RETURNING count, window_ends`.execute(this.db.query);
+    const row = rows[0];
+    if (!row) throw new Error('rate count not returned');
+    return { count: row.count, msLeft: Math.max(0, row.window_ends - now) };
+  }
+
+  close(): void {
+    // The pool is the database's; it closes with it.
+  }
+}
+
+/** The counters of the configured store: PostgreSQL's table, or the SQLite file beside the database. */
+export function rateCountsFor(db: Store, dbFile: string): RateCounter {
+  return db.engine === 'postgres' ? new PostgresRateCounts(db) : new RateCounts(rateCountsFileFor(dbFile));
 }

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isDatabaseBusy } from '../db/connection';
+import { isDatabaseBusy } from '../db/database';
 import { ApiError } from './api-error';
 import { failure } from './envelope';
 

@@ -1,6 +1,6 @@
 import rateLimit, { normalizeIP, type FastifyRateLimitStore } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import type { RateCounts } from '../db/rate-counts';
+import type { RateCounter } from '../db/rate-counts';
 import { hashToken } from '../lib/secrets';
 import type { RateLimitSettings } from '../settings';
 import { tooManyRequests } from './api-error';
@@ -17,18 +17,15 @@ declare module 'fastify' {
 }
 
 /** The plugin's store over the shared counters: every worker process counts in the same place. */
-function sharedStore(counts: RateCounts) {
+function sharedStore(counts: RateCounter) {
   return class SharedRateStore implements FastifyRateLimitStore {
     incr(key: string, callback: (error: Error | null, result?: { current: number; ttl: number }) => void, timeWindow: number): void {
-      let result: { current: number; ttl: number };
-      try {
-        const { count, msLeft } = counts.count(key, timeWindow);
-        result = { current: count, ttl: msLeft };
-      } catch (error) {
-        callback(error instanceof Error ? error : new Error(String(error)));
-        return;
-      }
-      callback(null, result);
+      Promise.resolve()
+        .then(() => counts.count(key, timeWindow))
+        .then(
+          ({ count, msLeft }) => callback(null, { current: count, ttl: msLeft }),
+          (error: unknown) => callback(error instanceof Error ? error : new Error(String(error))),
+        );
     }
 
     child(): FastifyRateLimitStore {
@@ -44,7 +41,7 @@ function sharedStore(counts: RateCounts) {
  * 429 with the envelope and Retry-After (seconds until the window ends). A request without a
  * credential is counted by its address alone.
  */
-export async function installRateLimits(app: FastifyInstance, limits: RateLimitSettings, counts: RateCounts): Promise<void> {
+export async function installRateLimits(app: FastifyInstance, limits: RateLimitSettings, counts: RateCounter): Promise<void> {
   await app.register(rateLimit, { global: false, store: sharedStore(counts), timeWindow: limits.windowMs });
 
   const max: Record<LimitGroup, { address: number; token: number }> = {

@@ -5,17 +5,17 @@ import { unauthorized } from './api-error';
 import { bearerToken } from './bearer';
 
 /** The user whose token the request carries; 401 without a valid one. */
-export function authenticatedUser(request: FastifyRequest, ctx: AppContext): string {
+export async function authenticatedUser(request: FastifyRequest, ctx: AppContext): Promise<string> {
   const token = bearerToken(request);
   if (token === null) throw unauthorized('Falta la credencial del usuario');
-  const owner = ctx.repos.users.ownerOfToken(hashToken(token));
+  const owner = await ctx.repos.users.ownerOfToken(hashToken(token));
   if (owner === null) throw unauthorized('Credencial inválida');
   return owner;
 }
 
 /** 401 unless the request carries a token of the user `userId` itself. */
-export function requireSelf(request: FastifyRequest, ctx: AppContext, userId: string): void {
-  if (authenticatedUser(request, ctx) !== userId) throw unauthorized('La credencial no corresponde a este usuario');
+export async function requireSelf(request: FastifyRequest, ctx: AppContext, userId: string): Promise<void> {
+  if ((await authenticatedUser(request, ctx)) !== userId) throw unauthorized('La credencial no corresponde a este usuario');
 }
 
 /** The shared account password check; an empty setting turns it off. */

@@ -1,14 +1,26 @@
+import { Type, type Static } from '@sinclair/typebox';
 import type { ContactRow } from '../db/repositories/contacts';
-import type { UserRow } from '../db/repositories/users';
+import type { UserRecord } from '../db/repositories/users';
 import { nullableText, text } from '../http/schemas';
 import type { AssetUrl } from './asset-url';
 
+export const publicFaceSchema = Type.Object({
+  _id: text,
+  name: text,
+  lastName: text,
+  image: nullableText,
+  imageurl: nullableText,
+  company: nullableText,
+  job: nullableText,
+  occupation: nullableText,
+});
+
 /** What anybody at an event may see of a sharing attendee. */
-export function publicFace(u: UserRow, asset: AssetUrl) {
+export function publicFace(u: UserRecord, asset: AssetUrl): Static<typeof publicFaceSchema> {
   return {
     _id: u.id,
     name: u.name,
-    lastName: u.last_name,
+    lastName: u.lastName,
     image: asset(u.image),
     imageurl: asset(u.imageurl),
     company: u.company,
@@ -17,26 +29,21 @@ export function publicFace(u: UserRow, asset: AssetUrl) {
   };
 }
 
-export const publicFaceSchema = {
-  type: 'object',
-  required: ['_id', 'name', 'lastName', 'image', 'imageurl', 'company', 'job', 'occupation'],
-  properties: {
-    _id: text,
-    name: text,
-    lastName: text,
-    image: nullableText,
-    imageurl: nullableText,
-    company: nullableText,
-    job: nullableText,
-    occupation: nullableText,
-  },
-} as const;
+export const activeUserSchema = Type.Object({
+  _id: text,
+  name: text,
+  lastName: text,
+  imageurl: nullableText,
+  job: nullableText,
+  company: nullableText,
+  occupation: nullableText,
+});
 
-export function activeUser(u: UserRow, asset: AssetUrl) {
+export function activeUser(u: UserRecord, asset: AssetUrl): Static<typeof activeUserSchema> {
   return {
     _id: u.id,
     name: u.name,
-    lastName: u.last_name,
+    lastName: u.lastName,
     imageurl: asset(u.imageurl),
     job: u.job,
     company: u.company,
@@ -44,22 +51,17 @@ export function activeUser(u: UserRow, asset: AssetUrl) {
   };
 }
 
-export const activeUserSchema = {
-  type: 'object',
-  required: ['_id', 'name', 'lastName', 'imageurl', 'job', 'company', 'occupation'],
-  properties: {
-    _id: text,
-    name: text,
-    lastName: text,
-    imageurl: nullableText,
-    job: nullableText,
-    company: nullableText,
-    occupation: nullableText,
-  },
-} as const;
+export const fullCardSchema = Type.Object({
+  ...publicFaceSchema.properties,
+  linkedin: nullableText,
+  facebook: nullableText,
+  twitter: nullableText,
+  email: nullableText,
+  telephone: nullableText,
+});
 
 /** The whole card, contact data included: only for those who received it. */
-export function fullCard(u: UserRow, asset: AssetUrl) {
+export function fullCard(u: UserRecord, asset: AssetUrl): Static<typeof fullCardSchema> {
   return {
     ...publicFace(u, asset),
     linkedin: asset(u.linkedin),
@@ -70,20 +72,16 @@ export function fullCard(u: UserRow, asset: AssetUrl) {
   };
 }
 
-export const fullCardSchema = {
-  type: 'object',
-  required: [...publicFaceSchema.required, 'linkedin', 'facebook', 'twitter', 'email', 'telephone'],
-  properties: {
-    ...publicFaceSchema.properties,
-    linkedin: nullableText,
-    facebook: nullableText,
-    twitter: nullableText,
-    email: nullableText,
-    telephone: nullableText,
-  },
-} as const;
+export const contactRecordSchema = Type.Object({
+  idContact: text,
+  eventName: nullableText,
+  contactImageurl: nullableText,
+  contactName: nullableText,
+  contactCompany: nullableText,
+  dateAdd: text,
+});
 
-export function contactRecord(c: ContactRow, asset: AssetUrl) {
+export function contactRecord(c: ContactRow, asset: AssetUrl): Static<typeof contactRecordSchema> {
   return {
     idContact: c.contact_id,
     eventName: c.event_name,
@@ -93,16 +91,3 @@ export function contactRecord(c: ContactRow, asset: AssetUrl) {
     dateAdd: c.date_add,
   };
 }
-
-export const contactRecordSchema = {
-  type: 'object',
-  required: ['idContact', 'eventName', 'contactImageurl', 'contactName', 'contactCompany', 'dateAdd'],
-  properties: {
-    idContact: text,
-    eventName: nullableText,
-    contactImageurl: nullableText,
-    contactName: nullableText,
-    contactCompany: nullableText,
-    dateAdd: text,
-  },
-} as const;

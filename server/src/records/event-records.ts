@@ -1,87 +1,7 @@
 import { eventDateText } from '../lib/calendar';
 import type { EventDetailRows, EventListRow, EventVenueRow, SpeechRow } from '../db/repositories/events';
 import type { AssetUrl } from './asset-url';
-
-export interface EventListItem {
-  id: string;
-  featured: boolean;
-  title: string;
-  subtitle: string;
-  image: string | null;
-  date: string;
-  location: string;
-}
-
-export interface VenueRecord {
-  name: string;
-  streetName: string;
-  streetNumber: string;
-  district: string;
-  coordinates: [number, number];
-}
-
-export interface TodayEventRecord {
-  id: string;
-  title: string;
-  subtitle: string;
-  image: string | null;
-  date: string;
-  location: VenueRecord;
-}
-
-export interface CommentRecord {
-  text: string;
-  userName: string;
-}
-
-export interface SpeechRecord {
-  _id: string;
-  idAuthor: string | null;
-  author: string;
-  job: string | null;
-  image: string | null;
-  title: string | null;
-  description: string;
-  pdf: string | null;
-  comments: CommentRecord[];
-}
-
-export interface ModeratorRecord {
-  image: string | null;
-  rol: string | null;
-  name: string;
-  job: string;
-}
-
-export interface SessionRecord {
-  _id: string;
-  number: string | null;
-  startHour: string | null;
-  finishHour: string;
-  name: string;
-  description: string | null;
-  moderators?: ModeratorRecord[];
-  speechs?: SpeechRecord[];
-}
-
-export interface TicketRecord {
-  type: string;
-  memberCost: string;
-  generalCost: string;
-}
-
-export interface EventDetailRecord {
-  _id: string;
-  title: string;
-  subtitle: string;
-  image: string | null;
-  date: string;
-  description: string;
-  manifest: string | null;
-  location: VenueRecord;
-  ticket?: TicketRecord[];
-  sessions?: SessionRecord[];
-}
+import type { CommentRecord, EventDetailRecord, EventListItem, SessionRecord, SpeechRecord, TodayEventRecord, VenueRecord } from './event-schemas';
 
 function venueOf(e: EventVenueRow): VenueRecord {
   return {
@@ -96,7 +16,7 @@ function venueOf(e: EventVenueRow): VenueRecord {
 export function toListItem(e: EventListRow, asset: AssetUrl): EventListItem {
   return {
     id: e.id,
-    featured: e.featured === 1,
+    featured: e.featured,
     title: e.title,
     subtitle: e.subtitle,
     image: asset(e.image),

@@ -1,15 +1,9 @@
+import { Type, type Static } from '@sinclair/typebox';
 import { nullableText, text } from '../http/schemas';
 
-const object = (properties: Record<string, object>, optional: string[] = []) =>
-  ({
-    type: 'object',
-    required: Object.keys(properties).filter((k) => !optional.includes(k)),
-    properties,
-  }) as const;
-
-export const eventListItemSchema = object({
+export const eventListItemSchema = Type.Object({
   id: text,
-  featured: { type: 'boolean' },
+  featured: Type.Boolean(),
   title: text,
   subtitle: text,
   image: nullableText,
@@ -17,15 +11,15 @@ export const eventListItemSchema = object({
   location: text,
 });
 
-export const venueSchema = object({
+export const venueSchema = Type.Object({
   name: text,
   streetName: text,
   streetNumber: text,
   district: text,
-  coordinates: { type: 'array', items: { type: 'number' } },
+  coordinates: Type.Array(Type.Number()),
 });
 
-export const todayEventSchema = object({
+export const todayEventSchema = Type.Object({
   id: text,
   title: text,
   subtitle: text,
@@ -34,9 +28,9 @@ export const todayEventSchema = object({
   location: venueSchema,
 });
 
-export const commentSchema = object({ text, userName: text });
+export const commentSchema = Type.Object({ text, userName: text });
 
-const speechSchema = object({
+const speechSchema = Type.Object({
   _id: text,
   idAuthor: nullableText,
   author: text,
@@ -45,43 +39,45 @@ const speechSchema = object({
   title: nullableText,
   description: text,
   pdf: nullableText,
-  comments: { type: 'array', items: commentSchema },
+  comments: Type.Array(commentSchema),
 });
 
-const moderatorSchema = object({ image: nullableText, rol: nullableText, name: text, job: text });
+const moderatorSchema = Type.Object({ image: nullableText, rol: nullableText, name: text, job: text });
 
-const sessionSchema = object(
-  {
-    _id: text,
-    number: nullableText,
-    startHour: nullableText,
-    finishHour: text,
-    name: text,
-    description: nullableText,
-    moderators: { type: 'array', items: moderatorSchema },
-    speechs: { type: 'array', items: speechSchema },
-  },
-  ['moderators', 'speechs'],
-);
+const sessionSchema = Type.Object({
+  _id: text,
+  number: nullableText,
+  startHour: nullableText,
+  finishHour: text,
+  name: text,
+  description: nullableText,
+  moderators: Type.Optional(Type.Array(moderatorSchema)),
+  speechs: Type.Optional(Type.Array(speechSchema)),
+});
 
-const ticketSchema = object({ type: text, memberCost: text, generalCost: text });
+const ticketSchema = Type.Object({ type: text, memberCost: text, generalCost: text });
 
-export const eventDetailSchema = object(
-  {
-    _id: text,
-    title: text,
-    subtitle: text,
-    image: nullableText,
-    date: text,
-    description: text,
-    manifest: nullableText,
-    location: venueSchema,
-    ticket: { type: 'array', items: ticketSchema },
-    sessions: { type: 'array', items: sessionSchema },
-  },
-  ['ticket', 'sessions'],
-);
+export const eventDetailSchema = Type.Object({
+  _id: text,
+  title: text,
+  subtitle: text,
+  image: nullableText,
+  date: text,
+  description: text,
+  manifest: nullableText,
+  location: venueSchema,
+  ticket: Type.Optional(Type.Array(ticketSchema)),
+  sessions: Type.Optional(Type.Array(sessionSchema)),
+});
 
-export const versionSchema = object({ activar: { type: 'boolean' }, version: text, forzar: { type: 'boolean' } });
+export const versionSchema = Type.Object({ activar: Type.Boolean(), version: text, forzar: Type.Boolean() });
 
-export const streamSchema = object({ active: { type: 'boolean' }, urlStream: text });
+export const streamSchema = Type.Object({ active: Type.Boolean(), urlStream: text });
+
+export type EventListItem = Static<typeof eventListItemSchema>;
+export type VenueRecord = Static<typeof venueSchema>;
+export type TodayEventRecord = Static<typeof todayEventSchema>;
+export type CommentRecord = Static<typeof commentSchema>;
+export type SpeechRecord = Static<typeof speechSchema>;
+export type SessionRecord = Static<typeof sessionSchema>;
+export type EventDetailRecord = Static<typeof eventDetailSchema>;

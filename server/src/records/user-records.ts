@@ -1,8 +1,8 @@
-import { profileOf, type ProfileFields, type UserRow } from '../db/repositories/users';
+import { profileOf, type UserRecord } from '../db/repositories/users';
 import type { MemberInfo } from '../linkedin/provider-client';
 import type { AssetUrl } from './asset-url';
 import { isAcceptedPicture } from './picture-address';
-import type { ProfileBody } from './user-schemas';
+import type { OwnProfile, ProfileBody, ProfileFields } from './user-schemas';
 
 /** Blank-or-missing becomes null; other texts are kept as sent. */
 function optional(value: string | null | undefined): string | null {
@@ -31,10 +31,10 @@ export function mergeProfile(base: ProfileFields, body: ProfileBody): ProfileFie
 }
 
 /** The attendee's own profile with absolute picture addresses. */
-export function ownProfile(row: UserRow, asset: AssetUrl): ProfileFields & { _id: string } {
-  const p = profileOf(row);
+export function ownProfile(user: UserRecord, asset: AssetUrl): OwnProfile {
+  const p = profileOf(user);
   return {
-    _id: row.id,
+    _id: user.id,
     ...p,
     imageurl: asset(p.imageurl),
     image: asset(p.image),

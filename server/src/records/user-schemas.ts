@@ -1,3 +1,6 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { allOptional, nullableString, nullableText, text } from '../http/schemas';
+
 /**
  * Profile members as the app sends them. Every optional text may be null; the limits are
  * generous on purpose (a refusal shows nothing in the app) and listed in the README.
@@ -18,14 +21,12 @@ export const LIMITS = {
   password: 1024,
 } as const;
 
-const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+const optionalText = (maxLength: number) => nullableString({ maxLength });
 
 export const profileProperties = {
   name: optionalText(LIMITS.name),
   lastName: optionalText(LIMITS.lastName),
-  email: {
-    anyOf: [{ type: 'null' }, { type: 'string', maxLength: 0 }, { type: 'string', pattern: EMAIL_PATTERN }],
-  },
+  email: Type.Union([Type.Null(), Type.String({ maxLength: 0 }), Type.String({ pattern: EMAIL_PATTERN })]),
   telephone: optionalText(LIMITS.telephone),
   occupation: optionalText(LIMITS.occupation),
   company: optionalText(LIMITS.company),
@@ -35,69 +36,48 @@ export const profileProperties = {
   linkedin: optionalText(LIMITS.address),
   facebook: optionalText(LIMITS.address),
   twitter: optionalText(LIMITS.address),
-  share: { type: ['boolean', 'null'] },
+  share: Type.Unsafe<boolean | null>({ type: ['boolean', 'null'] }),
   password: optionalText(LIMITS.password),
-} as const;
+};
 
-/** The user record body of "addUser/" and "user/:id": the members above, none other. */
-export const profileBodySchema = {
-  type: 'object',
-  additionalProperties: false,
-  properties: profileProperties,
-} as const;
+/** The user record body of "addUser/" and "user/:id": the members above, each optional, none other. */
+export const profileBodySchema = Type.Object(allOptional(profileProperties), { additionalProperties: false });
 
-export interface ProfileBody {
-  name?: string | null;
-  lastName?: string | null;
-  email?: string | null;
-  telephone?: string | null;
-  occupation?: string | null;
-  company?: string | null;
-  job?: string | null;
-  imageurl?: string | null;
-  image?: string | null;
-  linkedin?: string | null;
-  facebook?: string | null;
-  twitter?: string | null;
-  share?: boolean | null;
-  password?: string | null;
-}
+export type ProfileBody = Static<typeof profileBodySchema>;
 
-const text = { type: 'string' } as const;
-const nullable = { type: ['string', 'null'] } as const;
-
-export const ownProfileProperties = {
+/** The members of a profile that an attendee edits, as stored and answered. */
+export const profileFieldsSchema = Type.Object({
   name: text,
   lastName: text,
-  email: nullable,
-  telephone: nullable,
-  occupation: nullable,
-  company: nullable,
-  job: nullable,
-  imageurl: nullable,
-  image: nullable,
-  linkedin: nullable,
-  facebook: nullable,
-  twitter: nullable,
-  share: { type: 'boolean' },
-} as const;
+  email: nullableText,
+  telephone: nullableText,
+  occupation: nullableText,
+  company: nullableText,
+  job: nullableText,
+  imageurl: nullableText,
+  image: nullableText,
+  linkedin: nullableText,
+  facebook: nullableText,
+  twitter: nullableText,
+  share: Type.Boolean(),
+});
+
+export type ProfileFields = Static<typeof profileFieldsSchema>;
+
+const { name, lastName, ...storedOnly } = profileFieldsSchema.properties;
 
 /** The answer to a registration: identity, and the stored profile when the attendee was known. */
-export const registrationSchema = {
-  type: 'object',
-  required: ['_id', 'name', 'lastName', 'token', 'ts', 'existe'],
-  properties: {
-    _id: text,
-    token: text,
-    ts: text,
-    existe: { type: 'boolean' },
-    ...ownProfileProperties,
-  },
-} as const;
+export const registrationSchema = Type.Object({
+  _id: text,
+  token: text,
+  ts: text,
+  existe: Type.Boolean(),
+  name,
+  lastName,
+  ...allOptional(storedOnly),
+});
 
 /** The attendee's own whole profile. */
-export const ownProfileSchema = {
-  type: 'object',
-  required: ['_id', ...Object.keys(ownProfileProperties)],
-  properties: { _id: text, ...ownProfileProperties },
-} as const;
+export const ownProfileSchema = Type.Object({ _id: text, ...profileFieldsSchema.properties });
+
+export type OwnProfile = Static<typeof ownProfileSchema>;

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
-import { AnswerCache, dataStamp } from '../http/answer-cache';
+import { AnswerCache } from '../http/answer-cache';
 import { ok } from '../http/envelope';
 import { envelopeOf, listOf } from '../http/schemas';
 import { eventListItemSchema, todayEventSchema } from '../records/event-schemas';
 import { toListItem, toTodayRecord } from '../records/event-records';
+import { routePath } from '../../../contract/api-paths';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -15,33 +16,32 @@ const JSON_TYPE = 'application/json; charset=utf-8';
  */
 export function registerAgendaRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { events } = ctx.repos;
-  const stamp = dataStamp(ctx.db);
   const listResponse = { response: { 200: envelopeOf(listOf(eventListItemSchema)) } };
 
-  const cached = (build: (today: string) => unknown) => {
+  const cached = (build: (today: string) => Promise<unknown>) => {
     const cache = new AnswerCache();
     return async (_request: unknown, reply: FastifyReply) => {
       const today = ctx.today();
-      const body = cache.answer(`${today}|${stamp()}`, () => String(reply.serialize(ok(build(today)))));
-      return reply.type(JSON_TYPE).send(body);
+      const key = `${today}|${await ctx.data.dataStamp()}`;
+      const kept = cache.peek(key);
+      if (kept) return reply.type(JSON_TYPE).send(kept);
+      const text = String(reply.serialize(ok(await build(today))));
+      return reply.type(JSON_TYPE).send(cache.answer(key, () => text));
     };
   };
 
-  api.get('/event/', { schema: listResponse }, cached((today) => events.listUpcoming(today).map((e) => toListItem(e, ctx.asset))));
+  api.get(routePath('listado_de_eventos'), { schema: listResponse }, cached(async (today) => (await events.listUpcoming(today)).map((e) => toListItem(e, ctx.asset))));
 
-  api.get('/event-featured/', { schema: listResponse }, cached((today) => events.listFeatured(today).map((e) => toListItem(e, ctx.asset))));
+  api.get(routePath('listado_de_eventos_destacados'), { schema: listResponse }, cached(async (today) => (await events.listFeatured(today)).map((e) => toListItem(e, ctx.asset))));
 
-  api.get('/event-archived/', { schema: listResponse }, cached((today) => events.listArchived(today).map((e) => toListItem(e, ctx.asset))));
+  api.get(routePath('listado_de_eventos_pasados'), { schema: listResponse }, cached(async (today) => (await events.listArchived(today)).map((e) => toListItem(e, ctx.asset))));
 
   // A list of none or one: the first event of the day when there are several.
   api.get(
-    '/event-today/',
+    routePath('evento_de_hoy'),
     { schema: { response: { 200: envelopeOf(listOf(todayEventSchema)) } } },
-    cached((today) =>
-      events
-        .listOnDay(today)
-        .slice(0, 1)
-        .map((e) => toTodayRecord(e, ctx.asset)),
+    cached(async (today) =>
+      (await events.listOnDay(today)).slice(0, 1).map((e) => toTodayRecord(e, ctx.asset)),
     ),
   );
 }

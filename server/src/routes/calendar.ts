@@ -1,8 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { notFound } from '../http/api-error';
 import { paramsOf } from '../http/schemas';
 import { eventCalendar, sessionCalendar } from '../records/calendar-file';
+import { routePath } from '../../../contract/api-paths';
 
 /** An iCalendar file, which a phone's browser hands to its calendar app (a desktop browser saves it). */
 function sendCalendar(reply: FastifyReply, name: string, text: string): string {
@@ -12,26 +14,20 @@ function sendCalendar(reply: FastifyReply, name: string, text: string): string {
   return text;
 }
 
-/** "Agregar al calendario": an event, or one session of it, as an iCalendar file. */
-export function registerCalendarRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get<{ Params: { id: string } }>(
-    '/event/:id/calendar.ics',
-    { schema: { params: paramsOf('id') } },
-    async (request, reply) => {
-      const rows = ctx.repos.events.findDetail(request.params.id, 0);
-      if (!rows) throw notFound('Evento no encontrado');
-      return sendCalendar(reply, 'evento', eventCalendar(rows, ctx.clock.now()));
-    },
-  );
+/** "Agregar al calendario": an event, or one session of it, as an iCalendar file (below the event's own address). */
+export function registerCalendarRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const event = routePath('listado_de_eventos', 'id');
+  api.get(`${event}/calendar.ics`, { schema: { params: paramsOf('id') } }, async (request, reply) => {
+    const rows = await ctx.repos.events.findDetail(request.params.id, 0);
+    if (!rows) throw notFound('Evento no encontrado');
+    return sendCalendar(reply, 'evento', eventCalendar(rows, ctx.clock.now()));
+  });
 
-  api.get<{ Params: { id: string; idSesion: string } }>(
-    '/event/:id/session/:idSesion/calendar.ics',
-    { schema: { params: paramsOf('id', 'idSesion') } },
-    async (request, reply) => {
-      const rows = ctx.repos.events.findDetail(request.params.id, 0);
-      const session = rows?.sessions.find((s) => s.id === request.params.idSesion);
-      if (!rows || !session) throw notFound('Sesión no encontrada');
-      return sendCalendar(reply, 'sesion', sessionCalendar(rows, session, ctx.clock.now()));
-    },
-  );
+  api.get(`${event}/session/:idSesion/calendar.ics`, { schema: { params: paramsOf('id', 'idSesion') } }, async (request, reply) => {
+    const rows = await ctx.repos.events.findDetail(request.params.id, 0);
+    const session = rows?.sessions.find((s) => s.id === request.params.idSesion);
+    if (!rows || !session) throw notFound('Sesión no encontrada');
+    return sendCalendar(reply, 'sesion', sessionCalendar(rows, session, ctx.clock.now()));
+  });
 }

@@ -1,8 +1,10 @@
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { badRequest, notFound } from '../http/api-error';
 import { ok } from '../http/envelope';
-import { envelopeOf, listOf, paramsOf } from '../http/schemas';
+import { envelopeOf, listOf, nullableString, paramsOf } from '../http/schemas';
 import { authenticatedUser, requireSelf } from '../http/user-auth';
 import {
   activeUser,
@@ -15,26 +17,13 @@ import {
   publicFaceSchema,
 } from '../records/contact-records';
 import { LIMITS } from '../records/user-schemas';
+import { routePath } from '../../../contract/api-paths';
 
-interface AddContactBody {
-  idUser: string;
-  idContact: string;
-  eventName?: string | null;
-  contactImageurl?: string | null;
-  contactName?: string | null;
-  contactCompany?: string | null;
-  contactJob?: string | null;
-  contactOccupation?: string | null;
-}
+const optional = (maxLength: number) => Type.Optional(nullableString({ maxLength }));
+const id = Type.String({ minLength: 1, maxLength: 20000 });
 
-const optional = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
-const id = { type: 'string', minLength: 1, maxLength: 20000 } as const;
-
-const addContactSchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['idUser', 'idContact'],
-  properties: {
+const addContactSchema = Type.Object(
+  {
     idUser: id,
     idContact: id,
     eventName: optional(1000),
@@ -44,7 +33,8 @@ const addContactSchema = {
     contactJob: optional(LIMITS.job),
     contactOccupation: optional(LIMITS.occupation),
   },
-} as const;
+  { additionalProperties: false },
+);
 
 const orNull = (v: string | null | undefined) => (v === undefined || v === '' ? null : v);
 
@@ -54,66 +44,67 @@ const orNull = (v: string | null | undefined) => (v === undefined || v === '' ? 
  * the full card need the attendee's own token, and the full card (e-mail, telephone, networks)
  * is shown only to someone who has received it.
  */
-export function registerContactsRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function registerContactsRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const { users, contacts } = ctx.repos;
   const listResponse = { 200: envelopeOf(listOf(contactRecordSchema)) };
-  const cardsOf = (userId: string) => contacts.listFor(userId).map((c) => contactRecord(c, ctx.asset));
+  const cardsOf = async (userId: string) => (await contacts.listFor(userId)).map((c) => contactRecord(c, ctx.asset));
 
-  api.get<{ Params: { id: string } }>(
-    '/user/:id',
+  api.get(
+    routePath('usuarios', 'id'),
     { schema: { params: paramsOf('id'), response: { 200: envelopeOf(publicFaceSchema) } } },
     async (request) => {
-      const user = users.findById(request.params.id);
-      if (!user || user.share !== 1) throw notFound('Usuario no encontrado');
+      const user = await users.findById(request.params.id);
+      if (!user || !user.share) throw notFound('Usuario no encontrado');
       return ok(publicFace(user, ctx.asset));
     },
   );
 
-  api.get('/activeUsersList/', { schema: { response: { 200: envelopeOf(listOf(activeUserSchema)) } } }, async (request) => {
-    const viewer = authenticatedUser(request, ctx);
-    return ok(users.listSharing(viewer).map((u) => activeUser(u, ctx.asset)));
+  api.get(routePath('list_users'), { schema: { response: { 200: envelopeOf(listOf(activeUserSchema)) } } }, async (request) => {
+    const viewer = await authenticatedUser(request, ctx);
+    return ok((await users.listSharing(viewer)).map((u) => activeUser(u, ctx.asset)));
   });
 
-  api.get<{ Params: { id: string } }>(
-    '/listContacts/:id',
+  api.get(
+    routePath('list_contacts', 'id'),
     { schema: { params: paramsOf('id'), response: listResponse } },
     async (request) => {
-      requireSelf(request, ctx, request.params.id);
-      return ok(cardsOf(request.params.id));
+      await requireSelf(request, ctx, request.params.id);
+      return ok(await cardsOf(request.params.id));
     },
   );
 
-  api.post<{ Body: AddContactBody }>(
-    '/addContact/',
+  api.post(
+    routePath('add_contact'),
     { schema: { body: addContactSchema, response: listResponse }, config: { limit: 'writes' } },
     async (request) => {
       const body = request.body;
-      requireSelf(request, ctx, body.idUser);
+      await requireSelf(request, ctx, body.idUser);
       if (body.idContact === body.idUser) throw badRequest('No se puede agregar la propia tarjeta');
-      const card = users.findById(body.idContact);
-      if (!card || card.share !== 1) throw notFound('Usuario no encontrado');
-      const added = contacts.add({
+      const card = await users.findById(body.idContact);
+      if (!card || !card.share) throw notFound('Usuario no encontrado');
+      const added = await contacts.add({
         userId: body.idUser,
         contactId: card.id,
         eventName: orNull(body.eventName),
         contactImageurl: body.contactImageurl === undefined ? card.imageurl : orNull(body.contactImageurl),
-        contactName: orNull(body.contactName) ?? `${card.name} ${card.last_name}`.toLowerCase(),
+        contactName: orNull(body.contactName) ?? `${card.name} ${card.lastName}`.toLowerCase(),
         contactCompany: body.contactCompany === undefined ? card.company : orNull(body.contactCompany),
         contactJob: body.contactJob === undefined ? card.job : orNull(body.contactJob),
         contactOccupation: body.contactOccupation === undefined ? card.occupation : orNull(body.contactOccupation),
         dateAdd: ctx.clock.now().toISOString(),
       });
       if (!added) throw badRequest(['Contacto ya existe']);
-      return ok(cardsOf(body.idUser), 'Contacto agregado');
+      return ok(await cardsOf(body.idUser), 'Contacto agregado');
     },
   );
 
-  api.get<{ Params: { id: string } }>(
-    '/userCard/:id',
+  api.get(
+    routePath('user_full_contact', 'id'),
     { schema: { params: paramsOf('id'), response: { 200: envelopeOf(fullCardSchema) } } },
     async (request) => {
-      const viewer = authenticatedUser(request, ctx);
-      const card = contacts.hasReceived(viewer, request.params.id) ? users.findById(request.params.id) : null;
+      const viewer = await authenticatedUser(request, ctx);
+      const card = (await contacts.hasReceived(viewer, request.params.id)) ? await users.findById(request.params.id) : null;
       if (!card) throw notFound('Tarjeta no encontrada');
       return ok(fullCard(card, ctx.asset));
     },

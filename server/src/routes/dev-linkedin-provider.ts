@@ -40,7 +40,7 @@ export async function registerDevLinkedinProvider(app: FastifyInstance, ctx: App
   const { clientId, clientSecret, redirectUris } = ctx.settings.linkedin;
   const members = loadDemoMembers();
   const bySub = new Map(members.map((m) => [m.sub, m]));
-  const grants = new GrantStore(ctx.db, ctx.clock);
+  const grants = new GrantStore(ctx.repos.grants, ctx.clock);
   const absolute = (p: string) => ctx.asset(p) ?? p;
 
   /** The authorization request's parameters, or the reason it is refused. */
@@ -98,7 +98,7 @@ export async function registerDevLinkedinProvider(app: FastifyInstance, ctx: App
           if (!member) return html(reply, 400, errorPage('Elija un miembro de la lista.'));
           target.searchParams.set(
             'code',
-            grants.issueCode({
+            await grants.issueCode({
               clientId: parsed.client_id,
               redirectUri: parsed.redirect_uri,
               codeChallenge: parsed.code_challenge,
@@ -118,7 +118,7 @@ export async function registerDevLinkedinProvider(app: FastifyInstance, ctx: App
         if (field('client_id') !== clientId || !sameSecret(field('client_secret'), clientSecret)) {
           return oauthError(reply, 401, 'invalid_client', 'Client authentication failed');
         }
-        const grant = grants.takeCode(field('code'));
+        const grant = await grants.takeCode(field('code'));
         if (!grant || grant.clientId !== field('client_id') || grant.redirectUri !== field('redirect_uri')) {
           return oauthError(reply, 400, 'invalid_grant', 'The code is unknown, used, expired or issued for another request');
         }
@@ -127,7 +127,7 @@ export async function registerDevLinkedinProvider(app: FastifyInstance, ctx: App
           return oauthError(reply, 400, 'invalid_grant', 'The PKCE code verifier does not match');
         }
         return reply.header('Cache-Control', 'no-store').send({
-          access_token: grants.issueAccessToken(grant.sub),
+          access_token: await grants.issueAccessToken(grant.sub),
           token_type: 'Bearer',
           expires_in: ACCESS_TOKEN_LIFETIME_S,
         });
@@ -135,7 +135,7 @@ export async function registerDevLinkedinProvider(app: FastifyInstance, ctx: App
 
       provider.get('/userinfo', async (request, reply) => {
         const token = bearerToken(request);
-        const sub = token === null ? null : grants.memberOf(token);
+        const sub = token === null ? null : await grants.memberOf(token);
         const member = sub === null ? undefined : bySub.get(sub);
         if (!member) return oauthError(reply, 401, 'invalid_token', 'The access token is missing, unknown or expired');
         return reply.header('Cache-Control', 'no-store').send(userinfoOf(member, absolute));

@@ -1,43 +1,39 @@
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { notFound } from '../http/api-error';
 import { ok } from '../http/envelope';
-import { envelopeOf } from '../http/schemas';
+import { envelopeOf, oneOfTexts } from '../http/schemas';
 import { authenticatedUser } from '../http/user-auth';
-import { talkChainProperties, type TalkChain } from './talk-schemas';
+import { talkChainProperties } from './talk-schemas';
+import { routePath } from '../../../contract/api-paths';
 
 /**
  * A signed-in attendee's rating of a talk: one per attendee and talk (a second one replaces
  * the first), answered with the talk's rating summary.
  */
-export function registerEvaluacionRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.post<{ Body: TalkChain & { evaluation: '1' | '2' | '3' | '4' | '5' } }>(
-    '/evaluation/add',
+export function registerEvaluacionRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.post(
+    routePath('agregar_evaluacion'),
     {
       schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['idEvent', 'idSession', 'idSpeech', 'evaluation'],
-          properties: { ...talkChainProperties, evaluation: { type: 'string', enum: ['1', '2', '3', '4', '5'] } },
-        },
-        response: {
-          200: envelopeOf({
-            type: 'object',
-            required: ['average', 'total'],
-            properties: { average: { type: 'number' }, total: { type: 'integer' } },
-          }),
-        },
+        body: Type.Object(
+          { ...talkChainProperties, evaluation: oneOfTexts(['1', '2', '3', '4', '5']) },
+          { additionalProperties: false },
+        ),
+        response: { 200: envelopeOf(Type.Object({ average: Type.Number(), total: Type.Integer() })) },
       },
       config: { limit: 'writes' },
     },
     async (request) => {
-      const userId = authenticatedUser(request, ctx);
+      const userId = await authenticatedUser(request, ctx);
       const { idEvent, idSession, idSpeech, evaluation } = request.body;
       const { talks } = ctx.repos;
-      if (!talks.talkExists(idEvent, idSession, idSpeech)) throw notFound('Charla no encontrada');
-      talks.rate(idSpeech, userId, Number(evaluation), ctx.clock.now().toISOString());
-      return ok(talks.ratingSummary(idSpeech), 'Evaluación registrada');
+      if (!(await talks.talkExists(idEvent, idSession, idSpeech))) throw notFound('Charla no encontrada');
+      await talks.rate(idSpeech, userId, Number(evaluation), ctx.clock.now().toISOString());
+      return ok(await talks.ratingSummary(idSpeech), 'Evaluación registrada');
     },
   );
 }

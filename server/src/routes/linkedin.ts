@@ -1,3 +1,5 @@
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { badGateway, badRequest, notFound, unauthorized, unavailable } from '../http/api-error';
@@ -6,22 +8,14 @@ import { ok } from '../http/envelope';
 import { envelopeOf } from '../http/schemas';
 import type { MemberInfo, ProviderClient } from '../linkedin/provider-client';
 
-interface TokenBody {
-  code: string;
-  codeVerifier: string;
-  redirectUri: string;
-}
-
-const tokenBodySchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['code', 'codeVerifier', 'redirectUri'],
-  properties: {
-    code: { type: 'string', minLength: 1, maxLength: 4096 },
-    codeVerifier: { type: 'string', pattern: '^[A-Za-z0-9._~-]{43,128}$' },
-    redirectUri: { type: 'string', minLength: 1, maxLength: 2048 },
+const tokenBodySchema = Type.Object(
+  {
+    code: Type.String({ minLength: 1, maxLength: 4096 }),
+    codeVerifier: Type.String({ pattern: '^[A-Za-z0-9._~-]{43,128}$' }),
+    redirectUri: Type.String({ minLength: 1, maxLength: 2048 }),
   },
-} as const;
+  { additionalProperties: false },
+);
 
 /** LinkedIn's v1 people answer, built from what the provider's userinfo tells. */
 export function peopleRecord(m: MemberInfo) {
@@ -44,20 +38,17 @@ export function peopleRecord(m: MemberInfo) {
  * The app's half of the sign-in: the code exchange (the client secret stays here) and the
  * people request, answered in LinkedIn's v1 form from the provider's OpenID Connect userinfo.
  */
-export function registerLinkedinRoutes(api: FastifyInstance, ctx: AppContext, provider: ProviderClient): void {
+export function registerLinkedinRoutes(app: FastifyInstance, ctx: AppContext, provider: ProviderClient): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const { linkedin } = ctx.settings;
 
-  api.post<{ Body: TokenBody }>(
+  api.post(
     '/linkedin/token',
     {
       schema: {
         body: tokenBodySchema,
         response: {
-          200: envelopeOf({
-            type: 'object',
-            required: ['accessToken', 'expiresIn'],
-            properties: { accessToken: { type: 'string' }, expiresIn: { type: 'number' } },
-          }),
+          200: envelopeOf(Type.Object({ accessToken: Type.String(), expiresIn: Type.Number() })),
         },
       },
       config: { limit: 'signIn' },

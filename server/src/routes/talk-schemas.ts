@@ -1,28 +1,16 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { text } from '../http/schemas';
+
 /** The three identifiers that name a talk: an event, one of its sessions, one of that session's talks. */
-const talkId = { type: 'string', minLength: 1, maxLength: 20000 } as const;
+const talkId = Type.String({ minLength: 1, maxLength: 20000 });
 
-export const talkChainProperties = { idEvent: talkId, idSession: talkId, idSpeech: talkId } as const;
+export const talkChainProperties = { idEvent: talkId, idSession: talkId, idSpeech: talkId };
 
-export const talkParamsSchema = {
-  type: 'object',
-  required: ['idEvent', 'idSession', 'idSpeech'],
-  properties: talkChainProperties,
-} as const;
+export const talkParamsSchema = Type.Object(talkChainProperties);
 
-export interface TalkChain {
-  idEvent: string;
-  idSession: string;
-  idSpeech: string;
-}
+export type TalkChain = Static<typeof talkParamsSchema>;
 
-export const commentListSchema = {
-  type: 'array',
-  items: {
-    type: 'object',
-    required: ['text', 'userName'],
-    properties: { text: { type: 'string' }, userName: { type: 'string' } },
-  },
-} as const;
+export const commentListSchema = Type.Array(Type.Object({ text, userName: text }));
 
 /** The most characters (code points) a comment may have once trimmed; it must have one that is no blank. */
 export const COMMENT_MAX_LENGTH = 1000;

@@ -1,15 +1,18 @@
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { badGateway, badRequest, notFound, unauthorized } from '../http/api-error';
 import { bearerToken } from '../http/bearer';
 import { ok } from '../http/envelope';
-import { envelopeOf, idParam, paramsOf } from '../http/schemas';
+import { envelopeOf, idParam, oneOfTexts, paramsOf, text } from '../http/schemas';
 import { requireSelf, requireSharedPassword } from '../http/user-auth';
 import { hashToken, newId, randomToken } from '../lib/secrets';
 import type { ProviderClient } from '../linkedin/provider-client';
 import { isAcceptedPicture, PICTURE_REFUSED } from '../records/picture-address';
 import { firstProfile, mergeProfile, ownProfile } from '../records/user-records';
 import { ownProfileSchema, profileBodySchema, registrationSchema, type ProfileBody } from '../records/user-schemas';
+import { routePath } from '../../../contract/api-paths';
 
 /** 400 when the body names a picture that may not be stored (see `isAcceptedPicture`). */
 function requireAcceptedPictures(body: ProfileBody, publicUrl: string): void {
@@ -19,12 +22,13 @@ function requireAcceptedPictures(body: ProfileBody, publicUrl: string): void {
 }
 
 /** Registration (bound to a provider sign-in), profile updates and the sharing switch. */
-export function registerUsersRoutes(api: FastifyInstance, ctx: AppContext, provider: ProviderClient): void {
+export function registerUsersRoutes(app: FastifyInstance, ctx: AppContext, provider: ProviderClient): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const { users } = ctx.repos;
   const stamp = () => ctx.clock.now().toISOString();
 
-  api.post<{ Body: ProfileBody }>(
-    '/addUser/',
+  api.post(
+    routePath('add_user'),
     {
       schema: { body: profileBodySchema, response: { 200: envelopeOf(registrationSchema) } },
       config: { limit: 'signIn' },
@@ -41,68 +45,53 @@ export function registerUsersRoutes(api: FastifyInstance, ctx: AppContext, provi
       // A returning attendee is recognised by the provider's member id, never by the e-mail.
       const token = randomToken();
       const ts = stamp();
-      const { row, existe } = users.signIn(
+      const { user, existe } = await users.signIn(
         info.member.sub,
         () => firstProfile(info.member, request.body, ctx.settings.publicUrl),
         newId,
         hashToken(token),
         ts,
       );
-      const identity = { _id: row.id, name: row.name, lastName: row.last_name, token, ts, existe };
-      return ok(existe ? { ...ownProfile(row, ctx.asset), ...identity } : identity);
+      const identity = { _id: user.id, name: user.name, lastName: user.lastName, token, ts, existe };
+      return ok(existe ? { ...ownProfile(user, ctx.asset), ...identity } : identity);
     },
   );
 
-  api.put<{ Params: { id: string }; Body: ProfileBody }>(
-    '/user/:id',
+  api.put(
+    routePath('usuarios', 'id'),
     {
       schema: { params: paramsOf('id'), body: profileBodySchema, response: { 200: envelopeOf(ownProfileSchema) } },
       config: { limit: 'writes' },
     },
     async (request) => {
       const { id } = request.params;
-      requireSelf(request, ctx, id);
+      await requireSelf(request, ctx, id);
       requireSharedPassword(ctx, request.body.password);
       requireAcceptedPictures(request.body, ctx.settings.publicUrl);
-      const updated = users.updateProfile(id, (current) => mergeProfile(current, request.body), stamp());
+      const updated = await users.updateProfile(id, (current) => mergeProfile(current, request.body), stamp());
       if (!updated) throw notFound('Usuario no encontrado');
       return ok(ownProfile(updated, ctx.asset), 'Usuario actualizado');
     },
   );
 
-  api.put<{ Params: { id: string; flag: 'true' | 'false' }; Body: { share: boolean; id: string } }>(
-    '/userShare/:id/:flag',
+  api.put(
+    routePath('user_share', 'id', 'flag'),
     {
       schema: {
-        params: {
-          type: 'object',
-          required: ['id', 'flag'],
-          properties: { id: idParam, flag: { type: 'string', enum: ['true', 'false'] } },
-        },
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['share', 'id'],
-          properties: { share: { type: 'boolean' }, id: { type: 'string', maxLength: 200 } },
-        },
-        response: {
-          200: envelopeOf({
-            type: 'object',
-            required: ['_id', 'share'],
-            properties: { _id: { type: 'string' }, share: { type: 'boolean' } },
-          }),
-        },
+        params: Type.Object({ id: idParam, flag: oneOfTexts(['true', 'false']) }),
+        body: Type.Object({ share: Type.Boolean(), id: Type.String({ maxLength: 200 }) }, { additionalProperties: false }),
+        response: { 200: envelopeOf(Type.Object({ _id: text, share: Type.Boolean() })) },
       },
       config: { limit: 'writes' },
     },
     async (request) => {
       const { id, flag } = request.params;
-      requireSelf(request, ctx, id);
+      await requireSelf(request, ctx, id);
       const share = flag === 'true';
       if (request.body.share !== share || request.body.id !== id) {
         throw badRequest('El cuerpo no coincide con la dirección');
       }
-      users.setShare(id, share, stamp());
+      await users.setShare(id, share, stamp());
       return ok({ _id: id, share }, 'Preferencia actualizada');
     },
   );

@@ -1,13 +1,8 @@
-import type { Db } from '../connection';
+import type { Database } from '../database';
+import type { ContactsTable } from '../schema';
 
-export interface ContactRow {
-  contact_id: string;
-  event_name: string | null;
-  contact_imageurl: string | null;
-  contact_name: string | null;
-  contact_company: string | null;
-  date_add: string;
-}
+/** A received card as listed. */
+export type ContactRow = Pick<ContactsTable, 'contact_id' | 'event_name' | 'contact_imageurl' | 'contact_name' | 'contact_company' | 'date_add'>;
 
 export interface NewContact {
   userId: string;
@@ -23,34 +18,46 @@ export interface NewContact {
 
 /** The business cards each attendee has received; one per pair of attendees. */
 export class ContactsRepository {
-  private readonly list;
-  private readonly insert;
-  private readonly received;
-
-  constructor(db: Db) {
-    this.list = db.prepare(
-      `SELECT contact_id, event_name, contact_imageurl, contact_name, contact_company, date_add
-       FROM contacts WHERE user_id = ? ORDER BY date_add DESC, id DESC`,
-    );
-    this.insert = db.prepare(`INSERT INTO contacts (user_id, contact_id, event_name, contact_imageurl, contact_name,
-        contact_company, contact_job, contact_occupation, date_add)
-      VALUES (@userId, @contactId, @eventName, @contactImageurl, @contactName, @contactCompany, @contactJob,
-        @contactOccupation, @dateAdd)
-      ON CONFLICT (user_id, contact_id) DO NOTHING`);
-    this.received = db.prepare('SELECT 1 FROM contacts WHERE user_id = ? AND contact_id = ?');
-  }
+  constructor(private readonly db: Database) {}
 
   /** The cards `userId` has received, newest first. */
-  listFor(userId: string): ContactRow[] {
-    return this.list.all(userId) as ContactRow[];
+  listFor(userId: string): Promise<ContactRow[]> {
+    return this.db.query
+      .selectFrom('contacts')
+      .select(['contact_id', 'event_name', 'contact_imageurl', 'contact_name', 'contact_company', 'date_add'])
+      .where('user_id', '=', userId)
+      .orderBy('date_add', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
   }
 
   /** Adds a card; false when the pair is already there. */
-  add(contact: NewContact): boolean {
-    return this.insert.run(contact).changes === 1;
+  async add(c: NewContact): Promise<boolean> {
+    const result = await this.db.query
+      .insertInto('contacts')
+      .values({
+        user_id: c.userId,
+        contact_id: c.contactId,
+        event_name: c.eventName,
+        contact_imageurl: c.contactImageurl,
+        contact_name: c.contactName,
+        contact_company: c.contactCompany,
+        contact_job: c.contactJob,
+        contact_occupation: c.contactOccupation,
+        date_add: c.dateAdd,
+      })
+      .onConflict((oc) => oc.columns(['user_id', 'contact_id']).doNothing())
+      .executeTakeFirst();
+    return result.numInsertedOrUpdatedRows === 1n;
   }
 
-  hasReceived(userId: string, contactId: string): boolean {
-    return this.received.get(userId, contactId) !== undefined;
+  async hasReceived(userId: string, contactId: string): Promise<boolean> {
+    const row = await this.db.query
+      .selectFrom('contacts')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('contact_id', '=', contactId)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 }

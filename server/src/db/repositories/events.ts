@@ -1,22 +1,9 @@
-import type { Db } from '../connection';
+import { sql } from 'kysely';
+import type { Database, Query } from '../database';
+import type { CommentsTable, EventsTable, ModeratorsTable, SessionsTable, SpeechesTable, TicketsTable } from '../schema';
 
-export interface EventRow {
-  id: string;
-  day: string;
-  time: string;
-  featured: number;
-  title: string;
-  subtitle: string;
-  image: string | null;
-  description: string;
-  manifest: string | null;
-  venue_name: string;
-  venue_street_name: string;
-  venue_street_number: string;
-  venue_district: string;
-  venue_lat: number;
-  venue_lng: number;
-}
+/** An event; `day` is its calendar day ("YYYY-MM-DD"), `time` its local clock time ("HH:MM"), `featured` a flag. */
+export type EventRow = Omit<EventsTable, 'featured'> & { featured: boolean };
 
 /** What a list item shows: no description, program or address. */
 export type EventListRow = Pick<EventRow, 'id' | 'day' | 'time' | 'featured' | 'title' | 'subtitle' | 'image' | 'venue_name'>;
@@ -25,46 +12,15 @@ export type EventListRow = Pick<EventRow, 'id' | 'day' | 'time' | 'featured' | '
 export type EventVenueRow = EventListRow &
   Pick<EventRow, 'venue_street_name' | 'venue_street_number' | 'venue_district' | 'venue_lat' | 'venue_lng'>;
 
-export interface TicketRow {
-  type: string;
-  member_cost: string;
-  general_cost: string;
-}
+export type TicketRow = Pick<TicketsTable, 'type' | 'member_cost' | 'general_cost'>;
 
-export interface SessionRow {
-  id: string;
-  number: string | null;
-  start_hour: string | null;
-  finish_hour: string;
-  name: string;
-  description: string | null;
-}
+export type SessionRow = Omit<SessionsTable, 'event_id' | 'position'>;
 
-export interface ModeratorRow {
-  session_id: string;
-  image: string | null;
-  rol: string | null;
-  name: string;
-  job: string;
-}
+export type ModeratorRow = Omit<ModeratorsTable, 'id' | 'position'>;
 
-export interface SpeechRow {
-  id: string;
-  session_id: string;
-  author_id: string | null;
-  author: string;
-  job: string | null;
-  image: string;
-  title: string | null;
-  description: string;
-  pdf: string | null;
-}
+export type SpeechRow = Omit<SpeechesTable, 'position'>;
 
-export interface CommentRow {
-  speech_id: string;
-  text: string;
-  user_name: string;
-}
+export type CommentRow = Pick<CommentsTable, 'speech_id' | 'text' | 'user_name'>;
 
 export interface EventDetailRows {
   event: EventRow;
@@ -76,86 +32,103 @@ export interface EventDetailRows {
   comments: CommentRow[];
 }
 
-const LIST_COLUMNS = 'id, day, time, featured, title, subtitle, image, venue_name';
-const VENUE_COLUMNS = `${LIST_COLUMNS}, venue_street_name, venue_street_number, venue_district, venue_lat, venue_lng`;
-const EVENT_COLUMNS = `${VENUE_COLUMNS}, description, manifest`;
+const LIST_COLUMNS = ['id', 'day', 'time', 'featured', 'title', 'subtitle', 'image', 'venue_name'] as const;
+const VENUE_COLUMNS = [...LIST_COLUMNS, 'venue_street_name', 'venue_street_number', 'venue_district', 'venue_lat', 'venue_lng'] as const;
+const EVENT_COLUMNS = [...VENUE_COLUMNS, 'description', 'manifest'] as const;
+
+type ListQuery = ReturnType<typeof listQuery>;
+function listQuery(q: Query) {
+  return q.selectFrom('events').select(LIST_COLUMNS);
+}
+
+/** A stored 0/1 flag as the boolean it is. */
+const withFlag = <T extends { featured: number }>(row: T): Omit<T, 'featured'> & { featured: boolean } => ({
+  ...row,
+  featured: row.featured === 1,
+});
 
 /** Reads events; "today" is always a calendar day handed in by the caller's clock. */
 export class EventsRepository {
-  private readonly upcoming;
-  private readonly featured;
-  private readonly archived;
-  private readonly onDay;
-  private readonly byId;
-  private readonly tickets;
-  private readonly sessions;
-  private readonly moderators;
-  private readonly speeches;
-  private readonly comments;
+  constructor(private readonly db: Database) {}
 
-  constructor(db: Db) {
-    // Lists read only what a list item shows: the HTML texts are long and not shown there.
-    this.upcoming = db.prepare(`SELECT ${LIST_COLUMNS} FROM events WHERE day >= ? ORDER BY day, time, id`);
-    this.featured = db.prepare(
-      `SELECT ${LIST_COLUMNS} FROM events WHERE day >= ? AND featured = 1 ORDER BY day, time, id`,
-    );
-    this.archived = db.prepare(`SELECT ${LIST_COLUMNS} FROM events WHERE day < ? ORDER BY day DESC, time DESC, id`);
-    this.onDay = db.prepare(`SELECT ${VENUE_COLUMNS} FROM events WHERE day = ? ORDER BY time, id`);
-    this.byId = db.prepare(`SELECT ${EVENT_COLUMNS} FROM events WHERE id = ?`);
-    this.tickets = db.prepare(
-      'SELECT type, member_cost, general_cost FROM tickets WHERE event_id = ? ORDER BY position, id',
-    );
-    this.sessions = db.prepare(
-      `SELECT id, number, start_hour, finish_hour, name, description FROM sessions
-       WHERE event_id = ? ORDER BY position, id`,
-    );
-    this.moderators = db.prepare(
-      `SELECT m.session_id, m.image, m.rol, m.name, m.job FROM moderators m
-       JOIN sessions s ON s.id = m.session_id WHERE s.event_id = ? ORDER BY m.position, m.id`,
-    );
-    this.speeches = db.prepare(
-      `SELECT t.id, t.session_id, t.author_id, t.author, t.job, t.image, t.title, t.description, t.pdf
-       FROM speeches t JOIN sessions s ON s.id = t.session_id WHERE s.event_id = ? ORDER BY t.position, t.id`,
-    );
-    this.comments = db.prepare(
-      `SELECT speech_id, text, user_name FROM (
-         SELECT c.id, c.speech_id, c.text, c.user_name,
-           ROW_NUMBER() OVER (PARTITION BY c.speech_id ORDER BY c.id DESC) AS newness
-         FROM comments c JOIN speeches t ON t.id = c.speech_id JOIN sessions s ON s.id = t.session_id
-         WHERE s.event_id = ?)
-       WHERE newness <= ? ORDER BY id DESC`,
-    );
+  // Lists read only what a list item shows: the HTML texts are long and not shown there.
+  private async list(filter: (q: ListQuery) => ListQuery, latestFirst = false): Promise<EventListRow[]> {
+    const order = latestFirst ? 'desc' : 'asc';
+    const rows = await filter(listQuery(this.db.query))
+      .orderBy('day', order)
+      .orderBy('time', order)
+      .orderBy('id')
+      .execute();
+    return rows.map(withFlag);
   }
 
   /** Events from the start of `today` on, earliest first. */
-  listUpcoming(today: string): EventListRow[] {
-    return this.upcoming.all(today) as EventListRow[];
+  listUpcoming(today: string): Promise<EventListRow[]> {
+    return this.list((q) => q.where('day', '>=', today));
   }
 
-  listFeatured(today: string): EventListRow[] {
-    return this.featured.all(today) as EventListRow[];
+  listFeatured(today: string): Promise<EventListRow[]> {
+    return this.list((q) => q.where('day', '>=', today).where('featured', '=', 1));
   }
 
   /** Events before `today`, latest first. */
-  listArchived(today: string): EventListRow[] {
-    return this.archived.all(today) as EventListRow[];
+  listArchived(today: string): Promise<EventListRow[]> {
+    return this.list((q) => q.where('day', '<', today), true);
   }
 
-  listOnDay(day: string): EventVenueRow[] {
-    return this.onDay.all(day) as EventVenueRow[];
+  async listOnDay(day: string): Promise<EventVenueRow[]> {
+    const rows = await this.db.query.selectFrom('events').select(VENUE_COLUMNS).where('day', '=', day).orderBy('time').orderBy('id').execute();
+    return rows.map(withFlag);
   }
 
   /** The event with its venue, prices and program, and the `commentsPerTalk` newest comments of each talk. */
-  findDetail(id: string, commentsPerTalk: number): EventDetailRows | null {
-    const event = this.byId.get(id) as EventRow | undefined;
+  async findDetail(id: string, commentsPerTalk: number): Promise<EventDetailRows | null> {
+    const q = this.db.query;
+    const event = await q.selectFrom('events').select(EVENT_COLUMNS).where('id', '=', id).executeTakeFirst();
     if (!event) return null;
-    return {
-      event,
-      tickets: this.tickets.all(id) as TicketRow[],
-      sessions: this.sessions.all(id) as SessionRow[],
-      moderators: this.moderators.all(id) as ModeratorRow[],
-      speeches: this.speeches.all(id) as SpeechRow[],
-      comments: this.comments.all(id, commentsPerTalk) as CommentRow[],
-    };
+    const tickets = await q
+      .selectFrom('tickets')
+      .select(['type', 'member_cost', 'general_cost'])
+      .where('event_id', '=', id)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    const sessions = await q
+      .selectFrom('sessions')
+      .select(['id', 'number', 'start_hour', 'finish_hour', 'name', 'description'])
+      .where('event_id', '=', id)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    const moderators = await q
+      .selectFrom('moderators as m')
+      .innerJoin('sessions as s', 's.id', 'm.session_id')
+      .select(['m.session_id', 'm.image', 'm.rol', 'm.name', 'm.job'])
+      .where('s.event_id', '=', id)
+      .orderBy('m.position')
+      .orderBy('m.id')
+      .execute();
+    const speeches = await q
+      .selectFrom('speeches as t')
+      .innerJoin('sessions as s', 's.id', 't.session_id')
+      .select(['t.id', 't.session_id', 't.author_id', 't.author', 't.job', 't.image', 't.title', 't.description', 't.pdf'])
+      .where('s.event_id', '=', id)
+      .orderBy('t.position')
+      .orderBy('t.id')
+      .execute();
+    const newest = q
+      .selectFrom('comments as c')
+      .innerJoin('speeches as t', 't.id', 'c.speech_id')
+      .innerJoin('sessions as s', 's.id', 't.session_id')
+      .select(['c.id', 'c.speech_id', 'c.text', 'c.user_name', sql<number>`ROW_NUMBER() OVER (PARTITION BY c.speech_id ORDER BY c.id DESC)`.as('newness')])
+      .where('s.event_id', '=', id)
+      .as('newest');
+    const comments = await q
+      .selectFrom(newest)
+      .select(['speech_id', 'text', 'user_name'])
+      .where('newness', '<=', commentsPerTalk)
+      .orderBy('id', 'desc')
+      .execute();
+    return { event: withFlag(event), tickets, sessions, moderators, speeches, comments };
   }
 }

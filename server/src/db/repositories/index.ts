@@ -1,6 +1,8 @@
-import type { Db } from '../connection';
+import type { Database } from '../database';
 import { ContactsRepository } from './contacts';
+import { DemoCalendarRepository } from './demo-calendar';
 import { EventsRepository } from './events';
+import { GrantsRepository } from './grants';
 import { TalksRepository } from './talks';
 import { UsersRepository } from './users';
 import { VersionsRepository } from './versions';
@@ -11,14 +13,19 @@ export interface Repositories {
   users: UsersRepository;
   talks: TalksRepository;
   contacts: ContactsRepository;
+  /** The stand-in sign-in provider's codes and tokens. */
+  grants: GrantsRepository;
+  calendar: DemoCalendarRepository;
 }
 
-export function createRepositories(db: Db): Repositories {
+export function createRepositories(db: Database): Repositories {
   return {
     events: new EventsRepository(db),
     versions: new VersionsRepository(db),
     users: new UsersRepository(db),
     talks: new TalksRepository(db),
     contacts: new ContactsRepository(db),
+    grants: new GrantsRepository(db),
+    calendar: new DemoCalendarRepository(db),
   };
 }

@@ -1,13 +1,7 @@
-import type { Db } from '../connection';
+import type { Database } from '../database';
+import type { AuthorsTable } from '../schema';
 
-export interface AuthorRow {
-  name: string;
-  job: string;
-  biography: string;
-  linkedin: string | null;
-  facebook: string | null;
-  twitter: string | null;
-}
+export type AuthorRow = Omit<AuthorsTable, 'id'>;
 
 export interface RatingSummary {
   average: number;
@@ -16,57 +10,68 @@ export interface RatingSummary {
 
 /** Speakers, and what attendees add to a talk: ratings and comments. */
 export class TalksRepository {
-  private readonly author;
-  private readonly chain;
-  private readonly insertRating;
-  private readonly summary;
-  private readonly comments;
-  private readonly insertComment;
+  constructor(private readonly db: Database) {}
 
-  constructor(db: Db) {
-    this.author = db.prepare('SELECT name, job, biography, linkedin, facebook, twitter FROM authors WHERE id = ?');
-    this.chain = db.prepare(
-      `SELECT 1 FROM speeches t JOIN sessions s ON s.id = t.session_id
-       WHERE t.id = ? AND s.id = ? AND s.event_id = ?`,
-    );
-    this.insertRating = db.prepare(`INSERT INTO ratings (speech_id, user_id, value, created_at) VALUES (?, ?, ?, ?)
-      ON CONFLICT (speech_id, user_id) DO UPDATE SET value = excluded.value, created_at = excluded.created_at`);
-    this.summary = db.prepare('SELECT AVG(value) AS average, COUNT(*) AS total FROM ratings WHERE speech_id = ?');
-    this.comments = db.prepare('SELECT text, user_name FROM comments WHERE speech_id = ? ORDER BY id');
-    this.insertComment = db.prepare(
-      'INSERT INTO comments (speech_id, user_id, text, user_name, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
-  }
-
-  findAuthor(id: string): AuthorRow | null {
-    return (this.author.get(id) as AuthorRow | undefined) ?? null;
+  async findAuthor(id: string): Promise<AuthorRow | null> {
+    const row = await this.db.query
+      .selectFrom('authors')
+      .select(['name', 'job', 'biography', 'linkedin', 'facebook', 'twitter'])
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row ?? null;
   }
 
   /** Whether the talk belongs to the session and the session to the event. */
-  talkExists(eventId: string, sessionId: string, speechId: string): boolean {
-    return this.chain.get(speechId, sessionId, eventId) !== undefined;
+  async talkExists(eventId: string, sessionId: string, speechId: string): Promise<boolean> {
+    const row = await this.db.query
+      .selectFrom('speeches as t')
+      .innerJoin('sessions as s', 's.id', 't.session_id')
+      .select('t.id')
+      .where('t.id', '=', speechId)
+      .where('s.id', '=', sessionId)
+      .where('s.event_id', '=', eventId)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 
-  /** The attendee's rating of the talk; one he gave before is replaced. */
-  rate(speechId: string, userId: string, value: number, at: string): void {
-    this.insertRating.run(speechId, userId, value, at);
+  /** The attendee's rating of the talk; one he gave before is replaced (one statement: no race). */
+  async rate(speechId: string, userId: string, value: number, at: string): Promise<void> {
+    await this.db.query
+      .insertInto('ratings')
+      .values({ speech_id: speechId, user_id: userId, value, created_at: at })
+      .onConflict((oc) =>
+        oc.columns(['speech_id', 'user_id']).doUpdateSet({
+          value: (eb) => eb.ref('excluded.value'),
+          created_at: (eb) => eb.ref('excluded.created_at'),
+        }),
+      )
+      .execute();
   }
 
   /** Mean of the talk's ratings rounded to one decimal, and their number. */
-  ratingSummary(speechId: string): RatingSummary {
-    const row = this.summary.get(speechId) as { average: number | null; total: number };
-    return { average: Math.round((row.average ?? 0) * 10) / 10, total: row.total };
+  async ratingSummary(speechId: string): Promise<RatingSummary> {
+    const row = await this.db.query
+      .selectFrom('ratings')
+      .select((eb) => [eb.fn.avg<number | null>('value').as('average'), eb.fn.countAll<number>().as('total')])
+      .where('speech_id', '=', speechId)
+      .executeTakeFirstOrThrow();
+    return { average: Math.round(Number(row.average ?? 0) * 10) / 10, total: Number(row.total) };
   }
 
   /** The talk's comments, oldest first. */
-  listComments(speechId: string): { text: string; userName: string }[] {
-    return (this.comments.all(speechId) as { text: string; user_name: string }[]).map((c) => ({
-      text: c.text,
-      userName: c.user_name,
-    }));
+  async listComments(speechId: string): Promise<{ text: string; userName: string }[]> {
+    return this.db.query
+      .selectFrom('comments')
+      .select(['text', 'user_name as userName'])
+      .where('speech_id', '=', speechId)
+      .orderBy('id')
+      .execute();
   }
 
-  addComment(speechId: string, userId: string, text: string, userName: string, at: string): void {
-    this.insertComment.run(speechId, userId, text, userName, at);
+  async addComment(speechId: string, userId: string, text: string, userName: string, at: string): Promise<void> {
+    await this.db.query
+      .insertInto('comments')
+      .values({ speech_id: speechId, user_id: userId, text, user_name: userName, created_at: at })
+      .execute();
   }
 }

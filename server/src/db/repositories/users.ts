@@ -1,145 +1,125 @@
-import { writeTransaction, type Db } from '../connection';
+import type { Selectable } from 'kysely';
+import type { ProfileFields } from '../../records/user-schemas';
+import type { Database, Query } from '../database';
+import type { UsersTable } from '../schema';
 
-export interface UserRow {
+/** An attendee: his identity and his profile. */
+export interface UserRecord extends ProfileFields {
   id: string;
-  provider_sub: string | null;
-  name: string;
-  last_name: string;
-  email: string | null;
-  telephone: string | null;
-  occupation: string | null;
-  company: string | null;
-  job: string | null;
-  imageurl: string | null;
-  image: string | null;
-  linkedin: string | null;
-  facebook: string | null;
-  twitter: string | null;
-  share: number;
+  /** The sign-in provider's member id, by which a returning attendee is recognised. */
+  providerSub: string | null;
 }
 
-/** The members of a profile that an attendee edits. */
-export interface ProfileFields {
-  name: string;
-  lastName: string;
-  email: string | null;
-  telephone: string | null;
-  occupation: string | null;
-  company: string | null;
-  job: string | null;
-  imageurl: string | null;
-  image: string | null;
-  linkedin: string | null;
-  facebook: string | null;
-  twitter: string | null;
-  share: boolean;
+const COLUMNS = [
+  'id', 'provider_sub', 'name', 'last_name', 'email', 'telephone', 'occupation', 'company', 'job', 'imageurl', 'image',
+  'linkedin', 'facebook', 'twitter', 'share',
+] as const;
+
+type UserRow = Pick<Selectable<UsersTable>, (typeof COLUMNS)[number]>;
+
+function toUser(row: UserRow): UserRecord {
+  const { provider_sub, last_name, share, ...rest } = row;
+  return { ...rest, providerSub: provider_sub, lastName: last_name, share: share === 1 };
 }
 
-const COLUMNS = `id, provider_sub, name, last_name, email, telephone, occupation, company, job, imageurl, image,
-  linkedin, facebook, twitter, share`;
-
-export function profileOf(row: UserRow): ProfileFields {
+/** A profile's members as columns. */
+function profileColumns(p: ProfileFields) {
   return {
-    name: row.name,
-    lastName: row.last_name,
-    email: row.email,
-    telephone: row.telephone,
-    occupation: row.occupation,
-    company: row.company,
-    job: row.job,
-    imageurl: row.imageurl,
-    image: row.image,
-    linkedin: row.linkedin,
-    facebook: row.facebook,
-    twitter: row.twitter,
-    share: row.share === 1,
+    name: p.name,
+    last_name: p.lastName,
+    email: p.email,
+    telephone: p.telephone,
+    occupation: p.occupation,
+    company: p.company,
+    job: p.job,
+    imageurl: p.imageurl,
+    image: p.image,
+    linkedin: p.linkedin,
+    facebook: p.facebook,
+    twitter: p.twitter,
+    share: p.share ? 1 : 0,
   };
 }
 
+/** The profile members of a user, without his identity. */
+export function profileOf(user: UserRecord): ProfileFields {
+  const { id: _id, providerSub: _sub, ...profile } = user;
+  return profile;
+}
+
 export class UsersRepository {
-  private readonly byId;
-  private readonly bySub;
-  private readonly sharing;
-  private readonly insertRow;
-  private readonly updateRow;
-  private readonly updateShare;
-  private readonly insertToken;
-  private readonly tokenOwner;
+  constructor(private readonly db: Database) {}
 
-  constructor(private readonly db: Db) {
-    this.byId = db.prepare(`SELECT ${COLUMNS} FROM users WHERE id = ?`);
-    this.bySub = db.prepare(`SELECT ${COLUMNS} FROM users WHERE provider_sub = ?`);
-    this.sharing = db.prepare(`SELECT ${COLUMNS} FROM users WHERE share = 1 AND id <> ? ORDER BY name, last_name, id`);
-    this.insertRow = db.prepare(`INSERT INTO users (id, provider_sub, name, last_name, email, telephone, occupation,
-        company, job, imageurl, image, linkedin, facebook, twitter, share, created_at, updated_at)
-      VALUES (@id, @sub, @name, @lastName, @email, @telephone, @occupation, @company, @job, @imageurl, @image,
-        @linkedin, @facebook, @twitter, @share, @at, @at)`);
-    this.updateRow = db.prepare(`UPDATE users SET name = @name, last_name = @lastName, email = @email,
-        telephone = @telephone, occupation = @occupation, company = @company, job = @job, imageurl = @imageurl,
-        image = @image, linkedin = @linkedin, facebook = @facebook, twitter = @twitter, share = @share,
-        updated_at = @at
-      WHERE id = @id`);
-    this.updateShare = db.prepare('UPDATE users SET share = ?, updated_at = ? WHERE id = ?');
-    this.insertToken = db.prepare('INSERT INTO user_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)');
-    this.tokenOwner = db.prepare('SELECT user_id FROM user_tokens WHERE token_hash = ?');
+  findById(id: string, q: Query = this.db.query): Promise<UserRecord | null> {
+    return this.findBy('id', id, q);
   }
 
-  findById(id: string): UserRow | null {
-    return (this.byId.get(id) as UserRow | undefined) ?? null;
-  }
-
-  findByProviderSub(sub: string): UserRow | null {
-    return (this.bySub.get(sub) as UserRow | undefined) ?? null;
+  findByProviderSub(sub: string, q: Query = this.db.query): Promise<UserRecord | null> {
+    return this.findBy('provider_sub', sub, q);
   }
 
   /** Attendees who agree to exchange cards, by name, but for `viewerId` himself. */
-  listSharing(viewerId: string): UserRow[] {
-    return this.sharing.all(viewerId) as UserRow[];
+  async listSharing(viewerId: string): Promise<UserRecord[]> {
+    const rows = await this.db.query
+      .selectFrom('users')
+      .select(COLUMNS)
+      .where('share', '=', 1)
+      .where('id', '<>', viewerId)
+      .orderBy('name')
+      .orderBy('last_name')
+      .orderBy('id')
+      .execute();
+    return rows.map(toUser);
   }
 
   /**
    * A sign-in of the provider's member `providerSub`: the attendee known under it, or a new one
-   * with `firstProfile`, and a new token (its hash) for him. Found or made, and the token added,
-   * under one write lock.
+   * with `firstProfile`, and a new token (its hash) for him, in one write transaction. The new
+   * attendee is inserted unless one is known under `providerSub` (ON CONFLICT: two first sign-ins
+   * at once make one attendee, on either engine).
    */
-  signIn(providerSub: string, firstProfile: () => ProfileFields, newId: () => string, tokenHash: string, at: string): { row: UserRow; existe: boolean } {
-    return writeTransaction(this.db, () => {
-      const known = this.findByProviderSub(providerSub);
-      const row = known ?? this.create(newId(), providerSub, firstProfile(), at);
-      this.insertToken.run(tokenHash, row.id, at);
-      return { row, existe: known !== null };
+  signIn(providerSub: string, firstProfile: () => ProfileFields, newId: () => string, tokenHash: string, at: string): Promise<{ user: UserRecord; existe: boolean }> {
+    return this.db.writeTransaction(async (trx) => {
+      const inserted = await trx
+        .insertInto('users')
+        .values({ id: newId(), provider_sub: providerSub, ...profileColumns(firstProfile()), created_at: at, updated_at: at })
+        .onConflict((oc) => oc.column('provider_sub').doNothing())
+        .executeTakeFirst();
+      const user = await this.findByProviderSub(providerSub, trx);
+      if (!user) throw new Error('user vanished after insert');
+      await trx.insertInto('user_tokens').values({ token_hash: tokenHash, user_id: user.id, created_at: at }).execute();
+      return { user, existe: inserted.numInsertedOrUpdatedRows === 0n };
     });
   }
 
   /**
-   * Reads the profile of `id`, changes it with `change` and writes it back under one write
-   * lock, so that two saves at once (or a save and a sharing change) never undo each other's
-   * members. Answers the stored row, or null when there is no such user.
+   * Reads the profile of `id`, changes it with `change` and writes it back in one write
+   * transaction, so that two saves at once (or a save and a sharing change) never undo each
+   * other's members. Answers the stored user, or null when there is no such user.
    */
-  updateProfile(id: string, change: (current: ProfileFields) => ProfileFields, at: string): UserRow | null {
-    return writeTransaction(this.db, () => {
-      const row = this.findById(id);
+  updateProfile(id: string, change: (current: ProfileFields) => ProfileFields, at: string): Promise<UserRecord | null> {
+    return this.db.writeTransaction(async (trx) => {
+      const row = await this.db.forUpdate(trx.selectFrom('users').select(COLUMNS).where('id', '=', id)).executeTakeFirst();
       if (!row) return null;
-      const profile = change(profileOf(row));
-      this.updateRow.run({ id, ...profile, share: profile.share ? 1 : 0, at });
-      return this.findById(id);
+      const user = toUser(row);
+      const profile = change(profileOf(user));
+      await trx.updateTable('users').set({ ...profileColumns(profile), updated_at: at }).where('id', '=', id).execute();
+      return this.findById(id, trx);
     });
   }
 
-  setShare(id: string, share: boolean, at: string): void {
-    this.updateShare.run(share ? 1 : 0, at, id);
+  async setShare(id: string, share: boolean, at: string): Promise<void> {
+    await this.db.query.updateTable('users').set({ share: share ? 1 : 0, updated_at: at }).where('id', '=', id).execute();
   }
 
   /** The user a stored token hash belongs to, or null. */
-  ownerOfToken(tokenHash: string): string | null {
-    const row = this.tokenOwner.get(tokenHash) as { user_id: string } | undefined;
+  async ownerOfToken(tokenHash: string): Promise<string | null> {
+    const row = await this.db.query.selectFrom('user_tokens').select('user_id').where('token_hash', '=', tokenHash).executeTakeFirst();
     return row?.user_id ?? null;
   }
 
-  private create(id: string, providerSub: string, profile: ProfileFields, at: string): UserRow {
-    this.insertRow.run({ id, sub: providerSub, ...profile, share: profile.share ? 1 : 0, at });
-    const row = this.findById(id);
-    if (!row) throw new Error('user vanished after insert');
-    return row;
+  private async findBy(column: 'id' | 'provider_sub', value: string, q: Query): Promise<UserRecord | null> {
+    const row = await q.selectFrom('users').select(COLUMNS).where(column, '=', value).executeTakeFirst();
+    return row ? toUser(row) : null;
   }
 }

@@ -1,19 +1,21 @@
-import type { Db } from '../connection';
+import type { Database } from '../database';
 
-export interface VersionRow {
-  activar: number;
+/** An app's published version state. */
+export interface AppVersion {
+  activar: boolean;
   version: string;
-  forzar: number;
+  forzar: boolean;
 }
 
 export class VersionsRepository {
-  private readonly byName;
+  constructor(private readonly db: Database) {}
 
-  constructor(db: Db) {
-    this.byName = db.prepare('SELECT activar, version, forzar FROM app_versions WHERE app_name = ?');
-  }
-
-  find(appName: string): VersionRow | null {
-    return (this.byName.get(appName) as VersionRow | undefined) ?? null;
+  async find(appName: string): Promise<AppVersion | null> {
+    const row = await this.db.query
+      .selectFrom('app_versions')
+      .select(['activar', 'version', 'forzar'])
+      .where('app_name', '=', appName)
+      .executeTakeFirst();
+    return row ? { activar: row.activar === 1, version: row.version, forzar: row.forzar === 1 } : null;
   }
 }

@@ -1,0 +1,170 @@
+import type { Generated } from 'kysely';
+
+/**
+ * The tables as the query builder sees them (migrations/ makes them). Flags are stored as 0/1
+ * and calendar days as "YYYY-MM-DD" texts; the repositories turn them into booleans and days.
+ */
+export interface Schema {
+  events: EventsTable;
+  tickets: TicketsTable;
+  sessions: SessionsTable;
+  moderators: ModeratorsTable;
+  authors: AuthorsTable;
+  speeches: SpeechesTable;
+  ratings: RatingsTable;
+  users: UsersTable;
+  user_tokens: UserTokensTable;
+  comments: CommentsTable;
+  contacts: ContactsTable;
+  app_versions: AppVersionsTable;
+  demo_state: { key: string; value: string };
+  dev_linkedin_codes: DevLinkedinCodesTable;
+  dev_linkedin_tokens: { token_hash: string; sub: string; expires_at: number };
+  /** PostgreSQL only: the number every data write moves (see the migrations). */
+  data_version: { id: number; version: number };
+  /** PostgreSQL only: the rate limits' counters (SQLite keeps them in a file of their own). */
+  rate_counts: { key: string; count: number; window_ends: number };
+}
+
+export interface EventsTable {
+  id: string;
+  day: string;
+  time: string;
+  featured: number;
+  title: string;
+  subtitle: string;
+  image: string | null;
+  description: string;
+  manifest: string | null;
+  venue_name: string;
+  venue_street_name: string;
+  venue_street_number: string;
+  venue_district: string;
+  venue_lat: number;
+  venue_lng: number;
+}
+
+export interface TicketsTable {
+  id: Generated<number>;
+  event_id: string;
+  position: number;
+  type: string;
+  member_cost: string;
+  general_cost: string;
+}
+
+export interface SessionsTable {
+  id: string;
+  event_id: string;
+  position: number;
+  number: string | null;
+  start_hour: string | null;
+  finish_hour: string;
+  name: string;
+  description: string | null;
+}
+
+export interface ModeratorsTable {
+  id: Generated<number>;
+  session_id: string;
+  position: number;
+  image: string | null;
+  rol: string | null;
+  name: string;
+  job: string;
+}
+
+export interface AuthorsTable {
+  id: string;
+  name: string;
+  job: string;
+  biography: string;
+  linkedin: string | null;
+  facebook: string | null;
+  twitter: string | null;
+}
+
+export interface SpeechesTable {
+  id: string;
+  session_id: string;
+  position: number;
+  author_id: string | null;
+  author: string;
+  job: string | null;
+  image: string;
+  title: string | null;
+  description: string;
+  pdf: string | null;
+}
+
+export interface RatingsTable {
+  id: Generated<number>;
+  speech_id: string;
+  user_id: string | null;
+  value: number;
+  created_at: string;
+}
+
+export interface UsersTable {
+  id: string;
+  provider_sub: string | null;
+  name: string;
+  last_name: string;
+  email: string | null;
+  telephone: string | null;
+  occupation: string | null;
+  company: string | null;
+  job: string | null;
+  imageurl: string | null;
+  image: string | null;
+  linkedin: string | null;
+  facebook: string | null;
+  twitter: string | null;
+  share: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface UserTokensTable {
+  token_hash: string;
+  user_id: string;
+  created_at: string;
+}
+
+export interface CommentsTable {
+  id: Generated<number>;
+  speech_id: string;
+  user_id: string | null;
+  text: string;
+  user_name: string;
+  created_at: string;
+}
+
+export interface ContactsTable {
+  id: Generated<number>;
+  user_id: string;
+  contact_id: string;
+  event_name: string | null;
+  contact_imageurl: string | null;
+  contact_name: string | null;
+  contact_company: string | null;
+  contact_job: string | null;
+  contact_occupation: string | null;
+  date_add: string;
+}
+
+export interface AppVersionsTable {
+  app_name: string;
+  activar: number;
+  version: string;
+  forzar: number;
+}
+
+export interface DevLinkedinCodesTable {
+  code_hash: string;
+  client_id: string;
+  redirect_uri: string;
+  code_challenge: string;
+  sub: string;
+  expires_at: number;
+}
