@@ -1,6 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, Input } from '@angular/core';
-import { menuController } from '@ionic/core/components';
-import { MENU_ID } from '../../app/close-menu';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, inject } from '@angular/core';
+import { SideMenu } from '../../app/side-menu.service';
 
 // The header is plain markup laid out as Ionic's Material toolbar, and its menu button a plain
 // button with its glyph drawn inline: every screen starts with it, and Ionic's header, toolbar,
@@ -21,8 +20,9 @@ export class HeaderNavComponent {
   /** Accepted from every screen; the header shows no title. */
   @Input() PageTitle = '';
   readonly sourceimage = './assets/images/Logo_quelmar.svg';
+  private readonly menu = inject(SideMenu);
 
   openMenu(): void {
-    menuController.toggle(MENU_ID).catch((error: unknown) => console.debug('menu', error));
+    this.menu.toggle().catch((error: unknown) => console.debug('menu', error));
   }
 }
