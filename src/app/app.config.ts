@@ -1,12 +1,13 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { NgModule, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
+import { ApplicationConfig, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { providePlatform } from '../platform/platform.providers';
-import { MyApp } from './app.component';
 import { provideIonic } from './ionic.providers';
 
-@NgModule({
-  imports: [BrowserModule, MyApp],
+/**
+ * The app's providers. The app starts from its root component alone (no root module: a module
+ * would bring Angular's common directives and pipes into the first download, which no screen needs there).
+ */
+export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
@@ -17,6 +18,4 @@ import { provideIonic } from './ionic.providers';
     provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     ...providePlatform(),
   ],
-  bootstrap: [MyApp],
-})
-export class AppModule {}
+};
