@@ -1,12 +1,18 @@
-// Prints the home screen's start-up figures beside their targets:
+// Prints the home screen's start-up figures, each beside its target:
 // - the brotli bytes of all JavaScript asked for before the first event card is painted;
 // - the median time from navigation to the first event card, with 4x CPU slowdown
 //   and 150 ms added to every request, over 5 runs;
-// - Lighthouse's mobile audit of the home screen, the run with the median score of 5, with the
-//   machine's speed as Lighthouse rates it (its benchmark index: scores depend on it).
+// - Lighthouse's mobile audit of the home screen, 5 runs: the median of each figure, and the
+//   machine's speed as Lighthouse rates it (its benchmark index) beside every figure it measures,
+//   since the scores and times move with it (the machine is shared and its speed moves).
 // Builds for production and runs the reference backend on a temporary database.
+//   BENCH_NO_BUILD=1        measure the last build (dist/bench) without building
+//   BENCH_DISTS=a,b         measure these build folders (no build), alternating run by run, each
+//                           on a backend of its own (BENCH_PORT, BENCH_PORT - 1, ...): a change and
+//                           the build before it measured side by side under the same load
+// It prints figures and asserts none.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
@@ -16,15 +22,27 @@ import * as chromeLauncher from 'chrome-launcher';
 import { chromiumPath } from './lib/chromium.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8199);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RUNS = 5;
-const AUDITS = 5;
 const LATENCY_MS = 150;
 const CARD = 'page-home ul.events .event-card';
-const DIST = 'dist/bench/browser';
+const DISTS = process.env.BENCH_DISTS ? process.env.BENCH_DISTS.split(',').map((d) => d.trim()).filter(Boolean) : ['dist/bench'];
 
+/** The issue's targets: each figure is printed beside its own. */
+const TARGET = {
+  jsKb: 100,
+  firstCardMs: 1000,
+  lcpMs: 1200,
+  tbtMs: 50,
+  longestTaskMs: 50,
+  fcpMs: 1000,
+  // Lighthouse Performance at the machine's usual benchmark index (1,500 and over), and near 1,000.
+  performanceUsual: 99,
+  performanceSlow: 95,
+};
 
 function build() {
+  if (process.env.BENCH_DISTS) return;
+  if (process.env.BENCH_NO_BUILD === '1' && existsSync('dist/bench/browser/index.html')) return;
   const env = { ...process.env, REMOTE_SERVE_URL: '/api/', QR_CHART_URL: '/', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
   for (const args of [['scripts/write-environment.mjs', 'bench'], ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production,bench', '--output-path', 'dist/bench']]) {
     const result = spawnSync(process.execPath, args, { stdio: ['ignore', 'ignore', 'inherit'], env });
@@ -34,18 +52,19 @@ function build() {
   if (spawnSync(process.execPath, ['scripts/compress-dist.mjs', 'dist/bench/browser'], { stdio: 'inherit' }).status !== 0) process.exit(1);
 }
 
-async function startBackend() {
+async function startBackend(dist, port) {
+  const origin = `http://127.0.0.1:${port}`;
   const dir = mkdtempSync(join(tmpdir(), 'quelmar-bench-'));
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
     stdio: 'ignore',
     env: {
-      ...process.env, HOST: '127.0.0.1', PORT: String(PORT), PUBLIC_URL: ORIGIN, LOG_LEVEL: 'silent',
-      DB_FILE: join(dir, 'bench.sqlite'), STATIC_DIR: join(process.cwd(), 'dist/bench/browser'), DEMO_NO_EVENT_TODAY: '1',
+      ...process.env, HOST: '127.0.0.1', PORT: String(port), PUBLIC_URL: origin, LOG_LEVEL: 'silent',
+      DB_FILE: join(dir, 'bench.sqlite'), STATIC_DIR: join(process.cwd(), dist, 'browser'), DEMO_NO_EVENT_TODAY: '1',
     },
   });
   for (let i = 0; i < 200; i++) {
     try {
-      if ((await fetch(`${ORIGIN}/api/event/`)).ok) return server;
+      if ((await fetch(`${origin}/api/event/`)).ok) return { server, origin, dist };
     } catch {
       // not listening yet
     }
@@ -57,7 +76,7 @@ async function startBackend() {
 
 const brotliSize = (buffer) => brotliCompressSync(buffer, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 
-async function measure(browser, throttled) {
+async function measure(browser, target, throttled) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   // The page notes when the first event card is in the document and a frame has been painted
   // with it (the frame's callback, then the task after it), on the page's own clock.
@@ -83,68 +102,86 @@ async function measure(browser, throttled) {
       await route.continue();
     });
   }
-  await page.goto(ORIGIN + '/');
+  await page.goto(target.origin + '/');
   await page.waitForFunction(() => window.__firstCardAt !== undefined, null, { timeout: 60_000 });
   const { origin, firstCard } = await page.evaluate(() => ({ origin: performance.timeOrigin, firstCard: window.__firstCardAt }));
   await context.close();
   const before = [...new Set(scripts.filter((s) => s.at <= origin + firstCard).map((s) => s.path))];
-  const jsBytes = before.reduce((sum, path) => sum + brotliSize(readFileSync(join(DIST, path))), 0);
+  const jsBytes = before.reduce((sum, path) => sum + brotliSize(readFileSync(join(target.dist, 'browser', path))), 0);
   return { jsBytes, elapsed: Math.round(firstCard) };
 }
 
 /** Lighthouse's mobile audit (simulated 4x CPU, 150 ms round trip) of the home screen. */
-async function audit() {
+async function audit(target) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run',
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   try {
-    const result = await lighthouse(ORIGIN + '/', { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
+    const result = await lighthouse(target.origin + '/', { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
     const { categories, audits } = result.lhr;
+    const tasks = audits['long-tasks']?.details?.items ?? [];
     return {
       performance: Math.round(categories.performance.score * 100),
       accessibility: Math.round(categories.accessibility.score * 100),
-      benchmarkIndex: Math.round(result.lhr.environment.benchmarkIndex),
+      index: Math.round(result.lhr.environment.benchmarkIndex),
       fcp: audits['first-contentful-paint'].numericValue,
       tbt: audits['total-blocking-time'].numericValue,
       lcp: audits['largest-contentful-paint'].numericValue,
       cls: audits['cumulative-layout-shift'].numericValue,
+      // The longest main-thread task, as simulated (4x CPU).
+      longestTask: tasks.reduce((longest, task) => Math.max(longest, task.duration ?? 0), 0),
+
     };
   } finally {
     await chrome.kill();
   }
 }
 
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+
+function report(target, plain, times, audits) {
+  const index = median(audits.map((a) => a.index));
+  const indexes = audits.map((a) => a.index);
+  const at = `index ${index} (${Math.min(...indexes)}–${Math.max(...indexes)})`;
+  const each = (pick) => audits.map((a) => `${pick(a)} @ ${a.index}`).join(', ');
+  const perf = median(audits.map((a) => a.performance));
+  const rows = [
+    ['Initial JavaScript until the first event card (brotli)', `${(plain.jsBytes / 1000).toFixed(1)} kB`, `≤ ${TARGET.jsKb} kB`],
+    [`First event card, 4x CPU, +${LATENCY_MS} ms per request (median of ${RUNS}; runs ${times.join(', ')} ms)`, `${median(times)} ms`, `≤ ${TARGET.firstCardMs} ms`],
+    [`Lighthouse mobile Performance (median of ${RUNS}: ${each((a) => a.performance)})`, `${perf} at ${at}`, `≥ ${TARGET.performanceUsual} at index ≥ 1,500; ≥ ${TARGET.performanceSlow} near 1,000`],
+    [`Lighthouse largest contentful paint (${each((a) => seconds(a.lcp))})`, `${seconds(median(audits.map((a) => a.lcp)))} at ${at}`, `≤ ${seconds(TARGET.lcpMs)}`],
+    [`Lighthouse total blocking time (${each((a) => `${Math.round(a.tbt)} ms`)})`, `${Math.round(median(audits.map((a) => a.tbt)))} ms at ${at}`, `≤ ${TARGET.tbtMs} ms`],
+    [`Longest main-thread task, simulated 4x (${each((a) => `${Math.round(a.longestTask)} ms`)})`, `${Math.round(median(audits.map((a) => a.longestTask)))} ms at ${at}`, `≤ ${TARGET.longestTaskMs} ms`],
+    ['Lighthouse first contentful paint', `${seconds(median(audits.map((a) => a.fcp)))} at ${at}`, `≤ ${seconds(TARGET.fcpMs)}`],
+    ['Lighthouse cumulative layout shift', `${median(audits.map((a) => a.cls)).toFixed(3)} at ${at}`, '(shown)'],
+    ['Lighthouse Accessibility (home)', String(median(audits.map((a) => a.accessibility))), '100'],
+  ];
+  console.log(`\n${target.dist}`);
+  console.log('| Figure | Measured | Target |\n|---|---|---|');
+  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+}
+
 build();
-const server = await startBackend();
+const targets = [];
+for (const [i, dist] of DISTS.entries()) targets.push(await startBackend(dist, PORT - i));
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
 try {
-  const plain = await measure(browser, false);
-  const times = [];
-  for (let i = 0; i < RUNS; i++) times.push((await measure(browser, true)).elapsed);
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(RUNS / 2)];
-  // Lighthouse's figures move by several points from run to run: the run with the median score is shown.
-  const audits = [];
-  for (let i = 0; i < AUDITS; i++) audits.push(await audit());
-  audits.sort((a, b) => a.performance - b.performance);
-  const lh = audits[Math.floor(AUDITS / 2)];
-  const rows = [
-    ['Initial JavaScript of the home screen (brotli)', `${(plain.jsBytes / 1000).toFixed(1)} kB`, '≤ 150 kB'],
-    [`First event card, 4x CPU, +${LATENCY_MS} ms per request (median of ${RUNS})`, `${median} ms`, '≤ 1500 ms'],
-    [`Lighthouse mobile Performance (median of ${AUDITS}; all, with the machine's benchmark index: ${audits.map((a) => `${a.performance} @ ${a.benchmarkIndex}`).join(', ')})`, String(lh.performance), '≥ 95'],
-    ['Lighthouse first contentful paint', `${(lh.fcp / 1000).toFixed(2)} s`, '≤ 1.0 s'],
-    ['Lighthouse total blocking time', `${Math.round(lh.tbt)} ms`, '(shown)'],
-    ['Lighthouse largest contentful paint', `${(lh.lcp / 1000).toFixed(2)} s`, '(shown)'],
-    ['Lighthouse cumulative layout shift', lh.cls.toFixed(3), '(shown)'],
-    ['Lighthouse Accessibility (home)', String(lh.accessibility), '100'],
-  ];
-  console.log('\n| Figure | Measured | Target |\n|---|---|---|');
-  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
-  console.log(`\nruns: ${times.join(', ')} ms`);
-  console.log("Lighthouse's 4x CPU setting assumes a fast desktop (benchmark index 1,500–2,000); on a slower machine the same page scores lower, and below 1,000 it warns so.");
+  const results = targets.map(() => ({ times: [], audits: [] }));
+  const plain = [];
+  for (const target of targets) plain.push(await measure(browser, target, false));
+  // Run by run, each build in turn: a change in the machine's load touches them alike.
+  for (let i = 0; i < RUNS; i++) {
+    for (const [t, target] of targets.entries()) results[t].times.push((await measure(browser, target, true)).elapsed);
+  }
+  for (let i = 0; i < RUNS; i++) {
+    for (const [t, target] of targets.entries()) results[t].audits.push(await audit(target));
+  }
+  for (const [t, target] of targets.entries()) report(target, plain[t], results[t].times, results[t].audits);
+  console.log("\nLighthouse's 4x CPU setting assumes a fast desktop (benchmark index 1,500–2,000); on a slower machine the same page scores lower, and below 1,000 it warns so.");
 } finally {
   await browser.close();
-  server.kill();
+  for (const { server } of targets) server.kill();
 }

@@ -54,15 +54,30 @@ if (!html.includes('</head>')) {
   process.exit(1);
 }
 // The scripts are asked for once the first contentful paint is on the screen (the browser tells
-// when); should it never tell (no paint timing, or a page loaded out of sight), they start after
-// half a second all the same.
+// when) and, where the backend has drawn the first featured picture into the page's frame, once
+// that picture has been painted too (or has failed), waiting for it at most PICTURE_WAIT_MS
+// after the first paint: started earlier, their download would compete with the screen's largest
+// element; waiting longer would hold back the app. Should the browser never tell (no paint
+// timing, or a page loaded out of sight), they start after half a second all the same.
+const PICTURE_WAIT_MS = 50;
 const addScripts =
   `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement("script");` +
   's.type="module";s.async=false;s.src=src;document.body.appendChild(s)})';
 const loader =
-  `<script ${MARK}>(function(){var started=false;` +
+  `<script ${MARK}>(function(){var started=false,waiting=1;` +
   `function start(){if(started)return;started=true;setTimeout(function(){${addScripts}})}` +
-  'try{new PerformanceObserver(function(list,observer){if(list.getEntriesByName("first-contentful-paint").length){observer.disconnect();start()}})' +
+  'function done(){if(--waiting===0)start()}' +
+  'var img=document.querySelector("[data-first-picture] img");' +
+  // Painted: the browser reports the picture as the page's largest paint; where it reports no
+  // largest paints, the frame after its arrival has been drawn.
+  'if(img&&!img.complete){waiting++;var shown=false;var painted=function(){if(!shown){shown=true;done()}};' +
+  'var types=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[];var lcp=types.indexOf("largest-contentful-paint")>=0;' +
+  'if(lcp)new PerformanceObserver(function(list,observer){' +
+  'if(list.getEntries().some(function(e){return e.element===img})){observer.disconnect();painted()}}).observe({type:"largest-contentful-paint",buffered:true});' +
+  'else img.addEventListener("load",function(){requestAnimationFrame(function(){setTimeout(painted)})});' +
+  'img.addEventListener("error",painted)}' +
+  'try{new PerformanceObserver(function(list,observer){if(list.getEntriesByName("first-contentful-paint").length){observer.disconnect();' +
+  `done();setTimeout(start,${PICTURE_WAIT_MS})}})` +
   '.observe({type:"paint",buffered:true})}catch(e){}' +
   'setTimeout(start,500)})()</script>';
 // Preloading them instead would start their parsing before the first paint and delay it.

@@ -1,13 +1,10 @@
-import { platformBrowser } from '@angular/platform-browser';
-import { AppModule } from './app/app.module';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { MyApp } from './app/app.component';
+import { appConfig } from './app/app.config';
 
 // The app starts in a task of its own, after the one that evaluated its code, so that the
 // browser may paint and answer input between the two.
-setTimeout(() =>
-  platformBrowser()
-    .bootstrapModule(AppModule)
-    .catch((error: unknown) => console.error(error)),
-);
+setTimeout(() => bootstrapApplication(MyApp, appConfig).catch((error: unknown) => console.error(error)));
 
 // iOS's web view zooms on pinch whatever the page says; the gesture is cancelled here.
 document.addEventListener('gesturestart', (event) => event.preventDefault());

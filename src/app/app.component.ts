@@ -22,6 +22,7 @@ import { FirstScreen } from './first-screen.service';
 import { glyphsReady } from './glyphs-ready';
 import { LIVE_ENTRY, MENU_ENTRIES, MenuEntry } from './menu-entry';
 import { RootNav } from './navigation/root-nav.service';
+import { SideMenu } from './side-menu.service';
 import { watchOverlayRoot } from './overlay-root-guard';
 import { ScreenName } from './navigation/screens';
 
@@ -51,6 +52,7 @@ export class MyApp implements AfterViewInit {
   private readonly offlineApp = inject(OfflineApp);
   private readonly toast = inject(ToastProvider);
   private readonly injector = inject(Injector);
+  readonly sideMenu = inject(SideMenu);
 
   readonly pages = signal<MenuEntry[]>([...MENU_ENTRIES]);
   /** The side menu's rows, built when it first opens (their code fetched before, once idle). */
@@ -58,6 +60,10 @@ export class MyApp implements AfterViewInit {
   readonly menuPrefetch = signal(false);
   rootPage?: Type<unknown>;
   @ViewChild('nav') nav?: ElementRef<HTMLIonNavElement>;
+  /** The side menu's element, made after the first screen (SideMenu). */
+  @ViewChild('menu') set menu(element: ElementRef<HTMLElement> | undefined) {
+    if (element) this.sideMenu.markBuilt();
+  }
 
   constructor() {
     // The screens must never stay hidden from assistive technology once the overlays are gone.
@@ -65,6 +71,7 @@ export class MyApp implements AfterViewInit {
     // What the first screen does not need is fetched once it has shown its content.
     inject(FirstScreen).shown.then(() =>
       whenIdle(() => {
+        this.sideMenu.build();
         this.menuPrefetch.set(true);
         glyphsReady().catch(logDebug);
         this.loading.prefetch();

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AppContext } from '../context';
+import { registerHostPage } from '../http/host-page';
 import { SERVER_ROOT } from '../settings';
 
 /** Angular's output names carry a content hash ("main-ABCD1234.js"); such files never change. */
@@ -30,7 +31,8 @@ const NOT_BUILT_PAGE = `<!doctype html>
 <p>Ejecute <code>npm run build</code> (o <code>npm start</code>) y vuelva a cargar esta página.</p></main></body></html>`;
 
 /**
- * The built app at "/" (precompressed .br/.gz files are preferred when present), the demo's
+ * The built app at "/" (precompressed .br/.gz files are preferred when present; the host page
+ * is written per request, with the first featured picture), the demo's
  * pictures at /images/ and presentation files at /files/.
  */
 export async function registerStatic(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -57,6 +59,8 @@ export async function registerStatic(app: FastifyInstance, ctx: AppContext): Pro
         addVary(reply, 'Accept-Encoding');
         return payload;
       });
+      // The host page itself carries the first featured picture (http/host-page.ts).
+      await registerHostPage(scope, ctx, appDir);
       await scope.register(fastifyStatic, {
         root: appDir,
         prefix: '/',

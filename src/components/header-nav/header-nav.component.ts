@@ -1,6 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, computed, inject } from '@angular/core';
-import { menuController } from '@ionic/core/components';
-import { MENU_ID } from '../../app/close-menu';
+import { SideMenu } from '../../app/side-menu.service';
 import { OfflineNotice, offlineNoticeText } from '../../providers/api/offline-notice';
 
 // The header is plain markup laid out as Ionic's Material toolbar, and its menu button a plain
@@ -32,8 +31,9 @@ export class HeaderNavComponent {
     const since = this.offline.since();
     return since ? offlineNoticeText(since) : '';
   });
+  private readonly menu = inject(SideMenu);
 
   openMenu(): void {
-    menuController.toggle(MENU_ID).catch((error: unknown) => console.debug('menu', error));
+    this.menu.toggle().catch((error: unknown) => console.debug('menu', error));
   }
 }

@@ -1,13 +1,14 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { NgModule, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
+import { ApplicationConfig, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { providePlatform } from '../platform/platform.providers';
-import { MyApp } from './app.component';
 import { provideIonic } from './ionic.providers';
 import { provideReminderTaps } from './reminder-taps';
 
-@NgModule({
-  imports: [BrowserModule, MyApp],
+/**
+ * The app's providers. The app starts from its root component alone (no root module: a module
+ * would bring Angular's common directives and pipes into the first download, which no screen needs there).
+ */
+export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
@@ -19,6 +20,4 @@ import { provideReminderTaps } from './reminder-taps';
     ...providePlatform(),
     provideReminderTaps(),
   ],
-  bootstrap: [MyApp],
-})
-export class AppModule {}
+};

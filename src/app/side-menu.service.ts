@@ -1,0 +1,33 @@
+import { Injectable, signal } from '@angular/core';
+import { menuController } from '@ionic/core/components';
+import { MENU_ID } from './close-menu';
+
+/**
+ * The side menu's element is made after the first screen, not with the shell: its code and its
+ * start-up stay out of the first screen's. The shell makes it once that screen has shown its
+ * content, or as soon as the menu button is tapped, whichever comes first.
+ */
+@Injectable({ providedIn: 'root' })
+export class SideMenu {
+  /** Whether the shell is to make the menu's element now (it is never taken away again). */
+  readonly wanted = signal(false);
+  private built!: () => void;
+  /** Resolves once the menu's element is in the page. */
+  readonly ready = new Promise<void>((resolve) => (this.built = resolve));
+
+  build(): void {
+    this.wanted.set(true);
+  }
+
+  /** The shell tells when the menu's element is in the page. */
+  markBuilt(): void {
+    this.built();
+  }
+
+  /** Opens the menu, or closes it when open; a menu not made yet is made first. */
+  async toggle(): Promise<void> {
+    this.build();
+    await this.ready;
+    await menuController.toggle(MENU_ID);
+  }
+}
