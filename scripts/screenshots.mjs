@@ -18,21 +18,37 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts
   },
 });
 const executablePath = chromiumPath();
+
+async function shot(page, name) {
+  await page.screenshot({ path: `docs/screenshots/${name}.png`, animations: 'disabled' });
+  console.log(`docs/screenshots/${name}.png`);
+}
 try {
   for (let i = 0; i < 200; i++) {
     try { if ((await fetch(`${ORIGIN}/api/event/`)).ok) break; } catch { /* starting */ }
     await new Promise((r) => setTimeout(r, 250));
   }
   const browser = await chromium.launch({ executablePath });
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto(ORIGIN + '/');
-  await page.locator('page-home ul.events .event-card').first().waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' }).catch(() => undefined);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'docs/screenshots/home.png', animations: 'disabled' });
+  for (const colorScheme of ['light', 'dark']) {
+    const suffix = colorScheme === 'dark' ? '-dark' : '';
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, colorScheme });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(ORIGIN + '/');
+    await page.locator('page-home ul.events .event-card').first().waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' }).catch(() => undefined);
+    await page.waitForTimeout(500);
+    await shot(page, `home${suffix}`);
+
+    // An event's program, with its stars and the "Solo mis charlas" switch.
+    await page.locator('page-home ul.events .event-card').first().click();
+    await page.locator('page-evento ion-segment-button', { hasText: 'PROGRAMA' }).click();
+    await page.locator('page-evento .tab-content .session').first().waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' }).catch(() => undefined);
+    await page.waitForTimeout(500);
+    await shot(page, `programa${suffix}`);
+    await page.close();
+  }
   await browser.close();
-  console.log('docs/screenshots/home.png');
 } finally {
   server.kill();
 }
