@@ -10,11 +10,13 @@
 //   BENCH_DISTS=a,b         measure these build folders (no build), alternating run by run, each
 //                           on a backend of its own (BENCH_PORT, BENCH_PORT - 1, ...): a change and
 //                           the build before it measured side by side under the same load
+//   BENCH_SERVERS=x,y       with BENCH_DISTS: the checkout whose backend serves each build (default
+//                           this one), so that an older build is measured with its own backend
 // It prints figures and asserts none.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import lighthouse from 'lighthouse';
@@ -25,7 +27,9 @@ const PORT = Number(process.env.BENCH_PORT ?? 8199);
 const RUNS = 5;
 const LATENCY_MS = 150;
 const CARD = 'page-home ul.events .event-card';
-const DISTS = process.env.BENCH_DISTS ? process.env.BENCH_DISTS.split(',').map((d) => d.trim()).filter(Boolean) : ['dist/bench'];
+const list = (value) => (value ?? '').split(',').map((d) => d.trim()).filter(Boolean);
+const DISTS = process.env.BENCH_DISTS ? list(process.env.BENCH_DISTS) : ['dist/bench'];
+const SERVERS = list(process.env.BENCH_SERVERS);
 
 /** The issue's targets: each figure is printed beside its own. */
 const TARGET = {
@@ -52,14 +56,15 @@ function build() {
   if (spawnSync(process.execPath, ['scripts/compress-dist.mjs', 'dist/bench/browser'], { stdio: 'inherit' }).status !== 0) process.exit(1);
 }
 
-async function startBackend(dist, port) {
+async function startBackend(dist, port, checkout = '.') {
   const origin = `http://127.0.0.1:${port}`;
   const dir = mkdtempSync(join(tmpdir(), 'quelmar-bench-'));
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
     stdio: 'ignore',
+    cwd: resolve(checkout),
     env: {
       ...process.env, HOST: '127.0.0.1', PORT: String(port), PUBLIC_URL: origin, LOG_LEVEL: 'silent',
-      DB_FILE: join(dir, 'bench.sqlite'), STATIC_DIR: join(process.cwd(), dist, 'browser'), DEMO_NO_EVENT_TODAY: '1',
+      DB_FILE: join(dir, 'bench.sqlite'), STATIC_DIR: resolve(dist, 'browser'), DEMO_NO_EVENT_TODAY: '1',
     },
   });
   for (let i = 0; i < 200; i++) {
@@ -166,7 +171,7 @@ function report(target, plain, times, audits) {
 
 build();
 const targets = [];
-for (const [i, dist] of DISTS.entries()) targets.push(await startBackend(dist, PORT - i));
+for (const [i, dist] of DISTS.entries()) targets.push(await startBackend(dist, PORT - i, SERVERS[i]));
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
 try {
   const results = targets.map(() => ({ times: [], audits: [] }));

@@ -1,9 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { menuController } from '@ionic/core/components';
 import { BackButton } from '../platform/back-button';
 import { PlatformInfo } from '../platform/platform-info';
 import { MENU_ID, closeMenu } from './close-menu';
+import { ionicControllers } from './ionic-controllers';
 import { RootNav } from './navigation/root-nav.service';
 import { HIDING_OVERLAYS } from './overlay-root-guard';
 
@@ -46,6 +46,7 @@ export class BackButtonHandler {
   }
 
   private async goBack(): Promise<void> {
+    const { menuController } = await ionicControllers();
     if ((await menuController.isOpen(MENU_ID)) || (await menuController.isAnimating())) return closeMenu();
     const overlay = topOverlay(this.document);
     if (overlay) return closeOverlay(overlay);

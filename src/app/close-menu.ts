@@ -1,4 +1,4 @@
-import { menuController } from '@ionic/core/components';
+import { ionicControllers } from './ionic-controllers';
 
 /** The side menu's id (menuId in the shell's template). */
 export const MENU_ID = 'main-menu';
@@ -31,6 +31,7 @@ function nextRest(menu: HTMLIonMenuElement): { rested: Promise<void>; stop: () =
  * drop the retry once Ionic queues it.
  */
 export async function closeMenu(): Promise<void> {
+  const { menuController } = await ionicControllers();
   const menu = await menuController.get(MENU_ID);
   if (!menu) return;
   const { rested, stop } = nextRest(menu);

@@ -1,6 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { IonicConfig, initialize } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
+// Ionic's start-up function, taken from the module that defines it: the index module of
+// `@ionic/core/components` would bring its every controller and both page transitions into the
+// first download. The module's name is Ionic's build hash (ionic-start.spec.ts checks it).
+import { i as initialize } from '@ionic/core/components/p-DF5FRPZh.js';
 
 /**
  * The app's Ionic configuration: the back arrow shows no text; the phone's back button is the

@@ -1,6 +1,6 @@
 import { Injectable, signal } from '@angular/core';
-import { menuController } from '@ionic/core/components';
 import { MENU_ID } from './close-menu';
+import { ionicControllers } from './ionic-controllers';
 
 /**
  * The side menu's element is made after the first screen, not with the shell: its code and its
@@ -27,7 +27,7 @@ export class SideMenu {
   /** Opens the menu, or closes it when open; a menu not made yet is made first. */
   async toggle(): Promise<void> {
     this.build();
-    await this.ready;
+    const [{ menuController }] = await Promise.all([ionicControllers(), this.ready]);
     await menuController.toggle(MENU_ID);
   }
 }

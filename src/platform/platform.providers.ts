@@ -1,23 +1,9 @@
 import { Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Environment } from '../environment';
 import { AppAvailability } from './app-availability';
 import { AppInfo } from './app-info';
 import { BackButton } from './back-button';
 import { BarcodeScanner, OnDemandBarcodeScanner } from './barcode-scanner';
-import { CapacitorAppAvailability } from './capacitor/capacitor-app-availability';
-import { CapacitorAppInfo } from './capacitor/capacitor-app-info';
-import { CapacitorBackButton } from './capacitor/capacitor-back-button';
-import { CapacitorEmailComposer } from './capacitor/capacitor-email-composer';
-import { CapacitorFileSharer } from './capacitor/capacitor-file-sharer';
-import { CapacitorKeyValueStore } from './capacitor/capacitor-key-value-store';
-import { CapacitorLinkedInBridge } from './capacitor/capacitor-linkedin-bridge';
-import { CapacitorMapView } from './capacitor/capacitor-map-view';
-import { CapacitorOfflineApp } from './capacitor/capacitor-offline-app';
-import { CapacitorPlatformInfo } from './capacitor/capacitor-platform-info';
-import { CapacitorReminders } from './capacitor/capacitor-reminders';
-import { CapacitorSystemBrowser } from './capacitor/capacitor-system-browser';
-import { CapacitorSystemChrome } from './capacitor/capacitor-system-chrome';
 import { CopyStore } from './copy-store';
 import { EmailComposer } from './email-composer';
 import { FileSharer } from './file-sharer';
@@ -44,47 +30,48 @@ import { WebReminders } from './web/web-reminders';
 import { WebSystemBrowser } from './web/web-system-browser';
 import { WebSystemChrome } from './web/web-system-chrome';
 
-/** Picks, once at start-up, the native or the browser implementation of each phone feature. */
-export function providePlatform(native = Capacitor.isNativePlatform()): Provider[] {
-  return native
-    ? [
-        { provide: PlatformInfo, useClass: CapacitorPlatformInfo },
-        { provide: SystemChrome, useClass: CapacitorSystemChrome },
-        { provide: AppInfo, useClass: CapacitorAppInfo },
-        { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
-        { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
-        { provide: BarcodeScanner, useFactory: () => new OnDemandBarcodeScanner(() => import('./capacitor/capacitor-barcode-scanner').then((m) => new m.CapacitorBarcodeScanner())) },
-        { provide: AppAvailability, useClass: CapacitorAppAvailability },
-        { provide: MapView, useFactory: () => new CapacitorMapView() },
-        linkedInBridge(native),
-        { provide: EmailComposer, useClass: CapacitorEmailComposer },
-        { provide: BackButton, useClass: CapacitorBackButton },
-        { provide: CopyStore, useClass: IdbCopyStore },
-        { provide: OfflineApp, useClass: CapacitorOfflineApp },
-        { provide: Reminders, useClass: CapacitorReminders },
-        { provide: FileSharer, useClass: CapacitorFileSharer },
-      ]
-    : [
-        { provide: PlatformInfo, useClass: WebPlatformInfo },
-        { provide: SystemChrome, useClass: WebSystemChrome },
-        { provide: AppInfo, useClass: WebAppInfo },
-        { provide: KeyValueStore, useFactory: () => new WebKeyValueStore() },
-        { provide: SystemBrowser, useClass: WebSystemBrowser },
-        { provide: BarcodeScanner, useFactory: () => new OnDemandBarcodeScanner(() => import('./web/web-barcode-scanner').then((m) => new m.WebBarcodeScanner())) },
-        { provide: AppAvailability, useClass: WebAppAvailability },
-        { provide: MapView, useClass: WebMapView },
-        linkedInBridge(native),
-        { provide: EmailComposer, useClass: WebEmailComposer },
-        { provide: BackButton, useClass: WebBackButton },
-        { provide: CopyStore, useClass: IdbCopyStore },
-        { provide: OfflineApp, useFactory: () => new WebOfflineApp() },
-        { provide: Reminders, useClass: WebReminders },
-        { provide: FileSharer, useClass: WebFileSharer },
-      ];
+/** What Capacitor's native runtime puts on the page, before the app's code runs, inside the phone app. */
+interface NativeRuntime {
+  Capacitor?: { isNativePlatform?: () => boolean };
+}
+
+/** Whether the app runs inside the phone app (Capacitor's bridge is on the page). */
+export function isNativeShell(page: NativeRuntime = globalThis as NativeRuntime): boolean {
+  return page.Capacitor?.isNativePlatform?.() === true;
+}
+
+/**
+ * Picks, once at start-up, the native or the browser implementation of each phone feature. The
+ * native ones, with Capacitor, are fetched only inside the phone app (and the native sign-in bridge
+ * where the setting asks for it): the browser's first download carries none of them.
+ */
+export async function providePlatform(native = isNativeShell(), choice: string = Environment.linkedin_bridge): Promise<Provider[]> {
+  const features = native ? (await import('./native-platform.providers')).nativePlatform() : webPlatform();
+  return [...features, await linkedInBridge(native, choice)];
+}
+
+function webPlatform(): Provider[] {
+  return [
+    { provide: PlatformInfo, useClass: WebPlatformInfo },
+    { provide: SystemChrome, useClass: WebSystemChrome },
+    { provide: AppInfo, useClass: WebAppInfo },
+    { provide: KeyValueStore, useFactory: () => new WebKeyValueStore() },
+    { provide: SystemBrowser, useClass: WebSystemBrowser },
+    { provide: BarcodeScanner, useFactory: () => new OnDemandBarcodeScanner(() => import('./web/web-barcode-scanner').then((m) => new m.WebBarcodeScanner())) },
+    { provide: AppAvailability, useClass: WebAppAvailability },
+    { provide: MapView, useClass: WebMapView },
+    { provide: EmailComposer, useClass: WebEmailComposer },
+    { provide: BackButton, useClass: WebBackButton },
+    { provide: CopyStore, useClass: IdbCopyStore },
+    { provide: OfflineApp, useFactory: () => new WebOfflineApp() },
+    { provide: Reminders, useClass: WebReminders },
+    { provide: FileSharer, useClass: WebFileSharer },
+  ];
 }
 
 /** The setting "linkedin_bridge" picks the bridge; "auto" takes the native one on phones. */
-export function linkedInBridge(native: boolean, choice: string = Environment.linkedin_bridge): Provider {
+export async function linkedInBridge(native: boolean, choice: string = Environment.linkedin_bridge): Promise<Provider> {
   const useNative = choice === 'native' || (choice !== 'web' && native);
-  return { provide: LinkedInBridge, useClass: useNative ? CapacitorLinkedInBridge : WebLinkedInBridge };
+  const useClass = useNative ? (await import('./capacitor/capacitor-linkedin-bridge')).CapacitorLinkedInBridge : WebLinkedInBridge;
+  return { provide: LinkedInBridge, useClass };
 }

@@ -1,10 +1,14 @@
 import { Injectable } from '@angular/core';
-import { loadingController } from '@ionic/core/components';
 import type { SpinnerTypes } from '@ionic/core/components';
+import { ionicControllers } from '../../app/ionic-controllers';
 import { loadOnce } from '../../app/load-once';
 
-/** Ionic's loading element, fetched with the first overlay that is really drawn. */
-const defineLoading = loadOnce(() => import('@ionic/core/components/ion-loading.js').then((element) => element.defineCustomElement()));
+/** Ionic's loading element and its controller, fetched with the first overlay that is really drawn. */
+const defineLoading = loadOnce(() =>
+  Promise.all([import('@ionic/core/components/ion-loading.js').then((element) => element.defineCustomElement()), ionicControllers()]).then(
+    ([, controllers]) => controllers.loadingController,
+  ),
+);
 
 export interface OverlayHandle {
   /** Closes the overlay; safe to call at any moment, also before it has shown, and more than once. */
@@ -20,14 +24,12 @@ export const SHOW_AFTER_MS = 100;
 /** Loading overlays that close exactly once, whatever the order of showing and closing. */
 @Injectable({ providedIn: 'root' })
 export class LoadingProvider {
-  private readonly controller = loadingController;
-
   show(message: string, spinner?: SpinnerTypes): OverlayHandle {
     let closed = false;
     let shown: Promise<HTMLIonLoadingElement> | undefined;
     const timer = setTimeout(() => {
-      shown = defineLoading().then(async () => {
-        const overlay = await this.controller.create({ message, spinner });
+      shown = defineLoading().then(async (controller) => {
+        const overlay = await controller.create({ message, spinner });
         if (!closed) await overlay.present();
         return overlay;
       });

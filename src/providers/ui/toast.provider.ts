@@ -1,14 +1,19 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import { loadOnce } from '../../app/load-once';
 
-/** Short messages at the top of the screen, 2000 ms; or a message that offers one action. */
+/**
+ * Short messages at the top of the screen, 2000 ms; or a message that offers one action.
+ * Ionic's toast controller, its element and the overlay code they bring are fetched with the
+ * first message: the first screen shows none.
+ */
 @Injectable({ providedIn: 'root' })
 export class ToastProvider {
-  private readonly controller = inject(ToastController);
+  private readonly injector = inject(Injector);
+  private readonly controller = loadOnce(() => import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController)));
 
   async show(message: string): Promise<void> {
     try {
-      const toast = await this.controller.create({ message, duration: 2000, position: 'top' });
+      const toast = await (await this.controller()).create({ message, duration: 2000, position: 'top' });
       await toast.present();
     } catch (error) {
       console.debug('toast', error);
@@ -18,7 +23,7 @@ export class ToastProvider {
   /** A message at the foot of the screen with a button that does `act`, until one is tapped. */
   async offer(message: string, action: string, act: () => void): Promise<void> {
     try {
-      const toast = await this.controller.create({
+      const toast = await (await this.controller()).create({
         message,
         position: 'bottom',
         buttons: [
