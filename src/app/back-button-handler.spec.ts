@@ -30,8 +30,9 @@ describe('BackButtonHandler', () => {
       dismiss: async (_data: unknown, role: string) => void heard.push(`${tag} dismissed (${role})`),
     });
     if (closeButton) {
+      // As a defined Ionic button is: the class on its element, its name moved inside it.
       const button = overlay.appendChild(document.createElement('ion-button'));
-      button.setAttribute('aria-label', 'Cerrar');
+      button.classList.add('modal-close');
       button.addEventListener('click', () => heard.push(`${tag} close button`));
     }
     return document.body.appendChild(overlay);

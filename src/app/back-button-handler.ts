@@ -17,8 +17,12 @@ interface ShownOverlay extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
-/** A modal's own close button (its accessible name): the back button closes a modal as that button does. */
-const MODAL_CLOSE = '[aria-label="Cerrar"]';
+/**
+ * A modal's own close button: the back button closes a modal as that button does. It is found by
+ * its class, not by its name: Ionic's button moves `aria-label` from its element to the native
+ * button inside its shadow root.
+ */
+export const MODAL_CLOSE = '.modal-close';
 
 /**
  * What the phone's back button does (Android): it closes the side menu or the overlay on top

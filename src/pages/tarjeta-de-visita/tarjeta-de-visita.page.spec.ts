@@ -5,6 +5,7 @@ import { UserRecord } from '../../providers/api/records';
 import { ToastProvider } from '../../providers/ui/toast.provider';
 import { TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
 import { CONTACT_EXISTS, OWN_CARD, TarjetaDeVisita } from './tarjeta-de-visita.page';
+import { MODAL_CLOSE } from '../../app/back-button-handler';
 
 const addUrl = Environment.remote_serve_url + 'addContact/';
 const camila: UserRecord = {
@@ -162,9 +163,11 @@ describe('TarjetaDeVisita', () => {
     });
   });
 
-  it('the close button closes without a result', () => {
+  it('the close button closes without a result, and is the one the back button presses', () => {
     const el = open();
-    el.querySelector<HTMLElement>('ion-button[aria-label="Cerrar"]')!.click();
+    const close = el.querySelector<HTMLElement>('ion-button[aria-label="Cerrar"]')!;
+    expect(el.querySelector(MODAL_CLOSE)).toBe(close);
+    close.click();
     expect(dismissed).toEqual([[undefined]]);
   });
 });
