@@ -23,12 +23,16 @@ describe('BackButtonHandler', () => {
 
   /** Shows an Ionic-like overlay element; the last one shown is on top. */
   function show({ tag, backdropDismiss = true, closeButton = false }: FakeOverlay, overlayIndex: number): HTMLElement {
-    const overlay = Object.assign(document.createElement(tag), {
+    // Own properties, so that they hold whether or not another test has defined Ionic's element
+    // for the tag (its accessors and methods would take the values over).
+    const overlay = document.createElement(tag);
+    const state = {
       presented: true,
       overlayIndex,
       backdropDismiss,
       dismiss: async (_data: unknown, role: string) => void heard.push(`${tag} dismissed (${role})`),
-    });
+    };
+    for (const [name, value] of Object.entries(state)) Object.defineProperty(overlay, name, { value, configurable: true });
     if (closeButton) {
       // As a defined Ionic button is: the class on its element, its name moved inside it.
       const button = overlay.appendChild(document.createElement('ion-button'));
