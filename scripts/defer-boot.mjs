@@ -14,7 +14,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { resolveSettings } from './settings.mjs';
 
@@ -29,7 +30,10 @@ const file = join(folder, 'index.html');
 function serviceWorkerManifest() {
   if (!existsSync(join(folder, 'ngsw.json'))) return;
   const cli = join(dirname(createRequire(import.meta.url).resolve('@angular/service-worker/package.json')), 'ngsw-config.js');
-  const made = spawnSync(process.execPath, [cli, folder, 'ngsw-config.json', '/'], { stdio: 'inherit' });
+  // The tool reads both paths below the folder it runs in: the build folder may be anywhere, the
+  // configuration is the repository's.
+  const repository = fileURLToPath(new URL('..', import.meta.url));
+  const made = spawnSync(process.execPath, [cli, relative(repository, resolve(folder)), 'ngsw-config.json', '/'], { stdio: 'inherit', cwd: repository });
   if (made.status !== 0) {
     console.error(`${folder}/ngsw.json: could not be made again from the rewritten page`);
     process.exit(1);

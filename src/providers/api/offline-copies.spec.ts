@@ -122,6 +122,20 @@ describe('offline copies', () => {
     expect([...world.copies.data.keys()].filter((k) => k.startsWith(base + 'event/')).length).toBe(MAX_EVENT_COPIES);
   });
 
+  it('writes a copy only once the screen has had the answer and the browser is idle', async () => {
+    vi.useFakeTimers();
+    try {
+      const read = readEvent('e1');
+      world.http.expectOne(base + 'event/e1').flush({ data: { _id: 'e1' } });
+      await expect(read).resolves.toEqual({ _id: 'e1' });
+      expect(world.copies.data.size).toBe(0);
+      await vi.runAllTimersAsync();
+      expect(world.copies.data.has(base + 'event/e1')).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('goes on without copies when the store fails', async () => {
     world.copies.outcome = 'error';
     await seen('e1');

@@ -29,6 +29,18 @@ export function copyKind(call: Pick<ApiCall, 'method' | 'path' | 'segments' | 'c
   }
 }
 
+/**
+ * Resolves once the browser is idle (soon where it cannot tell): the copies are written after the
+ * screen has drawn the answer, so that neither the store's code nor its database is on the way
+ * to the first screen.
+ */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve);
+  });
+}
+
 /** The most event details kept; the least recently opened goes first. */
 export const MAX_EVENT_COPIES = 30;
 
@@ -66,6 +78,7 @@ export class OfflineCopies {
   /** Keeps `body` as the copy of `url`; completes when it is stored (or could not be). */
   async keep(url: string, kind: CopyKind, body: Record<string, unknown>): Promise<void> {
     const copy: StoredCopy = { format: COPY_FORMAT, savedAt: this.clock.now().getTime(), body };
+    await idle();
     try {
       await this.store.set(url, copy);
       if (kind === 'event') await this.opened(url);
