@@ -63,8 +63,8 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
     // The built app registers its service worker after the first screen; requests it sends
-    // would pass by page.route, so the tests that steer the API run without it (the spec of
-    // the installable app turns it on).
+    // would pass by page.route, so the tests that steer the API run without it (the tests of
+    // the installable app turn it on).
     serviceWorkers: 'block',
   },
   webServer: [
