@@ -13,6 +13,7 @@ import { AgendaProvider } from '../providers/agenda/agenda.provider';
 import { GlobalVarsProvider } from '../providers/global-vars/global-vars.provider';
 import { LoadingProvider } from '../providers/ui/loading.provider';
 import { ToastProvider } from '../providers/ui/toast.provider';
+import { whenIdle } from '../providers/utils/when-idle';
 import { OfflineApp } from '../platform/offline-app';
 import { PlatformInfo } from '../platform/platform-info';
 import { SystemChrome } from '../platform/status-bar';
@@ -137,12 +138,6 @@ export class MyApp implements AfterViewInit {
     this.globals.setIsToday(true);
     this.pages.update((pages) => [...pages, LIVE_ENTRY]);
   }
-}
-
-/** Runs `work` when the browser is idle (or soon, where it cannot tell). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 50);
 }
 
 function logDebug(error: unknown): void {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Environment } from '../../environment';
 import { CopyStore } from '../../platform/copy-store';
 import { Clock } from '../clock/clock.provider';
+import { whenIdle } from '../utils/when-idle';
 import type { ApiCall } from './api-request';
 
 /**
@@ -35,10 +36,7 @@ export function copyKind(call: Pick<ApiCall, 'method' | 'path' | 'segments' | 'c
  * to the first screen.
  */
 function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve);
-  });
+  return new Promise((resolve) => whenIdle(resolve, 2000, 0));
 }
 
 /** The most event details kept; the least recently opened goes first. */
