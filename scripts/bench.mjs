@@ -12,6 +12,9 @@
 //                           the build before it measured side by side under the same load
 //   BENCH_SERVERS=x,y       with BENCH_DISTS: the checkout whose backend serves each build (default
 //                           this one), so that an older build is measured with its own backend
+// Lighthouse's 4x CPU slowdown stands for a phone on a machine of benchmark index 1,500-2,000;
+// the bench also audits as a machine of index 1,000 would: the slowdown raised in proportion to
+// this machine's median index (4 x index / 1,000), as Lighthouse's throttling guide suggests.
 // It prints figures and asserts none.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
@@ -20,6 +23,7 @@ import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import lighthouse from 'lighthouse';
+import { throttling } from 'lighthouse/core/config/constants.js';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromiumPath } from './lib/chromium.mjs';
 
@@ -43,6 +47,8 @@ const TARGET = {
   performanceUsual: 99,
   performanceSlow: 95,
 };
+/** The benchmark index that the slowed audits stand for. */
+const SLOW_INDEX = 1000;
 
 function build() {
   if (process.env.BENCH_DISTS) return;
@@ -117,14 +123,19 @@ async function measure(browser, target, throttled) {
 }
 
 /** Lighthouse's mobile audit (simulated 4x CPU, 150 ms round trip) of the home screen. */
-async function audit(target) {
+async function audit(target, cpuSlowdownMultiplier = throttling.mobileSlow4G.cpuSlowdownMultiplier) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run',
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   try {
-    const result = await lighthouse(target.origin + '/', { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
+    const flags = { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] };
+    const result = await lighthouse(target.origin + '/', cpuSlowdownMultiplier === throttling.mobileSlow4G.cpuSlowdownMultiplier ? flags : {
+      ...flags,
+      // The rest of Lighthouse's mobile throttling as it is; only the CPU slowdown grows.
+      throttling: { ...throttling.mobileSlow4G, cpuSlowdownMultiplier },
+    });
     const { categories, audits } = result.lhr;
     const tasks = audits['long-tasks']?.details?.items ?? [];
     return {
@@ -147,7 +158,7 @@ async function audit(target) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 
-function report(target, plain, times, audits) {
+function report(target, plain, times, audits, slowAudits) {
   const index = median(audits.map((a) => a.index));
   const indexes = audits.map((a) => a.index);
   const at = `index ${index} (${Math.min(...indexes)}–${Math.max(...indexes)})`;
@@ -163,6 +174,8 @@ function report(target, plain, times, audits) {
     ['Lighthouse first contentful paint', `${seconds(median(audits.map((a) => a.fcp)))} at ${at}`, `≤ ${seconds(TARGET.fcpMs)}`],
     ['Lighthouse cumulative layout shift', `${median(audits.map((a) => a.cls)).toFixed(3)} at ${at}`, '(shown)'],
     ['Lighthouse Accessibility (home)', String(median(audits.map((a) => a.accessibility))), '100'],
+    [`Lighthouse mobile Performance as at index ${SLOW_INDEX.toLocaleString('en')} (CPU slowdown ${slowAudits.multiplier.toFixed(1)}x; median of ${RUNS}: ${slowAudits.runs.map((a) => a.performance).join(', ')}; total blocking time ${Math.round(median(slowAudits.runs.map((a) => a.tbt)))} ms, largest paint ${seconds(median(slowAudits.runs.map((a) => a.lcp)))})`,
+      String(median(slowAudits.runs.map((a) => a.performance))), `≥ ${TARGET.performanceSlow}`],
   ];
   console.log(`\n${target.dist}`);
   console.log('| Figure | Measured | Target |\n|---|---|---|');
@@ -184,7 +197,14 @@ try {
   for (let i = 0; i < RUNS; i++) {
     for (const [t, target] of targets.entries()) results[t].audits.push(await audit(target));
   }
-  for (const [t, target] of targets.entries()) report(target, plain[t], results[t].times, results[t].audits);
+  // As on a machine of index 1,000: the slowdown from the index measured above (all builds alike).
+  const index = median(results.flatMap((r) => r.audits.map((a) => a.index)));
+  const multiplier = (throttling.mobileSlow4G.cpuSlowdownMultiplier * index) / SLOW_INDEX;
+  const slow = targets.map(() => ({ multiplier, runs: [] }));
+  for (let i = 0; i < RUNS; i++) {
+    for (const [t, target] of targets.entries()) slow[t].runs.push(await audit(target, multiplier));
+  }
+  for (const [t, target] of targets.entries()) report(target, plain[t], results[t].times, results[t].audits, slow[t]);
   console.log("\nLighthouse's 4x CPU setting assumes a fast desktop (benchmark index 1,500–2,000); on a slower machine the same page scores lower, and below 1,000 it warns so.");
 } finally {
   await browser.close();
