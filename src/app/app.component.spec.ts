@@ -43,6 +43,19 @@ describe('MyApp start-up', () => {
     world.http.expectOne(todayUrl);
   });
 
+  it.each([
+    ['browser', 0],
+    ['android', 1],
+  ] as const)('in %s listens to the phone\'s back button %i time(s) once its view is made', async (kind, listening) => {
+    const app = start(kind);
+    world.http.expectOne(todayUrl);
+    app.ngAfterViewInit();
+    // The handling is fetched on demand: once its module is there, the app has had its turn.
+    await import('./back-button-handler');
+    await settle();
+    expect(world.backButton.listening).toBe(listening);
+  });
+
   it('shows the home screen when ready, then the default style, then hides the splash', async () => {
     const app = start();
     world.http.expectOne(todayUrl).flush({ data: [] });

@@ -17,7 +17,6 @@ import { whenIdle } from '../providers/utils/when-idle';
 import { OfflineApp } from '../platform/offline-app';
 import { PlatformInfo } from '../platform/platform-info';
 import { SystemChrome } from '../platform/status-bar';
-import { BackButtonHandler } from './back-button-handler';
 import { closeMenu } from './close-menu';
 import { FirstScreen } from './first-screen.service';
 import { glyphsReady } from './glyphs-ready';
@@ -48,7 +47,6 @@ export class MyApp implements AfterViewInit {
   private readonly globals = inject(GlobalVarsProvider);
   private readonly rootNav = inject(RootNav);
   private readonly loading = inject(LoadingProvider);
-  private readonly backButton = inject(BackButtonHandler);
   private readonly destroyRef = inject(DestroyRef);
   private readonly offlineApp = inject(OfflineApp);
   private readonly toast = inject(ToastProvider);
@@ -102,7 +100,13 @@ export class MyApp implements AfterViewInit {
   ngAfterViewInit(): void {
     if (this.nav) this.rootNav.attach(this.nav.nativeElement);
     // The phone's back button (Android) walks back through the menu, the overlays and the stack.
-    this.destroyRef.onDestroy(this.backButton.start());
+    // A browser has no such button to listen to: only the phone app fetches its handling.
+    if (this.platform.isNative()) this.startBackButton().catch(logDebug);
+  }
+
+  private async startBackButton(): Promise<void> {
+    const { BackButtonHandler } = await import('./back-button-handler');
+    if (!this.destroyRef.destroyed) this.destroyRef.onDestroy(this.injector.get(BackButtonHandler).start());
   }
 
   /** Builds the menu's rows as it first opens, with their glyphs (or, offline, without them). */

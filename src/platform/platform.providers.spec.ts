@@ -1,21 +1,37 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ClassProvider, FactoryProvider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { fakePlatform } from '../testing/fake-platform';
 import { CapacitorLinkedInBridge } from './capacitor/capacitor-linkedin-bridge';
 import { CapacitorOfflineApp } from './capacitor/capacitor-offline-app';
 import { OfflineApp } from './offline-app';
 import { isNativeShell, linkedInBridge, providePlatform } from './platform.providers';
-import { WebLinkedInBridge } from './web/web-linkedin-bridge';
+import { LinkedInBridge } from './linkedin-bridge';
+import { OnDemandLinkedInBridge } from './on-demand-linkedin-bridge';
 import { WebOfflineApp } from './web/web-offline-app';
 
 describe('linkedInBridge', () => {
   it.each([
     ['auto', true, CapacitorLinkedInBridge],
-    ['auto', false, WebLinkedInBridge],
-    ['web', true, WebLinkedInBridge],
-    ['web', false, WebLinkedInBridge],
+    ['auto', false, OnDemandLinkedInBridge],
+    ['web', true, OnDemandLinkedInBridge],
+    ['web', false, OnDemandLinkedInBridge],
     ['native', true, CapacitorLinkedInBridge],
     ['native', false, CapacitorLinkedInBridge],
   ])('with the setting %j on a phone %s picks %o', async (choice, native, bridge) => {
-    expect(((await linkedInBridge(native, choice)) as ClassProvider).useClass).toBe(bridge);
+    const provider = (await linkedInBridge(native, choice)) as ClassProvider | FactoryProvider;
+    TestBed.configureTestingModule({ providers: [...fakePlatform().providers, provideHttpClient(), provideHttpClientTesting(), provider] });
+    expect(TestBed.inject(LinkedInBridge)).toBeInstanceOf(bridge);
+  });
+
+  it("in the browser downloads the popup sign-in, made with the app's services", async () => {
+    TestBed.configureTestingModule({ providers: [...fakePlatform().providers, provideHttpClient(), provideHttpClientTesting(), await linkedInBridge(false, 'web')] });
+    const bridge = TestBed.inject(LinkedInBridge);
+    expect(bridge.needsLinkedInApp).toBe(false);
+    // Without the sign-in page only an earlier sign-in counts: the popup bridge, made, answers.
+    expect(await bridge.signIn(['r_liteprofile'], false)).toEqual({ kind: 'cancelled' });
+    await expect(bridge.getRequest('me')).rejects.toThrow('not signed in');
   });
 });
 

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Injector, Provider, inject, runInInjectionContext } from '@angular/core';
 import { Environment } from '../environment';
 import { AppAvailability } from './app-availability';
 import { AppInfo } from './app-info';
@@ -10,6 +10,7 @@ import { FileSharer } from './file-sharer';
 import { KeyValueStore } from './key-value-store';
 import { LinkedInBridge } from './linkedin-bridge';
 import { MapView } from './map-view';
+import { OnDemandLinkedInBridge } from './on-demand-linkedin-bridge';
 import { OfflineApp } from './offline-app';
 import { PlatformInfo } from './platform-info';
 import { Reminders } from './reminders';
@@ -22,7 +23,6 @@ import { WebEmailComposer } from './web/web-email-composer';
 import { IdbCopyStore } from './web/idb-copy-store';
 import { WebFileSharer } from './web/web-file-sharer';
 import { WebKeyValueStore } from './web/web-key-value-store';
-import { WebLinkedInBridge } from './web/web-linkedin-bridge';
 import { WebMapView } from './web/web-map-view';
 import { WebOfflineApp } from './web/web-offline-app';
 import { WebPlatformInfo } from './web/web-platform-info';
@@ -43,7 +43,8 @@ export function isNativeShell(page: NativeRuntime = globalThis as NativeRuntime)
 /**
  * Picks, once at start-up, the native or the browser implementation of each phone feature. The
  * native ones, with Capacitor, are fetched only inside the phone app (and the native sign-in bridge
- * where the setting asks for it): the browser's first download carries none of them.
+ * where the setting asks for it): the browser's first download carries none of them, nor the
+ * browser's sign-in, fetched when a screen first asks for it.
  */
 export async function providePlatform(native = isNativeShell(), choice: string = Environment.linkedin_bridge): Promise<Provider[]> {
   const features = native ? (await import('./native-platform.providers')).nativePlatform() : webPlatform();
@@ -72,6 +73,10 @@ function webPlatform(): Provider[] {
 /** The setting "linkedin_bridge" picks the bridge; "auto" takes the native one on phones. */
 export async function linkedInBridge(native: boolean, choice: string = Environment.linkedin_bridge): Promise<Provider> {
   const useNative = choice === 'native' || (choice !== 'web' && native);
-  const useClass = useNative ? (await import('./capacitor/capacitor-linkedin-bridge')).CapacitorLinkedInBridge : WebLinkedInBridge;
-  return { provide: LinkedInBridge, useClass };
+  if (useNative) return { provide: LinkedInBridge, useClass: (await import('./capacitor/capacitor-linkedin-bridge')).CapacitorLinkedInBridge };
+  return { provide: LinkedInBridge, useFactory: () => new OnDemandLinkedInBridge(webLinkedInBridge(inject(Injector)), false) };
+}
+
+function webLinkedInBridge(injector: Injector): () => Promise<LinkedInBridge> {
+  return () => import('./web/web-linkedin-bridge').then((m) => runInInjectionContext(injector, () => new m.WebLinkedInBridge()));
 }

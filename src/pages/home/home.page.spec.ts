@@ -215,6 +215,8 @@ describe('HomePage', () => {
       world.appInfo.setup('ok', { name: 'Quelmar', version: installed, packageName: 'org.quelmar.app' });
       create();
       answerLists();
+      // The check's code is fetched on demand: once its module is there, the screen has had its turn.
+      await import('./update-check');
       await settle();
       const req = world.http.expectOne(base + 'version/Quelmar');
       req.flush({ data: record ? [record] : [] });

@@ -7,7 +7,6 @@ import { HeaderNavComponent } from '../../components/header-nav/header-nav.compo
 import { ListNoticeComponent } from '../../components/list-notice/list-notice.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { PullRefreshComponent } from '../../components/pull-refresh/pull-refresh.component';
-import { AppInfo } from '../../platform/app-info';
 import { PlatformInfo } from '../../platform/platform-info';
 import { AgendaProvider } from '../../providers/agenda/agenda.provider';
 import { EventListItem, TodayEventRecord } from '../../providers/api/records';
@@ -16,10 +15,8 @@ import { DateParts, DatesProvider } from '../../providers/dates/dates.provider';
 import { GlobalVarsProvider } from '../../providers/global-vars/global-vars.provider';
 import { ProfileRecord, StoredRecords } from '../../providers/stored-records/stored-records.provider';
 import { screenLoad } from '../../providers/ui/screen-load';
-import { VersionProvider } from '../../providers/version/version.provider';
 import { eventsBetween } from './event-windows';
 import { FeaturedCarouselComponent } from './featured-carousel.component';
-import { compareVersions } from './version-compare';
 import { ViewOption, ViewSwitchComponent } from './view-switch.component';
 
 export const TODAY_CHECK_DELAY_MS = 1500;
@@ -42,12 +39,10 @@ type View = '15d' | 'mes' | 'todos';
 })
 export class HomePage implements OnInit {
   private readonly agendaProvider = inject(AgendaProvider);
-  private readonly versionProvider = inject(VersionProvider);
   private readonly dates = inject(DatesProvider);
   private readonly globals = inject(GlobalVarsProvider);
   private readonly stored = inject(StoredRecords);
   private readonly platform = inject(PlatformInfo);
-  private readonly appInfo = inject(AppInfo);
   private readonly injector = inject(Injector);
   private readonly nav = inject(RootNav);
   private readonly clock = inject(Clock);
@@ -70,9 +65,6 @@ export class HomePage implements OnInit {
   readonly en30Dias = signal<EventListItem[]>([]);
   /** The upcoming events could not be loaded: a notice offers to load them again. */
   readonly agendaFailed = signal(false);
-  appName?: string;
-  versionNumber?: string;
-  packName?: string;
   perfilUsuario?: ProfileRecord | false;
   mensajeCompartir?: string;
 
@@ -80,7 +72,10 @@ export class HomePage implements OnInit {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.todayCheck));
-    if (this.platform.isNative()) this.askAppIdentity();
+    // Inside the phone app only: whether a newer version is published (its code fetched on demand).
+    if (this.platform.isNative()) {
+      import('./update-check').then((check) => check.checkForUpdate(this.injector, this.load)).catch((error: unknown) => console.debug('version', error));
+    }
     this.getAgenda();
     this.getFeatured();
   }
@@ -141,66 +136,6 @@ export class HomePage implements OnInit {
       },
       onFailure: () => this.featuredLoading.set(false),
     });
-  }
-
-  /** Display name, then version number, then package identifier, each after the other; then the version check. */
-  private async askAppIdentity(): Promise<void> {
-    try {
-      this.appName = await this.appInfo.getAppName();
-      this.versionNumber = await this.appInfo.getVersionNumber();
-      this.packName = await this.appInfo.getPackageName();
-    } catch (error) {
-      console.debug('app identity', error);
-      return;
-    }
-    this.getEstadoVersion();
-  }
-
-  getEstadoVersion(): void {
-    if (this.appName === undefined) return;
-    this.load(this.versionProvider.getVersion(this.appName), {
-      log: 'version',
-      onValue: (record) => {
-        if (!record || !record.activar) return;
-        const published = typeof record.version === 'string' ? record.version : '';
-        if (compareVersions(published, this.versionNumber ?? '') <= 0) return;
-        if (record.forzar) this.mostrarAlerta('La aplicación estará indisponible hasta que sea actualizada.', true);
-        else this.mostrarAlerta('', false);
-      },
-    });
-  }
-
-  async mostrarAlerta(mensaje: string, salir: boolean): Promise<void> {
-    const after = () => this.afterUpdateChoice(mensaje, salir);
-    // The alert is rare; its code is loaded only when an update is offered.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
-      header: 'Actualización de QUELMAR',
-      message: ['Hay una nueva versión de la aplicación disponible.', mensaje].filter(Boolean).join('\n\n'),
-      cssClass: 'update-alert',
-      backdropDismiss: false,
-      buttons: [
-        { text: 'Aceptar', handler: after },
-        {
-          text: 'Ir a la Store',
-          handler: () => {
-            this.appInfo.openStorePage(this.packName ?? '').catch((error: unknown) => console.debug('store', error));
-            after();
-          },
-        },
-      ],
-    });
-    await alert.present();
-  }
-
-  /** A mandatory update ends the app; where an app cannot end itself (iOS) the alert comes back. */
-  private afterUpdateChoice(mensaje: string, salir: boolean): void {
-    if (!salir) return;
-    if (this.platform.canExit()) {
-      this.platform.exitApp().catch((error: unknown) => console.debug('exit', error));
-    } else {
-      setTimeout(() => this.mostrarAlerta(mensaje, salir), 0);
-    }
   }
 
   userContent(): void {

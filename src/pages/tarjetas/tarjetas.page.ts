@@ -1,5 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { TitleCasePipe } from '@angular/common';
+import { TitleCasePipe } from '../../providers/utils/title-case';
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';

@@ -1,14 +1,13 @@
-import { TitleCasePipe } from '@angular/common';
 import VCard from 'vcard-creator';
 import { webAddress } from '../../platform/system-browser';
 import type { UserRecord } from '../api/records';
+import { titleCase } from '../utils/title-case';
 
-const titleCase = new TitleCasePipe();
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 /** "Nombre Apellido", as the card shows it (each word capitalised). */
 export function cardName(card: UserRecord): string {
-  return titleCase.transform([text(card.name), text(card.lastName)].filter(Boolean).join(' '));
+  return titleCase([text(card.name), text(card.lastName)].filter(Boolean).join(' '));
 }
 
 /**
@@ -20,7 +19,7 @@ export function vCardOf(card: UserRecord, revision: Date): string {
   const vcard = new VCard();
   // The structured name also makes FN, "Nombre Apellido"; a card without a name is still named.
   if (!cardName(card)) vcard.addFullName('Contacto');
-  vcard.addName({ givenName: titleCase.transform(text(card.name)), familyName: titleCase.transform(text(card.lastName)) });
+  vcard.addName({ givenName: titleCase(text(card.name)), familyName: titleCase(text(card.lastName)) });
   if (text(card.company)) vcard.addCompany({ name: text(card.company) });
   if (text(card.job)) vcard.addJobtitle(text(card.job));
   if (text(card.occupation)) vcard.addRole(text(card.occupation));
