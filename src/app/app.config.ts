@@ -1,6 +1,9 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, ProviderToken, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonic } from './ionic.providers';
+import { AgendaProvider } from '../providers/agenda/agenda.provider';
+import { SystemChrome } from '../platform/status-bar';
+import { RootNav } from './navigation/root-nav.service';
 import { provideReminderTaps } from './reminder-taps';
 
 /**
@@ -15,8 +18,13 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     provideIonic(),
     // The shell is built in a task after the one that set up the injectors and Ionic, so that
-    // neither holds the browser for long.
-    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
+    // neither holds the browser for long; the heaviest services the shell starts with (the
+    // request function with the HTTP client, the stack, the system chrome) are made in the first.
+    provideAppInitializer(() => {
+      const services: ProviderToken<unknown>[] = [AgendaProvider, RootNav, SystemChrome];
+      services.forEach((service) => inject(service));
+      return new Promise<void>((resolve) => setTimeout(resolve));
+    }),
     provideReminderTaps(),
   ],
 };

@@ -1,5 +1,6 @@
 import { ApplicationRef, ComponentRef, EnvironmentInjector, Injector, Type, createComponent } from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
+import { nextTask } from '../../providers/utils/next-task';
 
 /** Ionic's screen lifecycle events; a screen that has a method of the same name is called on each. */
 const LIFECYCLE_EVENTS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillUnload'] as const;
@@ -34,6 +35,9 @@ export class AngularViewDelegate implements FrameworkDelegate {
     for (const [name, value] of Object.entries(params ?? {})) ref.setInput(name, value);
     if (cssClasses) host.classList.add(...cssClasses);
     const unbind = bindLifecycle(ref, host);
+    // The screen's view is made in one task, shown and bound in the next, so that neither holds
+    // the browser for long; until then it is in no document.
+    await nextTask();
     container.appendChild(host);
     this.appRef.attachView(ref.hostView);
     // Init hooks and first bindings run now, before the element's own lifecycle events.
