@@ -54,7 +54,7 @@ describe('VirtualRowsComponent', () => {
     ['its bottom', 5000, 5000 * ROW_PX - VIEWPORT_PX, 4988, 5000],
     ['a list shorter than the viewport', 5, 0, 0, 5],
     ['an empty list', 0, 0, 0, 0],
-  ])('at %s draws the rows in view and 200 px around them', async (_, count, scrollTop, first, after) => {
+  ])('at %s draws the rows in view and three rows around them', async (_, count, scrollTop, first, after) => {
     const list = await show(count, scrollTop);
     const drawn = [...list.querySelectorAll('p')].map((p) => Number(p.textContent));
     expect(drawn).toEqual(Array.from({ length: after - first }, (_, i) => first + i));
