@@ -92,15 +92,15 @@ export async function rowFigures(browser, origin) {
     await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) header-nav button.menu-button').click();
     await page.locator('ion-menu ion-item', { hasText: 'Tarjetas de visita' }).click();
     const screen = page.locator('page-tarjetas');
-    const rows = screen.locator('cdk-virtual-scroll-viewport ion-item.row');
+    const rows = screen.locator('virtual-rows ion-item.row');
     const count = async () => {
       await rows.first().waitFor();
       return rows.count();
     };
     const toEnd = async () => {
-      await screen.locator('cdk-virtual-scroll-viewport').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await screen.locator('virtual-rows').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await page.waitForFunction(() => {
-        const shown = [...document.querySelectorAll('page-tarjetas cdk-virtual-scroll-viewport ion-item.row h2')];
+        const shown = [...document.querySelectorAll('page-tarjetas virtual-rows ion-item.row h2')];
         return shown.some((h) => / 4999$/.test(h.textContent?.trim() ?? ''));
       });
       return rows.count();

@@ -7,7 +7,7 @@ export type CardsTab = 'Compartir' | 'Mis Contactos' | 'Buscar';
 /** The business cards screen ("Tarjetas de visita"). */
 export function tarjetas(page: Page) {
   const screen = page.locator('page-tarjetas');
-  const list = screen.locator('cdk-virtual-scroll-viewport');
+  const list = screen.locator('virtual-rows');
   return {
     screen,
     qrImage: screen.locator('img.qr'),

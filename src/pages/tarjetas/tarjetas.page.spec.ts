@@ -1,7 +1,6 @@
 import { ApplicationRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { SearchbarInputEventDetail } from '@ionic/angular';
-import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { RootNav } from '../../app/navigation/root-nav.service';
 import { Environment } from '../../environment';
 import { ContactRecord, UserRecord } from '../../providers/api/records';
@@ -77,7 +76,9 @@ describe('TarjetasPage', () => {
   beforeEach(() => {
     world = setUpTestWorld();
     // jsdom lays nothing out: give the list viewport the height of a phone's list area.
-    vi.spyOn(CdkVirtualScrollViewport.prototype, 'getViewportSize').mockReturnValue(VIEWPORT_PX);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.localName === 'virtual-rows' ? VIEWPORT_PX : 0;
+    });
     world.store.setup('ok', { sesion: me });
     toasts = [];
     vi.spyOn(TestBed.inject(ToastProvider), 'show').mockImplementation(async (message) => void toasts.push(message));

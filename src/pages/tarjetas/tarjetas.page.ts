@@ -1,5 +1,3 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
-import { TitleCasePipe } from '../../providers/utils/title-case';
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,6 +12,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { SearchbarInputEventDetail } from '@ionic/angular';
 import { RootNav } from '../../app/navigation/root-nav.service';
+import { VirtualRowsComponent } from '../../components/virtual-rows/virtual-rows.component';
 import { SignInButtonComponent } from '../../components/sign-in-button/sign-in-button.component';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { ListNoticeComponent } from '../../components/list-notice/list-notice.component';
@@ -28,6 +27,7 @@ import { GlobalVarsProvider } from '../../providers/global-vars/global-vars.prov
 import { StoredRecords } from '../../providers/stored-records/stored-records.provider';
 import { screenLoad } from '../../providers/ui/screen-load';
 import { ToastProvider } from '../../providers/ui/toast.provider';
+import { TitleCasePipe } from '../../providers/utils/title-case';
 import { fullName, shownPicture, userRowLines } from './card-rows';
 import { SearchLabelDirective } from './search-label.directive';
 import { SettlingSearch } from './settling-search';
@@ -54,7 +54,7 @@ export function qrImageAddress(id: string): string {
   styleUrl: './tarjetas.page.scss',
   host: { class: 'ion-page' },
   imports: [
-    HeaderNavComponent, PowerByComponent, ListNoticeComponent, PullRefreshComponent, SignInButtonComponent, ScrollingModule, TitleCasePipe, SearchLabelDirective,
+    HeaderNavComponent, PowerByComponent, ListNoticeComponent, PullRefreshComponent, SignInButtonComponent, VirtualRowsComponent, TitleCasePipe, SearchLabelDirective,
     IonContent, IonSegment, IonSegmentButton, IonLabel, IonButton, IonIcon, IonSearchbar, IonSpinner, IonItem, IonAvatar, IonNote,
   ],
 })
@@ -106,8 +106,13 @@ export class TarjetasPage implements OnInit {
   readonly fullName = fullName;
   readonly shownPicture = shownPicture;
   readonly userRowLines = userRowLines;
-  readonly trackContact = (index: number, card: ContactRecord): unknown => card.idContact ?? index;
-  readonly trackUser = (index: number, user: UserRecord): unknown => user._id ?? index;
+  /** A row stays with its record: its id, or the record itself where it has none. */
+  readonly trackContact = (card: ContactRecord): unknown => card.idContact ?? card;
+  readonly trackUser = (user: UserRecord): unknown => user._id ?? user;
+  /** The rows of `list` that its virtual list draws. */
+  drawn<T>(list: T[] | undefined, rows: VirtualRowsComponent): T[] {
+    return list ? list.slice(rows.start(), rows.end()) : [];
+  }
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
