@@ -4,7 +4,7 @@
 // manifest that covers every plugin's required-reason APIs.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -174,9 +174,51 @@ test('the privacy manifest names the data the app collects, for its own function
   // The profile (name, e-mail, telephone; job and company as other contact data), the comments and
   // ratings, and the attendee's backend identifier.
   assert.deepEqual(types, ['EmailAddress', 'Name', 'OtherUserContactInfo', 'OtherUserContent', 'PhoneNumber', 'UserID']);
+  // The stores' privacy answers name the same data.
+  const answers = readFileSync(join(root, 'docs/store-privacy.md'), 'utf8');
+  const answered = [...answers.matchAll(/\| `NSPrivacyCollectedDataType(\w+)` \|/g)].map((m) => m[1]).sort();
+  assert.deepEqual(answered, types, 'docs/store-privacy.md');
   for (const entry of collected) {
     assert.equal(entry.NSPrivacyCollectedDataTypeLinked, true, entry.NSPrivacyCollectedDataType);
     assert.equal(entry.NSPrivacyCollectedDataTypeTracking, false, entry.NSPrivacyCollectedDataType);
     assert.deepEqual(entry.NSPrivacyCollectedDataTypePurposes, ['NSPrivacyCollectedDataTypePurposeAppFunctionality']);
+  }
+});
+
+test('the store listings are complete, within each store\'s limits, with screenshots at the required sizes', () => {
+  const text = (file) => readFileSync(join(root, 'fastlane/metadata', file), 'utf8').trim();
+  const length = (file) => [...text(file)].length;
+  const { code } = packageVersion(root);
+  // [file, the store's limit in characters]
+  const limits = [
+    ['android/es-419/title.txt', 30],
+    ['android/es-419/short_description.txt', 80],
+    ['android/es-419/full_description.txt', 4000],
+    [`android/es-419/changelogs/${code}.txt`, 500],
+    ['ios/es-MX/name.txt', 30],
+    ['ios/es-MX/subtitle.txt', 30],
+    ['ios/es-MX/description.txt', 4000],
+    ['ios/es-MX/keywords.txt', 100],
+    ['ios/es-MX/promotional_text.txt', 170],
+    ['ios/es-MX/release_notes.txt', 4000],
+  ];
+  for (const [file, limit] of limits) {
+    const n = length(file);
+    assert.ok(n > 0 && n <= limit, `${file}: ${n} characters (at most ${limit})`);
+  }
+  for (const file of ['ios/es-MX/privacy_url.txt', 'ios/es-MX/support_url.txt', 'ios/es-MX/marketing_url.txt']) {
+    assert.equal(new URL(text(file)).protocol, 'https:', file);
+  }
+  const screenshots = [
+    ['fastlane/metadata/android/es-419/images/phoneScreenshots', 1080, 1920],
+    ['fastlane/screenshots/ios/es-MX', 1320, 2868],
+  ];
+  for (const [folder, width, height] of screenshots) {
+    const files = readdirSync(join(root, folder)).filter((f) => f.endsWith('.png'));
+    assert.ok(files.length >= 2 && files.length <= 8, `${folder}: ${files.length} screenshots (2 to 8)`);
+    for (const file of files) {
+      const png = PNG.sync.read(readFileSync(join(root, folder, file)));
+      assert.deepEqual([png.width, png.height], [width, height], `${folder}/${file}`);
+    }
   }
 });
