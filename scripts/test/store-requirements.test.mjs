@@ -125,7 +125,7 @@ test('release signing comes from outside the repository', (t) => {
 });
 
 test('the release build is shrunk by R8 and keeps every plugin\'s classes', () => {
-  const release = /release\s*\{([\s\S]*?)\n        \}/.exec(appGradle.slice(appGradle.indexOf('buildTypes')))?.[1] ?? '';
+  const release = /release\s*\{([\s\S]*?)\n {8}\}/.exec(appGradle.slice(appGradle.indexOf('buildTypes')))?.[1] ?? '';
   assert.match(release, /minifyEnabled true/);
   assert.match(release, /proguardFiles getDefaultProguardFile\('proguard-android-optimize\.txt'\), 'proguard-rules\.pro'/);
   const rules = readFileSync(join(root, paths.proguardRules), 'utf8');
