@@ -79,3 +79,18 @@ test.describe('safe areas of a phone with a notch and a home indicator', () => {
     await expectInside(page, screen.locator('power-by p').first(), NOTCHED_LANDSCAPE);
   });
 });
+
+test.describe('an Android 15 or 16 phone drawn edge to edge, with Capacitor\'s margins', () => {
+  // The web view sits between the status bar (24 dp) and the gesture bar (48 dp) of a 412 × 915 dp
+  // phone, and the page sees no insets: the frame must neither leave a gap nor pad a second time.
+  test('the header and the footer meet the web view\'s edges, without extra padding', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 915 - 24 - 48 });
+    await setInsets(page, { top: 0, right: 0, bottom: 0, left: 0 });
+    await openApp(page, noEventDayURL);
+    const screen = currentScreen(page);
+    expect((await box(screen.locator('header-nav header'))).top).toBe(0);
+    expect((await box(screen.locator('power-by'))).bottom).toBe(915 - 24 - 48);
+    const spacer = await box(screen.locator('.frame-spacer'));
+    expect(spacer.bottom - spacer.top).toBe(70);
+  });
+});

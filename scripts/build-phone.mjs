@@ -2,10 +2,12 @@
 // production addresses from the environment) into dist/phone and copies it, with the plugin
 // list, into both native projects (`cap sync`). The Maps key goes to the Android build through
 // android/app/google-maps.properties (not committed); on iOS the app passes it to the map itself.
+// The iOS project takes its version from package.json first (Android's Gradle build reads it there).
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+import { writeIosVersion } from './lib/ios-version.mjs';
 import { paths } from './lib/native-projects.mjs';
 import { phoneEnvironment, phoneSettingsProblems } from './lib/phone-settings.mjs';
 
@@ -35,6 +37,7 @@ if (status === 0) {
     `${root}/${paths.mapsKeyFile}`,
     `# Written by npm run build:phone from GOOGLE_MAPS_API_KEY; not committed.\nGOOGLE_MAPS_API_KEY=${env.GOOGLE_MAPS_API_KEY ?? ''}\n`,
   );
+  if (writeIosVersion(root)) console.log('build:phone: the iOS project now carries package.json\'s version (commit it)');
   const started = performance.now();
   status = run(process.execPath, [require.resolve('@capacitor/cli/bin/capacitor'), 'sync']);
   console.log(`build:phone: cap sync took ${((performance.now() - started) / 1000).toFixed(1)} s`);

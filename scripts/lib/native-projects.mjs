@@ -1,6 +1,6 @@
 // Reads what the native projects declare (Android manifest and resources, iOS Info.plist and
 // Xcode project) into plain values, parsing each file in its own format.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { DOMParser } from '@xmldom/xmldom';
 import plist from 'plist';
@@ -20,7 +20,85 @@ export const paths = {
   podfile: 'ios/App/Podfile',
   androidWebDir: 'android/app/src/main/assets/public',
   iosWebDir: 'ios/App/App/public',
+  variablesGradle: 'android/variables.gradle',
+  capacitorSettingsGradle: 'android/capacitor.settings.gradle',
+  proguardRules: 'android/app/proguard-rules.pro',
+  privacyManifest: 'ios/App/App/PrivacyInfo.xcprivacy',
+  signingProperties: 'android/app/release-signing.properties',
 };
+
+/** Android's small icon of the reminders (res/drawable-<density>/<name>.png), and its pixel size per density (24 dp). */
+export const NOTIFICATION_ICON = 'ic_stat_quelmar';
+export const NOTIFICATION_ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+
+/**
+ * The app's version, from package.json (the one source): the name the stores show ("1.4.2") and
+ * the build number both stores need to grow with every upload (major·10000 + minor·100 + patch:
+ * 10402). app/build.gradle computes the same number itself; the iOS project holds both, written by
+ * `npm run build:phone`.
+ */
+export function appVersion(version) {
+  const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  if (!match) throw new Error(`package.json version "${version}" is not major.minor.patch`);
+  const [major, minor, patch] = match.slice(1).map(Number);
+  if (minor > 99 || patch > 99) throw new Error(`package.json version "${version}": minor and patch must stay below 100`);
+  return { name: version, code: major * 10000 + minor * 100 + patch };
+}
+
+export function packageVersion(root) {
+  return appVersion(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version);
+}
+
+/** The values of android/variables.gradle's ext block, by name. */
+export function readGradleVariables(root) {
+  const text = readFileSync(join(root, paths.variablesGradle), 'utf8');
+  return Object.fromEntries([...text.matchAll(/^\s*(\w+)\s*=\s*'?([^'\n]+?)'?\s*$/gm)].map(([, name, value]) => [name, value]));
+}
+
+/** The Capacitor plugins of the Android project (Capacitor's own library aside): Gradle project and package folder. */
+export function androidPlugins(root) {
+  const text = readFileSync(join(root, paths.capacitorSettingsGradle), 'utf8');
+  return [...text.matchAll(/project\(':([^']+)'\)\.projectDir = new File\('([^']+)'\)/g)]
+    .filter(([, project]) => project !== 'capacitor-android')
+    .map(([, project, dir]) => ({ project, dir: join(root, 'android', dir, '..') }));
+}
+
+/** The Java or Kotlin package of a plugin's class (the one marked @CapacitorPlugin). */
+export function pluginJavaPackage(pluginDir) {
+  const sources = join(pluginDir, 'android/src/main');
+  const files = readdirSync(sources, { recursive: true }).map(String).filter((f) => /\.(java|kt)$/.test(f));
+  for (const file of files) {
+    const text = readFileSync(join(sources, file), 'utf8');
+    if (text.includes('@CapacitorPlugin')) return /^package\s+([\w.]+)/m.exec(text)?.[1];
+  }
+  return undefined;
+}
+
+/** The pods of the iOS Podfile that come from node_modules: pod name and package folder. */
+export function iosPlugins(root) {
+  const text = readFileSync(join(root, paths.podfile), 'utf8');
+  return [...text.matchAll(/^\s*pod '([^']+)', :path => '([^']+)'/gm)]
+    .map(([, pod, path]) => ({ pod, dir: join(root, 'ios/App', path) }))
+    .filter(({ dir }) => dir.includes('node_modules'));
+}
+
+/**
+ * The required-reason APIs a plugin tells the app to declare: the API category and reason named
+ * in its README ("the required dictionary key is [NSPrivacyAccessedAPICategory…] and the
+ * recommended reason is [XXXX.1]"). A plugin that ships its own privacy manifest declares its own.
+ */
+export function pluginRequiredReasons(pluginDir) {
+  const readme = join(pluginDir, 'README.md');
+  if (!existsSync(readme)) return [];
+  const text = readFileSync(readme, 'utf8');
+  return [...text.matchAll(/required dictionary key is \[?(NSPrivacyAccessedAPICategory\w+)\]?[^\n]*?recommended reason is \[?([0-9A-F]{4}\.\d)\]?/g)].map(
+    ([, category, reason]) => ({ category, reason }),
+  );
+}
+
+export function readPrivacyManifest(root) {
+  return plist.parse(readFileSync(join(root, paths.privacyManifest), 'utf8'));
+}
 
 /** The URL scheme of the native sign-in's return address (its default in the settings). */
 export function redirectScheme(address = settings.find((s) => s.key === 'linkedin_redirect_native').def) {
@@ -127,4 +205,40 @@ export function compareVersions(a, b) {
     if (d !== 0) return d;
   }
   return 0;
+}
+
+/**
+ * Calls that Apple counts among the required-reason APIs, by category: a plugin whose iOS sources
+ * make one must have it declared, by its own privacy manifest or the app's.
+ */
+const REQUIRED_REASON_CALLS = {
+  NSPrivacyAccessedAPICategoryUserDefaults: /\b(UserDefaults|NSUserDefaults)\b/,
+  NSPrivacyAccessedAPICategoryFileTimestamp: /\b(creationDate|modificationDate|contentModificationDateKey|creationDateKey|NSFileCreationDate|NSFileModificationDate|getattrlist|fstatat?|lstat)\b/,
+  NSPrivacyAccessedAPICategorySystemBootTime: /\b(systemUptime|mach_absolute_time)\b/,
+  NSPrivacyAccessedAPICategoryDiskSpace: /\b(volumeAvailableCapacity\w*|NSFileSystemFreeSize|NSFileSystemSize|statfs|fstatfs)\b/,
+  NSPrivacyAccessedAPICategoryActiveKeyboards: /\bactiveInputModes\b/,
+};
+
+/** A plugin's iOS folder (Capacitor's own pods are the package itself). */
+const iosSources = (pluginDir) => (existsSync(join(pluginDir, 'ios')) ? join(pluginDir, 'ios') : pluginDir);
+
+/** The required-reason categories that a pod's iOS sources call (Swift and Objective-C). */
+export function pluginRequiredReasonCalls(pluginDir) {
+  const found = new Set();
+  const iosDir = iosSources(pluginDir);
+  const sources = readdirSync(iosDir, { recursive: true }).map(String).filter((f) => /\.(swift|m|mm|h)$/.test(f) && !/Tests?\//.test(f));
+  for (const file of sources) {
+    const text = readFileSync(join(iosDir, file), 'utf8');
+    for (const [category, call] of Object.entries(REQUIRED_REASON_CALLS)) if (call.test(text)) found.add(category);
+  }
+  return found;
+}
+
+/** The categories that a pod's own privacy manifests declare. */
+export function pluginOwnManifestCategories(pluginDir) {
+  const iosDir = iosSources(pluginDir);
+  const manifests = readdirSync(iosDir, { recursive: true }).map(String).filter((f) => f.endsWith('PrivacyInfo.xcprivacy'));
+  return new Set(
+    manifests.flatMap((file) => (plist.parse(readFileSync(join(iosDir, file), 'utf8')).NSPrivacyAccessedAPITypes ?? []).map((t) => t.NSPrivacyAccessedAPIType)),
+  );
 }
