@@ -6,8 +6,12 @@ import { paramsOf } from '../http/schemas';
 import { eventCalendar, sessionCalendar } from '../records/calendar-file';
 import { routePath } from '../../../contract/api-paths';
 
-/** An iCalendar file, which a phone's browser hands to its calendar app (a desktop browser saves it). */
-function sendCalendar(reply: FastifyReply, name: string, text: string): string {
+/**
+ * An iCalendar file, which a phone's browser hands to its calendar app (a desktop browser saves
+ * it); none (the 404 envelope) for an event whose stored day names no date.
+ */
+function sendCalendar(reply: FastifyReply, name: string, text: string | null): string {
+  if (text === null) throw notFound('Evento sin fecha');
   void reply
     .type('text/calendar; charset=utf-8')
     .header('Content-Disposition', `attachment; filename="${name}.ics"`);
