@@ -38,6 +38,9 @@ function timing(day: string, start: string | undefined, end: string | undefined)
   return { start: from, end: endAfter(from, end === undefined ? undefined : at(day, end)) };
 }
 
+/** The file's text: ical-generator leaves out the CRLF that ends the last line, which the format asks for too. */
+const fileText = (cal: ICalCalendar): string => `${cal.toString()}\r\n`;
+
 function calendar(name: string): ICalCalendar {
   // ical-generator writes the calendar's name as given (its event texts it escapes itself).
   const cal = ical({ prodId: PRODUCT_ID, name: escapedText(name) });
@@ -67,7 +70,7 @@ export function eventCalendar(rows: EventDetailRows, stamp: Date): string | null
     location: venueLine(e),
     description: descriptionText(e.description),
   });
-  return cal.toString();
+  return fileText(cal);
 }
 
 /**
@@ -89,5 +92,5 @@ export function sessionCalendar(rows: EventDetailRows, session: SessionRow, stam
     location: venueLine(e),
     description: descriptionText(session.description),
   });
-  return cal.toString();
+  return fileText(cal);
 }
