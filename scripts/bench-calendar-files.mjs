@@ -1,6 +1,6 @@
 // What stored content does to the backend's calendar files, in figures: for each hostile row
 // (line breaks in a title and in an id, an unreadable time, an 8 MB description, 200,000 nested
-// <div>s, a 1 MB title, an event of 100,000 sessions) the answer's status, time, size, the
+// <div>s, a 1 MB title, an event of 200,000 sessions, talks of long descriptions) the answer's status, time, size, the
 // longest stretch the event loop was held, and how many VEVENTs and UIDs the file holds.
 // The backend is built in this process (its event loop is the one measured) on a fresh temporary
 // demo database: SQLite, or a new database on BENCH_POSTGRES_URL (a PostgreSQL superuser address).
@@ -84,19 +84,32 @@ const cases = [
   ['8 MB description', 'b-big', () => addEvent('b-big', { description: `<p>${'palabra '.repeat(1_000_000)}</p>` })],
   ['200,000 nested <div>s', 'b-deep', () => addEvent('b-deep', { description: nested })],
   ['1 MB title', 'b-title-big', () => addEvent('b-title-big', { title: 't'.repeat(1_000_000) })],
-  ['100,000 sessions', 'b-many', async () => {
+  ['200,000 sessions', 'b-many', async () => {
     await addEvent('b-many');
     await run(
       `INSERT INTO sessions (id, event_id, position, number, start_hour, finish_hour, name, description)
-       WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 100000)
+       WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 200000)
        SELECT 'b-many-' || i, 'b-many', i, NULL, '10:00', '11:00', 'S', NULL FROM n`,
     );
+  }],
+  ['20 talks of 8 MB descriptions (not in the file)', 'b-talks', async () => {
+    await addEvent('b-talks');
+    await addSession('b-talks', 'b-talks-1');
+    for (let i = 0; i < 20; i++) {
+      await run(
+        `INSERT INTO speeches (id, session_id, position, author_id, author, job, image, title, description, pdf)
+         VALUES (?, 'b-talks-1', ?, NULL, 'Relator', NULL, '', 'Charla', ?, NULL)`,
+        `b-talks-${i}`, i, 'x'.repeat(8_000_000),
+      );
+    }
   }],
 ];
 
 const commit = (await import('node:child_process')).spawnSync('git', ['-C', ROOT, 'log', '-1', '--format=%h %s'], { encoding: 'utf8' }).stdout?.trim();
 console.log(`Calendar files of ${ROOT}${commit ? ` (${commit})` : ''} on ${POSTGRES === '' ? 'SQLite' : 'PostgreSQL'}\n`);
 console.log('| Stored content | Status | Time | Loop held | Size | VEVENTs | Injected line | UID |\n|---|---|---|---|---|---|---|---|');
+// The first file loads the zone rules: not a figure of any content.
+await app.inject({ url: '/api/event/evt-foro-innovacion/calendar.ics' });
 for (const [label, id, insert, sessionPath = ''] of cases) {
   await insert();
   const r = await measure(`/api/event/${encodeURIComponent(id)}/${sessionPath}calendar.ics`);

@@ -1,7 +1,7 @@
 import { getVtimezoneComponent } from '@touch4it/ical-timezones';
 import ical, { type ICalCalendar, type ICalEventData } from 'ical-generator';
 import { DateTime } from 'luxon';
-import type { EventDetailRows, EventRow, SessionRow } from '../db/repositories/events';
+import type { CalendarEventRow, EventCalendarRows, SessionRow } from '../db/repositories/events';
 import { descriptionText } from './calendar-description';
 import { calendarDay, clockTime, latestClockTime } from './calendar-times';
 import { eventUid, sessionUid } from './calendar-uid';
@@ -18,7 +18,7 @@ function at(day: string, time: string): DateTime {
   return DateTime.fromISO(`${day}T${time}`, { zone: CALENDAR_TIME_ZONE });
 }
 
-function venueLine(e: EventRow): string {
+function venueLine(e: CalendarEventRow): string {
   const street = [singleLine(e.venue_street_name), singleLine(e.venue_street_number)].filter(Boolean).join(' ');
   return [singleLine(e.venue_name), street, singleLine(e.venue_district)].filter(Boolean).join(', ');
 }
@@ -55,7 +55,7 @@ function calendar(name: string): ICalCalendar {
  * its description as plain text; a whole-day entry when its time is unreadable, and null when its
  * day is. `stamp` is the moment the file is made (DTSTAMP).
  */
-export function eventCalendar(rows: EventDetailRows, stamp: Date): string | null {
+export function eventCalendar(rows: EventCalendarRows, stamp: Date): string | null {
   const e = rows.event;
   const day = calendarDay(e.day);
   if (day === undefined) return null;
@@ -64,7 +64,7 @@ export function eventCalendar(rows: EventDetailRows, stamp: Date): string | null
   cal.createEvent({
     id: eventUid(e.id),
     stamp,
-    ...timing(day, clockTime(e.time), latestClockTime(rows.sessions.map((s) => s.finish_hour))),
+    ...timing(day, clockTime(e.time), latestClockTime(rows.finishHours)),
     timezone: CALENDAR_TIME_ZONE,
     summary: title,
     location: venueLine(e),
@@ -77,8 +77,7 @@ export function eventCalendar(rows: EventDetailRows, stamp: Date): string | null
  * The iCalendar file of one session of an event: its hours on the event's day (the event's time
  * when its own start is missing or unreadable), at the event's venue; null when the day is unreadable.
  */
-export function sessionCalendar(rows: EventDetailRows, session: SessionRow, stamp: Date): string | null {
-  const e = rows.event;
+export function sessionCalendar(e: CalendarEventRow, session: SessionRow, stamp: Date): string | null {
   const day = calendarDay(e.day);
   if (day === undefined) return null;
   const name = `${singleLine(session.name)} · ${singleLine(e.title)}`;

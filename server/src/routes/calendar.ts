@@ -23,15 +23,14 @@ export function registerCalendarRoutes(app: FastifyInstance, ctx: AppContext): v
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const event = routePath('listado_de_eventos', 'id');
   api.get(`${event}/calendar.ics`, { schema: { params: paramsOf('id') } }, async (request, reply) => {
-    const rows = await ctx.repos.events.findDetail(request.params.id, 0);
+    const rows = await ctx.repos.events.findForCalendar(request.params.id);
     if (!rows) throw notFound('Evento no encontrado');
     return sendCalendar(reply, 'evento', eventCalendar(rows, ctx.clock.now()));
   });
 
   api.get(`${event}/session/:idSesion/calendar.ics`, { schema: { params: paramsOf('id', 'idSesion') } }, async (request, reply) => {
-    const rows = await ctx.repos.events.findDetail(request.params.id, 0);
-    const session = rows?.sessions.find((s) => s.id === request.params.idSesion);
-    if (!rows || !session) throw notFound('Sesión no encontrada');
-    return sendCalendar(reply, 'sesion', sessionCalendar(rows, session, ctx.clock.now()));
+    const rows = await ctx.repos.events.findSessionForCalendar(request.params.id, request.params.idSesion);
+    if (!rows) throw notFound('Sesión no encontrada');
+    return sendCalendar(reply, 'sesion', sessionCalendar(rows.event, rows.session, ctx.clock.now()));
   });
 }
