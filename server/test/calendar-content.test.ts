@@ -228,6 +228,16 @@ test('long texts and deep HTML: bounded files that end each cut with "…"', asy
   assert.equal(event.location, `${'v'.repeat(SINGLE_LINE_MAX)}…, Av. Apoquindo 3000, Las Condes`);
   assert.ok(event.bytes < 16_000, `${event.bytes} bytes`);
   assert.equal((await fetchCalendar(app, sessionUrl('evt-titulo', 'ses-titulo'))).summary, `${'s'.repeat(SINGLE_LINE_MAX)}… · ${long}`);
+  // Counted in characters, none of them split: 4-byte ones, and a title of exactly the most.
+  for (const [title, shown] of [
+    ['😀'.repeat(SINGLE_LINE_MAX + 1), `${'😀'.repeat(SINGLE_LINE_MAX)}…`],
+    ['😀'.repeat(SINGLE_LINE_MAX), '😀'.repeat(SINGLE_LINE_MAX)],
+    ['t'.repeat(SINGLE_LINE_MAX), 't'.repeat(SINGLE_LINE_MAX)],
+  ] as const) {
+    const id = `evt-titulo-${[...title].length}-${title.length}`;
+    await addEvent(app, id, { title });
+    assert.equal((await fetchCalendar(app, eventUrl(id))).summary, shown);
+  }
 });
 
 test('an event of 200,000 sessions has its file, ending with the latest of them', async (t) => {

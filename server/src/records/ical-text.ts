@@ -5,6 +5,7 @@ const LINE_BREAK = /\r\n?|[\n\v\f\u0085\u2028\u2029]/g;
 /** A run of line breaks and tabs. */
 const BLANKS = /[\t\r\n\v\f\u0085\u2028\u2029]+/g;
 /** Control characters that an iCalendar text may not hold (tab and line breaks are dealt with apart). */
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
 const CONTROLS = /[\0-\x08\x0E-\x1F\x7F]/g;
 export const ELLIPSIS = '…';
 
