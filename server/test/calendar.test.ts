@@ -91,7 +91,7 @@ test('a session\'s calendar file: its own hours on the event\'s day, and a UID o
       const res = await app.inject({ url: `/api/event/${id}/session/${session._id}/calendar.ics` });
       assert.equal(res.statusCode, 200);
       const read = readCalendar(res.body);
-      assert.equal(read.uid, `sesion-${id}-${session._id}@quelmar`);
+      assert.equal(read.uid, `sesion-${id}.${session._id}@quelmar`);
       assert.equal(read.summary, `${session.name} · ${detail.title}`);
       assert.equal(read.start, iso(`${day}T${session.startHour}:00${offset}`));
       assert.equal(read.end, iso(`${day}T${session.finishHour}:00${offset}`));

@@ -1,8 +1,11 @@
 import { getVtimezoneComponent } from '@touch4it/ical-timezones';
-import { convert } from 'html-to-text';
-import ical, { type ICalCalendar } from 'ical-generator';
+import ical, { type ICalCalendar, type ICalEventData } from 'ical-generator';
 import { DateTime } from 'luxon';
-import type { EventDetailRows, EventRow, SessionRow } from '../db/repositories/events';
+import type { CalendarEventRow, EventCalendarRows, SessionRow } from '../db/repositories/events';
+import { descriptionText } from './calendar-description';
+import { calendarDay, clockTime, latestClockTime } from './calendar-times';
+import { eventUid, sessionUid } from './calendar-uid';
+import { escapedText, singleLine } from './ical-text';
 
 /** The zone of the association's events: every stored day and "HH:MM" time is a clock time there. */
 export const CALENDAR_TIME_ZONE = 'America/Santiago';
@@ -15,13 +18,9 @@ function at(day: string, time: string): DateTime {
   return DateTime.fromISO(`${day}T${time}`, { zone: CALENDAR_TIME_ZONE });
 }
 
-function plainText(html: string | null): string {
-  return html ? convert(html, { wordwrap: false, selectors: [{ selector: 'a', options: { ignoreHref: true } }] }).trim() : '';
-}
-
-function venueLine(e: EventRow): string {
-  const street = [e.venue_street_name, e.venue_street_number].filter(Boolean).join(' ');
-  return [e.venue_name, street, e.venue_district].filter(Boolean).join(', ');
+function venueLine(e: CalendarEventRow): string {
+  const street = [singleLine(e.venue_street_name), singleLine(e.venue_street_number)].filter(Boolean).join(' ');
+  return [singleLine(e.venue_name), street, singleLine(e.venue_district)].filter(Boolean).join(', ');
 }
 
 /** The end, or the start plus the default length when the end is missing or not after the start. */
@@ -29,55 +28,68 @@ function endAfter(start: DateTime, end: DateTime | undefined): DateTime {
   return end && end.isValid && end > start ? end : start.plus(DEFAULT_LENGTH);
 }
 
+/**
+ * When an entry takes place on `day`: from `start` to `end` (readable "HH:MM" times or
+ * undefined), or the whole day when there is no start time.
+ */
+function timing(day: string, start: string | undefined, end: string | undefined): Pick<ICalEventData, 'start' | 'end' | 'allDay'> {
+  if (start === undefined) return { start: DateTime.fromISO(day, { zone: CALENDAR_TIME_ZONE }), allDay: true };
+  const from = at(day, start);
+  return { start: from, end: endAfter(from, end === undefined ? undefined : at(day, end)) };
+}
+
+/** The file's text: ical-generator leaves out the CRLF that ends the last line, which the format asks for too. */
+const fileText = (cal: ICalCalendar): string => `${cal.toString()}\r\n`;
+
 function calendar(name: string): ICalCalendar {
-  const cal = ical({ prodId: PRODUCT_ID, name });
+  // ical-generator writes the calendar's name as given (its event texts it escapes itself).
+  const cal = ical({ prodId: PRODUCT_ID, name: escapedText(name) });
   // The zone's VTIMEZONE goes in for the events' own TZID; the calendar takes no zone of its own,
   // so that DTSTAMP stays in UTC as the format requires.
   cal.timezone({ name: null, generator: getVtimezoneComponent });
   return cal;
 }
 
-/** Stable UIDs: one per event and one per session of an event, whatever else changes. */
-export const eventUid = (eventId: string) => `evento-${eventId}@quelmar`;
-export const sessionUid = (eventId: string, sessionId: string) => `sesion-${eventId}-${sessionId}@quelmar`;
-
 /**
  * The iCalendar file of an event: from its start to the end of its last session, at its venue,
- * its description as plain text. `stamp` is the moment the file is made (DTSTAMP).
+ * its description as plain text; a whole-day entry when its time is unreadable, and null when its
+ * day is. `stamp` is the moment the file is made (DTSTAMP).
  */
-export function eventCalendar(rows: EventDetailRows, stamp: Date): string {
+export function eventCalendar(rows: EventCalendarRows, stamp: Date): string | null {
   const e = rows.event;
-  const start = at(e.day, e.time);
-  const ends = rows.sessions.map((s) => at(e.day, s.finish_hour)).filter((d) => d.isValid);
-  const last = ends.length > 0 ? DateTime.max(...ends) : undefined;
-  const cal = calendar(e.title);
+  const day = calendarDay(e.day);
+  if (day === undefined) return null;
+  const title = singleLine(e.title);
+  const cal = calendar(title);
   cal.createEvent({
     id: eventUid(e.id),
     stamp,
-    start,
-    end: endAfter(start, last ?? undefined),
+    ...timing(day, clockTime(e.time), latestClockTime(rows.finishHours)),
     timezone: CALENDAR_TIME_ZONE,
-    summary: e.title,
+    summary: title,
     location: venueLine(e),
-    description: plainText(e.description),
+    description: descriptionText(e.description),
   });
-  return cal.toString();
+  return fileText(cal);
 }
 
-/** The iCalendar file of one session of an event: its hours on the event's day, at the event's venue. */
-export function sessionCalendar(rows: EventDetailRows, session: SessionRow, stamp: Date): string {
-  const e = rows.event;
-  const start = at(e.day, session.start_hour ?? e.time);
-  const cal = calendar(`${session.name} · ${e.title}`);
+/**
+ * The iCalendar file of one session of an event: its hours on the event's day (the event's time
+ * when its own start is missing or unreadable), at the event's venue; null when the day is unreadable.
+ */
+export function sessionCalendar(e: CalendarEventRow, session: SessionRow, stamp: Date): string | null {
+  const day = calendarDay(e.day);
+  if (day === undefined) return null;
+  const name = `${singleLine(session.name)} · ${singleLine(e.title)}`;
+  const cal = calendar(name);
   cal.createEvent({
     id: sessionUid(e.id, session.id),
     stamp,
-    start,
-    end: endAfter(start, at(e.day, session.finish_hour)),
+    ...timing(day, clockTime(session.start_hour) ?? clockTime(e.time), clockTime(session.finish_hour)),
     timezone: CALENDAR_TIME_ZONE,
-    summary: `${session.name} · ${e.title}`,
+    summary: name,
     location: venueLine(e),
-    description: plainText(session.description),
+    description: descriptionText(session.description),
   });
-  return cal.toString();
+  return fileText(cal);
 }

@@ -6,8 +6,12 @@ import { paramsOf } from '../http/schemas';
 import { eventCalendar, sessionCalendar } from '../records/calendar-file';
 import { routePath } from '../../../contract/api-paths';
 
-/** An iCalendar file, which a phone's browser hands to its calendar app (a desktop browser saves it). */
-function sendCalendar(reply: FastifyReply, name: string, text: string): string {
+/**
+ * An iCalendar file, which a phone's browser hands to its calendar app (a desktop browser saves
+ * it); none (the 404 envelope) for an event whose stored day names no date.
+ */
+function sendCalendar(reply: FastifyReply, name: string, text: string | null): string {
+  if (text === null) throw notFound('Evento sin fecha');
   void reply
     .type('text/calendar; charset=utf-8')
     .header('Content-Disposition', `attachment; filename="${name}.ics"`);
@@ -19,15 +23,14 @@ export function registerCalendarRoutes(app: FastifyInstance, ctx: AppContext): v
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const event = routePath('listado_de_eventos', 'id');
   api.get(`${event}/calendar.ics`, { schema: { params: paramsOf('id') } }, async (request, reply) => {
-    const rows = await ctx.repos.events.findDetail(request.params.id, 0);
+    const rows = await ctx.repos.events.findForCalendar(request.params.id);
     if (!rows) throw notFound('Evento no encontrado');
     return sendCalendar(reply, 'evento', eventCalendar(rows, ctx.clock.now()));
   });
 
   api.get(`${event}/session/:idSesion/calendar.ics`, { schema: { params: paramsOf('id', 'idSesion') } }, async (request, reply) => {
-    const rows = await ctx.repos.events.findDetail(request.params.id, 0);
-    const session = rows?.sessions.find((s) => s.id === request.params.idSesion);
-    if (!rows || !session) throw notFound('Sesión no encontrada');
-    return sendCalendar(reply, 'sesion', sessionCalendar(rows, session, ctx.clock.now()));
+    const rows = await ctx.repos.events.findSessionForCalendar(request.params.id, request.params.idSesion);
+    if (!rows) throw notFound('Sesión no encontrada');
+    return sendCalendar(reply, 'sesion', sessionCalendar(rows.event, rows.session, ctx.clock.now()));
   });
 }

@@ -32,9 +32,25 @@ export interface EventDetailRows {
   comments: CommentRow[];
 }
 
+/** What a calendar file of an event or session shows of the event. */
+export type CalendarEventRow = Pick<
+  EventRow,
+  'id' | 'day' | 'time' | 'title' | 'description' | 'venue_name' | 'venue_street_name' | 'venue_street_number' | 'venue_district'
+>;
+
+/** What an event's calendar file needs: the event and when each of its sessions ends. */
+export interface EventCalendarRows {
+  event: CalendarEventRow;
+  finishHours: string[];
+}
+
 const LIST_COLUMNS = ['id', 'day', 'time', 'featured', 'title', 'subtitle', 'image', 'venue_name'] as const;
 const VENUE_COLUMNS = [...LIST_COLUMNS, 'venue_street_name', 'venue_street_number', 'venue_district', 'venue_lat', 'venue_lng'] as const;
 const EVENT_COLUMNS = [...VENUE_COLUMNS, 'description', 'manifest'] as const;
+const SESSION_COLUMNS = ['id', 'number', 'start_hour', 'finish_hour', 'name', 'description'] as const;
+const CALENDAR_COLUMNS = [
+  'id', 'day', 'time', 'title', 'description', 'venue_name', 'venue_street_name', 'venue_street_number', 'venue_district',
+] as const;
 
 type ListQuery = ReturnType<typeof listQuery>;
 function listQuery(q: Query) {
@@ -95,7 +111,7 @@ export class EventsRepository {
       .execute();
     const sessions = await q
       .selectFrom('sessions')
-      .select(['id', 'number', 'start_hour', 'finish_hour', 'name', 'description'])
+      .select(SESSION_COLUMNS)
       .where('event_id', '=', id)
       .orderBy('position')
       .orderBy('id')
@@ -130,5 +146,29 @@ export class EventsRepository {
       .orderBy('id', 'desc')
       .execute();
     return { event: withFlag(event), tickets, sessions, moderators, speeches, comments };
+  }
+
+  // A calendar file reads no talks, comments or other sessions' texts: they may be long and it shows none.
+
+  /** An event and the finish hours of its sessions, for its calendar file. */
+  async findForCalendar(id: string): Promise<EventCalendarRows | null> {
+    const q = this.db.query;
+    const event = await q.selectFrom('events').select(CALENDAR_COLUMNS).where('id', '=', id).executeTakeFirst();
+    if (!event) return null;
+    const sessions = await q.selectFrom('sessions').select('finish_hour').where('event_id', '=', id).execute();
+    return { event, finishHours: sessions.map((s) => s.finish_hour) };
+  }
+
+  /** An event and one of its sessions, for the session's calendar file. */
+  async findSessionForCalendar(eventId: string, sessionId: string): Promise<{ event: CalendarEventRow; session: SessionRow } | null> {
+    const q = this.db.query;
+    const event = await q.selectFrom('events').select(CALENDAR_COLUMNS).where('id', '=', eventId).executeTakeFirst();
+    const session = await q
+      .selectFrom('sessions')
+      .select(SESSION_COLUMNS)
+      .where('event_id', '=', eventId)
+      .where('id', '=', sessionId)
+      .executeTakeFirst();
+    return event && session ? { event, session } : null;
   }
 }
