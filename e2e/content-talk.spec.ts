@@ -6,7 +6,7 @@ import { signIn } from './robots/login';
 import { menu } from './robots/menu';
 import { dismissTodayModalWhenShown } from './robots/today';
 import { checkA11y } from './support/axe';
-import { openApp } from './support/app';
+import { noEventDayURL, openApp } from './support/app';
 import { todaysEvent } from './support/demo-seed';
 import { randomUUID } from 'node:crypto';
 
@@ -78,5 +78,23 @@ test.describe('talk and speaker', () => {
     await expect(mine).toContainText('Ana Rojas');
     await expect(b.box).toHaveValue('');
     await checkA11y(page, 'biografia (rated and commented)');
+  });
+
+  test('the given rating is the most prominent step and the one pressed', async ({ page }) => {
+    await signIn(page, 'Ana Rojas', noEventDayURL);
+    await menu(page).choose('Home');
+    await openTalk(page, 'Felipe Araya');
+    const b = biografia(page);
+    await b.rate('2');
+    await expect(b.result).toContainText('Muchas gracias');
+    const given = await b.step('2').boundingBox();
+    expect(given).not.toBeNull();
+    await expect(b.step('2')).toHaveAttribute('aria-pressed', 'true');
+    for (const other of ['1', '3', '4', '5']) {
+      await expect(b.step(other)).toHaveAttribute('aria-pressed', 'false');
+      const box = await b.step(other).boundingBox();
+      expect(given!.width, `step 2 is wider than step ${other}`).toBeGreaterThan(box!.width + 4);
+      expect(given!.height, `step 2 is taller than step ${other}`).toBeGreaterThan(box!.height + 4);
+    }
   });
 });

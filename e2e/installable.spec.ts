@@ -3,8 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { Page, expect, test } from './support/test';
+import { evento } from './robots/evento';
 import { home } from './robots/home';
-import { noEventDayURL, openApp } from './support/app';
+import { settledPictures } from './support/pictures';
+import { todaysEvent } from './support/demo-seed';
+import { noEventDayURL, openApp, screenShown } from './support/app';
 import { findChromium } from './support/chromium';
 import { TEST_NOW, TEST_TIME_ZONE } from './support/now';
 
@@ -67,3 +70,28 @@ test('after one visit the app opens without network, with what it has seen', asy
   expect(await home(page).cardTitles()).toEqual(titles);
   await context.setOffline(false);
 });
+
+test('pictures seen online show without network', async ({ page, context }) => {
+  await openApp(page, noEventDayURL);
+  await appKept(page);
+  const h = home(page);
+  const title = todaysEvent();
+  await h.openEvent(title);
+  await screenShown(page, 'page-evento');
+  const e = evento(page);
+  await e.waitLoaded(title);
+  await e.tab('PROGRAMA');
+  const online = await settledPictures(e.screen);
+  expect(online.filter((s) => s === 'picture').length).toBeGreaterThan(2);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('page-home header-nav .offline-notice')).toContainText('Sin conexión');
+  await h.openEvent(title);
+  await screenShown(page, 'page-evento');
+  await e.waitLoaded(title);
+  await e.tab('PROGRAMA');
+  expect(await settledPictures(e.screen)).toEqual(online);
+  await context.setOffline(false);
+});
+

@@ -3,6 +3,8 @@ import { evento } from './robots/evento';
 import { home } from './robots/home';
 import { goBack, noEventDayURL, openApp, screenShown, settled } from './support/app';
 import { controlApi } from './support/network';
+import { settledPictures } from './support/pictures';
+import { todaysEvent } from './support/demo-seed';
 
 /** The notice under the header of the screen in front. */
 const offlineNotice = (page: Page, screen: string) => page.locator(`${screen} header-nav .offline-notice`);
@@ -48,3 +50,19 @@ test('what the attendee has seen shows without the backend, with a notice, until
   await settled(page);
   await expect(offlineNotice(page, 'page-home')).toHaveCount(0);
 });
+
+test('pictures that cannot be loaded show their placeholder, never a broken picture', async ({ page }) => {
+  await openApp(page, noEventDayURL);
+  const h = home(page);
+  await page.route(/\/images\//, (route) => route.abort('connectionrefused'));
+  await h.openEvent(todaysEvent());
+  await screenShown(page, 'page-evento');
+  const e = evento(page);
+  await e.waitLoaded(todaysEvent());
+  await e.tab('PROGRAMA');
+  const shown = await settledPictures(e.screen);
+  expect(shown.filter((s) => s === 'initials').length).toBeGreaterThan(2);
+  expect(shown.filter((s) => s !== 'initials' && s !== 'hidden')).toEqual([]);
+  await expect(e.sessions.locator('person-picture .initials').first()).toHaveText(/^[A-ZÁÉÍÓÚÑ]{1,2}$/);
+});
+

@@ -47,6 +47,24 @@ export function tarjetas(page: Page) {
     async addFromList(name: string): Promise<void> {
       await this.row(name).getByRole('button', { name: `Agregar tarjeta de ${name}` }).click();
     },
+    /** Drags a finger `distance` px down from the top of the shown list (touch events, as on a phone). */
+    async pullDown(distance: number): Promise<void> {
+      const top = await list.boundingBox();
+      if (!top) throw new Error('no list shown');
+      const x = Math.round(top.x + top.width / 2);
+      const y = Math.round(top.y + 20);
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }] });
+      await touch('touchStart', 0);
+      const steps = 20;
+      for (let step = 1; step <= steps; step++) {
+        await touch('touchMove', (step * distance) / steps);
+        await nextFrame(page);
+      }
+      await touch('touchEnd', distance);
+      await cdp.detach();
+    },
     /** Opens the received card of `name` and waits for the detail screen. */
     async openCard(name: string): Promise<void> {
       await this.row(name).click();

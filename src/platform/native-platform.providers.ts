@@ -21,11 +21,13 @@ import { FileSharer } from './file-sharer';
 import { KeyValueStore } from './key-value-store';
 import { MapView } from './map-view';
 import { OfflineApp } from './offline-app';
+import { PictureStore } from './picture-store';
 import { PlatformInfo } from './platform-info';
 import { Reminders } from './reminders';
 import { SystemChrome } from './status-bar';
 import { SystemBrowser } from './system-browser';
 import { IdbCopyStore } from './web/idb-copy-store';
+import { IdbPictureStore } from './web/idb-picture-store';
 
 /** The phone's implementation of each phone feature (the sign-in bridge aside: platform.providers.ts). */
 export function nativePlatform(): Provider[] {
@@ -41,6 +43,7 @@ export function nativePlatform(): Provider[] {
     { provide: EmailComposer, useClass: CapacitorEmailComposer },
     { provide: BackButton, useClass: CapacitorBackButton },
     { provide: CopyStore, useClass: IdbCopyStore },
+    { provide: PictureStore, useFactory: () => new IdbPictureStore() },
     { provide: OfflineApp, useClass: CapacitorOfflineApp },
     { provide: Reminders, useClass: CapacitorReminders },
     { provide: FileSharer, useClass: CapacitorFileSharer },

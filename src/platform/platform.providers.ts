@@ -12,6 +12,7 @@ import { LinkedInBridge } from './linkedin-bridge';
 import { MapView } from './map-view';
 import { OnDemandLinkedInBridge } from './on-demand-linkedin-bridge';
 import { OfflineApp } from './offline-app';
+import { PictureStore, WorkerPictureStore } from './picture-store';
 import { PlatformInfo } from './platform-info';
 import { Reminders } from './reminders';
 import { SystemChrome } from './status-bar';
@@ -64,6 +65,7 @@ function webPlatform(): Provider[] {
     { provide: EmailComposer, useClass: WebEmailComposer },
     { provide: BackButton, useClass: WebBackButton },
     { provide: CopyStore, useClass: IdbCopyStore },
+    { provide: PictureStore, useClass: WorkerPictureStore },
     { provide: OfflineApp, useFactory: () => new WebOfflineApp() },
     { provide: Reminders, useClass: WebReminders },
     { provide: FileSharer, useClass: WebFileSharer },

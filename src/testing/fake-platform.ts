@@ -4,6 +4,7 @@ import { AppInfo } from '../platform/app-info';
 import { BackButton } from '../platform/back-button';
 import { BarcodeScanner } from '../platform/barcode-scanner';
 import { CopyStore } from '../platform/copy-store';
+import { PictureStore } from '../platform/picture-store';
 import { EmailComposer } from '../platform/email-composer';
 import { FileSharer } from '../platform/file-sharer';
 import { KeyValueStore, NothingStored } from '../platform/key-value-store';
@@ -107,6 +108,18 @@ export class FakeKeyValueStore extends KeyValueStore {
   }
 }
 
+/** Kept pictures in memory: `copies` maps an address to the address of its copy; `keptAddresses` records what was kept. */
+export class FakePictureStore extends PictureStore {
+  readonly copies = new Map<string, string>();
+  readonly keptAddresses: string[] = [];
+  async keep(address: string): Promise<void> {
+    this.keptAddresses.push(address);
+  }
+  async kept(address: string): Promise<string | undefined> {
+    return this.copies.get(address);
+  }
+}
+
 /** An in-memory copy store; 'error' makes every access fail. Values are cloned as IndexedDB does. */
 export class FakeCopyStore extends CopyStore {
   outcome: Outcome = 'ok';
@@ -162,6 +175,7 @@ export interface FakePlatform {
   maps: FakeMapView;
   backButton: FakeBackButton;
   copies: FakeCopyStore;
+  pictures: FakePictureStore;
   offlineApp: FakeOfflineApp;
   reminders: FakeReminders;
   files: FakeFileSharer;
@@ -183,6 +197,7 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
     maps: new FakeMapView(),
     backButton: new FakeBackButton(),
     copies: new FakeCopyStore(),
+    pictures: new FakePictureStore(),
     offlineApp: new FakeOfflineApp(),
     reminders: new FakeReminders(),
     files: new FakeFileSharer(),
@@ -202,6 +217,7 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
       { provide: MapView, useValue: fakes.maps },
       { provide: BackButton, useValue: fakes.backButton },
       { provide: CopyStore, useValue: fakes.copies },
+      { provide: PictureStore, useValue: fakes.pictures },
       { provide: OfflineApp, useValue: fakes.offlineApp },
       { provide: Reminders, useValue: fakes.reminders },
       { provide: FileSharer, useValue: fakes.files },

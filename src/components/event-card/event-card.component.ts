@@ -1,4 +1,5 @@
 import { Component, input, output } from '@angular/core';
+import { KeptPictureDirective } from '../kept-picture/kept-picture.directive';
 
 /**
  * An event's card in a list (home screen, archive): its picture as the ground and what the
@@ -8,12 +9,13 @@ import { Component, input, output } from '@angular/core';
 @Component({
   selector: 'event-card',
   template: `
-    @if (image()) {
-      <img class="bg" [src]="image()" alt="" loading="lazy" />
+    @if (image(); as image) {
+      <img class="bg" [keptPicture]="image" alt="" loading="lazy" />
     }
     <ng-content />
   `,
   styleUrl: './event-card.component.scss',
+  imports: [KeptPictureDirective],
   host: {
     class: 'event-card',
     '[class.opens]': 'opens()',

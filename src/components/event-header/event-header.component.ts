@@ -1,4 +1,5 @@
 import { Component, Input } from '@angular/core';
+import { KeptPictureDirective } from '../kept-picture/kept-picture.directive';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
 /** An event's header card: picture under a dark veil, subtitle, title, date and venue, centred in capitals. */
@@ -6,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
   selector: 'event-header',
   template: `
     <div class="card">
-      <img class="bg" [src]="image" alt="" />
+      <img class="bg" [keptPicture]="image" alt="" />
       <span class="veil"></span>
       <div class="text">
         <p class="subtitle">{{ subtitle }}</p>
@@ -19,7 +20,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
     </div>
   `,
   styleUrl: './event-header.component.scss',
-  imports: [IonIcon],
+  imports: [IonIcon, KeptPictureDirective],
 })
 export class EventHeaderComponent {
   @Input() image = '';

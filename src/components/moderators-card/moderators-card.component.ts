@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { ModeratorRecord } from '../../providers/api/records';
+import { PersonPictureComponent } from '../kept-picture/person-picture.component';
 
 /** A session's moderators in one card: round picture and role when present, name in bold, position in small grey type. */
 @Component({
@@ -9,7 +10,7 @@ import { ModeratorRecord } from '../../providers/api/records';
       @for (moderator of moderators; track $index) {
         <li class="entry">
           @if (moderator.image) {
-            <img class="round" [src]="moderator.image" alt="" />
+            <person-picture class="round" [src]="moderator.image" [name]="moderator.name" />
           }
           <span class="who">
             @if (moderator.rol) {
@@ -23,6 +24,7 @@ import { ModeratorRecord } from '../../providers/api/records';
     </ul>
   `,
   styleUrl: './moderators-card.component.scss',
+  imports: [PersonPictureComponent],
 })
 export class ModeratorsCardComponent {
   @Input() moderators: ModeratorRecord[] = [];

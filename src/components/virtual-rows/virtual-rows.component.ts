@@ -8,7 +8,9 @@ export const ROWS_OVERSCAN = 3;
  * A scrolling list of rows of one fixed height that draws only the rows in view and a few around
  * them, through TanStack Virtual. Its content is the drawn rows: its screen takes them from
  * `start()` to `end()` of its list. The element gives itself the height of all `count` rows, so
- * that the scroll bar stays true, and lays the drawn rows where they belong in it.
+ * that the scroll bar stays true, and lays the drawn rows where they belong in it. It is the
+ * scrolling element of its screen's content (Ionic's `ion-content-scroll-host`: the content must
+ * not scroll itself while it is shown), which a refresher follows (pull-refresh's `scrollHost`).
  */
 @Component({
   selector: 'virtual-rows',
@@ -16,6 +18,7 @@ export const ROWS_OVERSCAN = 3;
     <div class="extent" [style.height.px]="rows.getTotalSize()"></div>
     <div class="drawn" [style.transform]="'translateY(' + offset() + 'px)'"><ng-content /></div>
   `,
+  host: { class: 'ion-content-scroll-host' },
   styles: `
     :host { display: block; position: relative; overflow-y: auto; contain: strict; }
     .extent { width: 1px; }

@@ -6,6 +6,7 @@ import { EventHeaderComponent } from '../../components/event-header/event-header
 import { PlainTextPipe } from '../../components/backend-html/plain-text.pipe';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { ModeratorsCardComponent } from '../../components/moderators-card/moderators-card.component';
+import { PersonPictureComponent } from '../../components/kept-picture/person-picture.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { EventDetailRecord, SessionRecord, SpeechRecord, VenueRecord } from '../../providers/api/records';
 import { DateParts, DatesProvider } from '../../providers/dates/dates.provider';
@@ -21,7 +22,7 @@ export const LOADING_ARCHIVE = 'Cargando archivo, por favor espere...';
   templateUrl: './archivo.page.html',
   styleUrl: './archivo.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, EventHeaderComponent, ModeratorsCardComponent, IonContent, IonIcon, PlainTextPipe],
+  imports: [HeaderNavComponent, PowerByComponent, PersonPictureComponent, EventHeaderComponent, ModeratorsCardComponent, IonContent, IonIcon, PlainTextPipe],
 })
 export class ArchivoPage implements OnInit {
   private readonly eventoProvider = inject(EventoProvider);

@@ -104,7 +104,7 @@ describe('BiografiaPage', () => {
       expect(text(el)).not.toContain('Del programa');
       expect(heading(el)).toEqual(['Carolina M.', 'Decana']);
       expect([...el.querySelectorAll('.redes ion-icon')].map((i) => (i as HTMLIonIconElement).name)).toEqual(['logo-linkedin', 'logo-twitter']);
-      expect(el.querySelector<HTMLImageElement>('.retrato')?.src).toBe('http://img/c.svg');
+      expect(el.querySelector<HTMLImageElement>('.retrato img')?.src).toBe('http://img/c.svg');
     });
 
     it('without a speaker id asks for no speaker and heads with the talk; no logos and no biography', async () => {

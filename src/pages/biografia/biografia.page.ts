@@ -10,6 +10,7 @@ import { HtmlLinksDirective } from '../../components/backend-html/html-links.dir
 import { SignInButtonComponent } from '../../components/sign-in-button/sign-in-button.component';
 import { FavoriteStarComponent } from '../../components/favorite-star/favorite-star.component';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
+import { PersonPictureComponent } from '../../components/kept-picture/person-picture.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { SystemBrowser } from '../../platform/system-browser';
 import { AuthorRecord, CommentRecord, EvaluationSummary, SpeechRecord } from '../../providers/api/records';
@@ -62,7 +63,7 @@ function commentList(data: unknown): CommentRecord[] | undefined {
   templateUrl: './biografia.page.html',
   styleUrl: './biografia.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, FormsModule, IonContent, IonCard, IonCardContent, IonIcon, IonButton, IonTextarea, HtmlLinksDirective, SignInButtonComponent, FavoriteStarComponent],
+  imports: [HeaderNavComponent, PowerByComponent, PersonPictureComponent, FormsModule, IonContent, IonCard, IonCardContent, IonIcon, IonButton, IonTextarea, HtmlLinksDirective, SignInButtonComponent, FavoriteStarComponent],
 })
 export class BiografiaPage implements OnInit {
   private readonly biografias = inject(BiografiaProvider);

@@ -7,6 +7,7 @@ import { PlainTextPipe } from '../../components/backend-html/plain-text.pipe';
 import { AddToCalendarComponent } from '../../components/add-to-calendar/add-to-calendar.component';
 import { FavoriteStarComponent } from '../../components/favorite-star/favorite-star.component';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
+import { PersonPictureComponent } from '../../components/kept-picture/person-picture.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { Environment } from '../../environment';
 import { SessionRecord, SpeechRecord } from '../../providers/api/records';
@@ -20,7 +21,7 @@ import { openTalk } from '../evento/program-links';
   templateUrl: './charla.page.html',
   styleUrl: './charla.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, IonContent, IonIcon, HtmlLinksDirective, PlainTextPipe, FavoriteStarComponent, AddToCalendarComponent],
+  imports: [HeaderNavComponent, PowerByComponent, PersonPictureComponent, IonContent, IonIcon, HtmlLinksDirective, PlainTextPipe, FavoriteStarComponent, AddToCalendarComponent],
 })
 export class CharlaPage {
   private readonly nav = inject(RootNav);

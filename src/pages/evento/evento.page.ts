@@ -14,6 +14,7 @@ import { VenueLinkComponent } from '../../components/venue-link/venue-link.compo
 import { FavoriteStarComponent } from '../../components/favorite-star/favorite-star.component';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { ModeratorsCardComponent } from '../../components/moderators-card/moderators-card.component';
+import { PersonPictureComponent } from '../../components/kept-picture/person-picture.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { Environment } from '../../environment';
 import { PlatformInfo } from '../../platform/platform-info';
@@ -81,7 +82,7 @@ class MapWait {
   imports: [
     HeaderNavComponent, PowerByComponent, EventHeaderComponent, ModeratorsCardComponent,
     IonContent, IonSegment, IonSegmentButton, IonLabel, IonIcon, HtmlLinksDirective, PlainTextPipe, VenueLinkComponent,
-    FavoriteStarComponent, MyProgramSwitchComponent, AddToCalendarComponent,
+    FavoriteStarComponent, MyProgramSwitchComponent, AddToCalendarComponent, PersonPictureComponent,
   ],
 })
 export class EventoPage implements OnInit {

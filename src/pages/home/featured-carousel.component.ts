@@ -1,4 +1,5 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, signal } from '@angular/core';
+import { KeptPictureDirective } from '../../components/kept-picture/kept-picture.directive';
 import { EventListItem } from '../../providers/api/records';
 import { DateParts } from '../../providers/dates/dates.provider';
 
@@ -13,6 +14,7 @@ export const TRANSITION_MS = 2000;
   selector: 'featured-carousel',
   templateUrl: './featured-carousel.component.html',
   styleUrl: './featured-carousel.component.scss',
+  imports: [KeptPictureDirective],
 })
 export class FeaturedCarouselComponent implements OnInit, OnDestroy {
   @Input({ required: true }) slides: EventListItem[] = [];

@@ -102,6 +102,11 @@ export class TarjetasPage implements OnInit {
     return this.accion === 'buscar' && this.isToday && !this.usuariosFailed() && !!this.usertListFull;
   }
 
+  /** What scrolls the content now: the shown tab's list, or the content itself. */
+  get scrollHost(): string {
+    return this.showsList ? `list:${this.accion}` : 'content';
+  }
+
   readonly convertDate = (date: unknown): DateParts => this.dates.formatearTextoFecha(date);
   readonly fullName = fullName;
   readonly shownPicture = shownPicture;

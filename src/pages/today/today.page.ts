@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { KeptPictureDirective } from '../../components/kept-picture/kept-picture.directive';
 import { SignInButtonComponent } from '../../components/sign-in-button/sign-in-button.component';
 import { RootNav } from '../../app/navigation/root-nav.service';
 import { TodayEventRecord, VenueRecord } from '../../providers/api/records';
@@ -25,7 +26,7 @@ import { UsersProvider } from '../../providers/users/users.provider';
   templateUrl: './today.page.html',
   styleUrl: './today.page.scss',
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonCheckbox, IonToggle, SignInButtonComponent],
+  imports: [KeptPictureDirective, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonCheckbox, IonToggle, SignInButtonComponent],
 })
 export class TodayPage implements OnInit {
   private readonly dates = inject(DatesProvider);
