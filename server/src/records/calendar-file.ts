@@ -3,17 +3,10 @@ import { convert } from 'html-to-text';
 import ical, { type ICalCalendar } from 'ical-generator';
 import { DateTime } from 'luxon';
 import type { EventDetailRows, EventRow, SessionRow } from '../db/repositories/events';
-
-/** The zone of the association's events: every stored day and "HH:MM" time is a clock time there. */
-export const CALENDAR_TIME_ZONE = 'America/Santiago';
+import { instantIn } from '../lib/calendar';
 const PRODUCT_ID = { company: 'Quelmar', product: 'Quelmar', language: 'ES' };
 /** How long an event or session lasts on the calendar when its program gives no later end. */
 const DEFAULT_LENGTH = { hours: 1 };
-
-/** A stored day and "HH:MM" time as the instant it names in the association's zone. */
-function at(day: string, time: string): DateTime {
-  return DateTime.fromISO(`${day}T${time}`, { zone: CALENDAR_TIME_ZONE });
-}
 
 function plainText(html: string | null): string {
   return html ? convert(html, { wordwrap: false, selectors: [{ selector: 'a', options: { ignoreHref: true } }] }).trim() : '';
@@ -43,10 +36,12 @@ export const sessionUid = (eventId: string, sessionId: string) => `sesion-${even
 
 /**
  * The iCalendar file of an event: from its start to the end of its last session, at its venue,
- * its description as plain text. `stamp` is the moment the file is made (DTSTAMP).
+ * its description as plain text. `stamp` is the moment the file is made (DTSTAMP); `zone` is the
+ * association's, in which the stored days and times are clock times.
  */
-export function eventCalendar(rows: EventDetailRows, stamp: Date): string {
+export function eventCalendar(rows: EventDetailRows, stamp: Date, zone: string): string {
   const e = rows.event;
+  const at = (day: string, time: string) => instantIn(zone, day, time);
   const start = at(e.day, e.time);
   const ends = rows.sessions.map((s) => at(e.day, s.finish_hour)).filter((d) => d.isValid);
   const last = ends.length > 0 ? DateTime.max(...ends) : undefined;
@@ -56,7 +51,7 @@ export function eventCalendar(rows: EventDetailRows, stamp: Date): string {
     stamp,
     start,
     end: endAfter(start, last ?? undefined),
-    timezone: CALENDAR_TIME_ZONE,
+    timezone: zone,
     summary: e.title,
     location: venueLine(e),
     description: plainText(e.description),
@@ -65,8 +60,9 @@ export function eventCalendar(rows: EventDetailRows, stamp: Date): string {
 }
 
 /** The iCalendar file of one session of an event: its hours on the event's day, at the event's venue. */
-export function sessionCalendar(rows: EventDetailRows, session: SessionRow, stamp: Date): string {
+export function sessionCalendar(rows: EventDetailRows, session: SessionRow, stamp: Date, zone: string): string {
   const e = rows.event;
+  const at = (day: string, time: string) => instantIn(zone, day, time);
   const start = at(e.day, session.start_hour ?? e.time);
   const cal = calendar(`${session.name} · ${e.title}`);
   cal.createEvent({
@@ -74,7 +70,7 @@ export function sessionCalendar(rows: EventDetailRows, session: SessionRow, stam
     stamp,
     start,
     end: endAfter(start, at(e.day, session.finish_hour)),
-    timezone: CALENDAR_TIME_ZONE,
+    timezone: zone,
     summary: `${session.name} · ${e.title}`,
     location: venueLine(e),
     description: plainText(session.description),

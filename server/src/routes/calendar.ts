@@ -21,13 +21,13 @@ export function registerCalendarRoutes(app: FastifyInstance, ctx: AppContext): v
   api.get(`${event}/calendar.ics`, { schema: { params: paramsOf('id') } }, async (request, reply) => {
     const rows = await ctx.repos.events.findDetail(request.params.id, 0);
     if (!rows) throw notFound('Evento no encontrado');
-    return sendCalendar(reply, 'evento', eventCalendar(rows, ctx.clock.now()));
+    return sendCalendar(reply, 'evento', eventCalendar(rows, ctx.clock.now(), ctx.settings.timeZone));
   });
 
   api.get(`${event}/session/:idSesion/calendar.ics`, { schema: { params: paramsOf('id', 'idSesion') } }, async (request, reply) => {
     const rows = await ctx.repos.events.findDetail(request.params.id, 0);
     const session = rows?.sessions.find((s) => s.id === request.params.idSesion);
     if (!rows || !session) throw notFound('Sesión no encontrada');
-    return sendCalendar(reply, 'sesion', sessionCalendar(rows, session, ctx.clock.now()));
+    return sendCalendar(reply, 'sesion', sessionCalendar(rows, session, ctx.clock.now(), ctx.settings.timeZone));
   });
 }
