@@ -39,9 +39,9 @@ function backend(port: number, extra: Record<string, string>) {
       // at half the memory of the default four.
       WORKERS: '2',
       CORS_ORIGINS: `http://127.0.0.1:${port}`,
-      // The run's one "now", in the time zone that the browsers use too.
+      // The run's one "now", in the association's time zone, which the browsers use too.
       FIXED_NOW: TEST_NOW,
-      TZ: TEST_TIME_ZONE,
+      TIME_ZONE: TEST_TIME_ZONE,
       ...extra,
     },
   };

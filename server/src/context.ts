@@ -1,6 +1,6 @@
 import type { Database } from './db/database';
 import { createRepositories, type Repositories } from './db/repositories';
-import { localDay } from './lib/calendar';
+import { zoneCalendar, type ZoneCalendar } from './lib/calendar';
 import type { Clock } from './lib/clock';
 import { assetUrlFor, type AssetUrl } from './records/asset-url';
 import type { Settings } from './settings';
@@ -13,17 +13,21 @@ export interface AppContext {
   data: Database;
   repos: Repositories;
   asset: AssetUrl;
-  /** Today's calendar day by the clock, in the server's time zone. */
+  /** Days and times in the association's time zone. */
+  dates: ZoneCalendar;
+  /** Today's calendar day by the clock, in the association's time zone. */
   today(): string;
 }
 
 export function createContext(settings: Settings, clock: Clock, data: Database): AppContext {
+  const dates = zoneCalendar(settings.timeZone);
   return {
     settings,
     clock,
     data,
     repos: createRepositories(data),
     asset: assetUrlFor(settings.publicUrl),
-    today: () => localDay(clock.now()),
+    dates,
+    today: () => dates.dayOf(clock.now()),
   };
 }

@@ -5,7 +5,7 @@ import { readSettings } from './settings';
 /** `npm run seed`: replaces the database's content by the demo data, placed around today. */
 async function main(): Promise<void> {
   const settings = readSettings();
-  await seedDemoDatabase(settings, settings.seedFile, clockFromSettings(settings));
+  await seedDemoDatabase(settings, settings.seedFile, clockFromSettings(settings), settings.timeZone);
   // The PostgreSQL address is not printed: it may hold a password.
   console.log(`Seeded ${settings.databaseUrl === '' ? settings.dbFile : 'the PostgreSQL database of DATABASE_URL'} from ${settings.seedFile}`);
 }

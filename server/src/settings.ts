@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { isTimeZone } from './lib/calendar';
 
 /** Where the server folder lives, so that relative defaults work from any working directory. */
 export const SERVER_ROOT = path.resolve(__dirname, '..');
@@ -73,6 +74,8 @@ export interface Settings {
   trustProxy: string[];
   /** An instant at which the clock stands still (tests); null for the real time. */
   fixedNow: string | null;
+  /** The association's time zone (IANA name): it decides every calendar day and the offsets of event dates. */
+  timeZone: string;
 }
 
 export interface SettingDoc {
@@ -191,7 +194,11 @@ export const SETTING_DOCS: SettingDoc[] = [
     meaning: 'An ISO 8601 instant at which the server\'s clock stands still (for tests); empty for the real time.',
     default: '(empty)',
   },
-  { name: 'TZ', meaning: 'Time zone that decides which calendar day is "today" and the offset written in event dates.', default: 'the machine\'s' },
+  {
+    name: 'TIME_ZONE',
+    meaning: 'The association\'s time zone (an IANA name): the stored event days and times are clock times there, and it decides which day is "today" (today\'s event, the upcoming and past lists, the demo calendar) and the offset written in event dates, whatever the machine\'s own zone (TZ).',
+    default: 'America/Santiago',
+  },
 ];
 
 type Env = Record<string, string | undefined>;
@@ -233,6 +240,12 @@ function fixedInstant(env: Env, name: string): string | null {
   const value = text(env, name, '');
   if (value === '') return null;
   if (Number.isNaN(Date.parse(value))) throw new Error(`Setting ${name} must be an ISO 8601 instant, not "${value}"`);
+  return value;
+}
+
+function timeZone(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  if (!isTimeZone(value)) throw new Error(`Setting ${name} must be a time zone name such as America/Santiago, not "${value}"`);
   return value;
 }
 
@@ -357,5 +370,6 @@ export function readSettings(env: Env = process.env): Settings {
     },
     trustProxy: list(env, 'TRUST_PROXY', []),
     fixedNow: fixedInstant(env, 'FIXED_NOW'),
+    timeZone: timeZone(env, 'TIME_ZONE', 'America/Santiago'),
   };
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { addDays, localDay } from '../src/lib/calendar';
-import { build, envelope, sqlRows, TEST_NOW } from './helper';
+import { addDays } from '../src/lib/calendar';
+import { build, envelope, sqlRows, TEST_DAY } from './helper';
 
 interface ListItem {
   id: string;
@@ -20,7 +20,7 @@ interface TodayRecord {
   location: { name: string; coordinates: [number, number] };
 }
 
-const today = localDay(TEST_NOW);
+const today = TEST_DAY;
 const day = (d: string) => d.slice(0, 10);
 
 test('event/ lists every event from the start of today on, earliest first, in list-item form', async (t) => {
@@ -84,7 +84,7 @@ test('event-today/ answers a list of one today record with the venue as a record
 
 test('an event that began earlier today is still upcoming and today\'s', async (t) => {
   // 23:00: the 18:00 event has begun but is today's
-  const lateEvening = new Date(TEST_NOW.getFullYear(), TEST_NOW.getMonth(), TEST_NOW.getDate(), 23, 0);
+  const lateEvening = new Date(`${TEST_DAY}T23:00:00-03:00`);
   const { app } = await build(t, { now: lateEvening });
   const upcoming = envelope<ListItem[]>(await app.inject({ url: '/api/event/' })).data;
   assert.equal(upcoming[0]!.id, 'evt-foro-innovacion');

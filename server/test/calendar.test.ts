@@ -34,7 +34,7 @@ function readCalendar(text: string) {
  * the start of Sunday 6 April, the day of the breakfast event. Each event with the offset that
  * holds on its day there.
  */
-const NOW = new Date(2025, 3, 3, 12, 0, 0);
+const NOW = new Date('2025-04-03T12:00:00-03:00');
 const EVENTS = [
   ['evt-foro-innovacion', '-03:00'],
   ['evt-desayuno-economia', '-04:00'],

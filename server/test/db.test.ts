@@ -43,12 +43,12 @@ test('seeding replaces everything the database held, registered users too', asyn
   const dir = tempDir(t);
   const file = path.join(dir, 's.sqlite');
   const seedFile = path.join(SERVER_ROOT, 'seed', 'demo.json');
-  await seedDemoDatabase({ databaseUrl: '', dbFile: file }, seedFile, fixedClock(TEST_NOW));
+  await seedDemoDatabase({ databaseUrl: '', dbFile: file }, seedFile, fixedClock(TEST_NOW), 'America/Santiago');
   const db = openDatabase(file);
   db.prepare(`INSERT INTO users (id, provider_sub, name, last_name, share, created_at, updated_at)
     VALUES ('extra', 'sub-x', 'X', 'Y', 1, 'now', 'now')`).run();
   db.close();
-  await seedDemoDatabase({ databaseUrl: '', dbFile: file }, seedFile, fixedClock(TEST_NOW));
+  await seedDemoDatabase({ databaseUrl: '', dbFile: file }, seedFile, fixedClock(TEST_NOW), 'America/Santiago');
   const again = openDatabase(file);
   t.after(() => again.close());
   const data = loadDemoData(seedFile);

@@ -4,13 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import { openDatabase } from '../src/db/connection';
-import { addDays, localDay } from '../src/lib/calendar';
+import { addDays } from '../src/lib/calendar';
 import { sqliteDatabase } from '../src/db/database';
 import { DemoCalendarRepository } from '../src/db/repositories/demo-calendar';
 import { alignDemoCalendar } from '../src/seed/demo-calendar';
-import { build, envelope, TEST_NOW } from './helper';
+import { build, envelope, TEST_DAY, TEST_NOW } from './helper';
 
-const seedDay = localDay(TEST_NOW);
+const seedDay = TEST_DAY;
 const later = (days: number) => new Date(TEST_NOW.getTime() + days * 86_400_000);
 
 interface Item {

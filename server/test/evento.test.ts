@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { localDay } from '../src/lib/calendar';
-import { build, envelope, HOSTILE_IDS, TEST_NOW } from './helper';
+import { build, envelope, HOSTILE_IDS, TEST_DAY } from './helper';
 
 interface Speech {
   _id: string;
@@ -38,9 +37,8 @@ test('event/:id answers the whole event: venue, prices, sessions, moderators, ta
   assert.equal(res.statusCode, 200);
   const e = envelope<Detail>(res).data;
   assert.equal(e._id, 'evt-foro-innovacion');
-  assert.equal(e.date.slice(0, 16), `${localDay(TEST_NOW)}T18:00`);
-  assert.match(e.date, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00[+-]\d{2}:\d{2}$/);
-  assert.equal(new Date(e.date).getHours(), 18);
+  // 18:00 in Santiago, on summer time (UTC-3) in March
+  assert.equal(e.date, `${TEST_DAY}T18:00:00-03:00`);
   assert.match(e.manifest ?? '', /<ul>/);
   assert.deepEqual(e.location, {
     name: 'Centro de Convenciones Quelmar',

@@ -10,8 +10,10 @@ import { seedDemoDatabase } from '../src/seed/prepare-database';
 import { readSettings, type Settings } from '../src/settings';
 import { freshStoreEnv } from './engine';
 
-/** Local noon of a fixed day: the tests' "now" unless they say otherwise. */
-export const TEST_NOW = new Date(2025, 2, 14, 12, 0, 0);
+/** Noon of a fixed day in the association's zone (America/Santiago, the default): the tests' "now" unless they say otherwise. */
+export const TEST_NOW = new Date('2025-03-14T12:00:00-03:00');
+/** The calendar day of TEST_NOW there. */
+export const TEST_DAY = '2025-03-14';
 
 export interface BuildOptions {
   /** Extra environment settings (on top of a temporary database and the stand-in provider). */
@@ -45,7 +47,7 @@ export async function build(t: TestContext, options: BuildOptions = {}): Promise
     ...options.env,
   });
   const now = options.now ?? TEST_NOW;
-  if (!options.empty) await seedDemoDatabase(settings, settings.seedFile, fixedClock(options.seededAt ?? now));
+  if (!options.empty) await seedDemoDatabase(settings, settings.seedFile, fixedClock(options.seededAt ?? now), settings.timeZone);
   const clock = fixedClock(now);
   const app = await buildApp({ settings, clock, logger: options.logger });
   t.after(async () => {

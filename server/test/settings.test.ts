@@ -18,6 +18,8 @@ test('the defaults serve the demo on localhost:8100 with the checks of a safe de
   assert.equal(s.workers, Math.min(DEFAULT_WORKERS_MAX, os.availableParallelism()));
   assert.equal(readSettings({ WORKERS: '1' }).workers, 1);
   assert.equal(readSettings({ WORKERS: ' 12 ' }).workers, 12);
+  assert.equal(s.timeZone, 'America/Santiago', 'the association\'s zone, not the machine\'s');
+  assert.equal(readSettings({ TIME_ZONE: 'Europe/Madrid', TZ: 'Asia/Tokyo' }).timeZone, 'Europe/Madrid');
 });
 
 test('the stand-in provider gets a random secret per start and becomes the provider', () => {
@@ -48,6 +50,8 @@ test('an invalid setting stops the start with its name', () => {
     { DEV_LINKEDIN_PROVIDER: 'maybe' },
     { BODY_LIMIT: '-1' },
     { FIXED_NOW: 'yesterday-ish' },
+    { TIME_ZONE: 'Santiago' },
+    { TIME_ZONE: 'GMT-3 ' },
     { RATE_LIMIT_WRITES_PER_ATTENDEE: '0' },
     { RATE_LIMIT_WINDOW_S: 'hourly' },
     { REQUEST_TIMEOUT_S: '0' },

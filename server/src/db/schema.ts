@@ -3,6 +3,9 @@ import type { Generated } from 'kysely';
 /**
  * The tables as the query builder sees them (migrations/ makes them). Flags are stored as 0/1
  * and calendar days as "YYYY-MM-DD" texts; the repositories turn them into booleans and days.
+ * test/schema.test.ts holds it to the database the migrations make, on SQLite and on PostgreSQL:
+ * a table, a column, a type, a null or a database-filled column that differs fails it. A table
+ * whose comment opens with "PostgreSQL only" is left out on SQLite.
  */
 export interface Schema {
   events: EventsTable;

@@ -6,17 +6,10 @@ import { descriptionText } from './calendar-description';
 import { calendarDay, clockTime, latestClockTime } from './calendar-times';
 import { eventUid, sessionUid } from './calendar-uid';
 import { escapedText, singleLine } from './ical-text';
-
-/** The zone of the association's events: every stored day and "HH:MM" time is a clock time there. */
-export const CALENDAR_TIME_ZONE = 'America/Santiago';
+import { instantIn } from '../lib/calendar';
 const PRODUCT_ID = { company: 'Quelmar', product: 'Quelmar', language: 'ES' };
 /** How long an event or session lasts on the calendar when its program gives no later end. */
 const DEFAULT_LENGTH = { hours: 1 };
-
-/** A stored day and "HH:MM" time as the instant it names in the association's zone. */
-function at(day: string, time: string): DateTime {
-  return DateTime.fromISO(`${day}T${time}`, { zone: CALENDAR_TIME_ZONE });
-}
 
 function venueLine(e: CalendarEventRow): string {
   const street = [singleLine(e.venue_street_name), singleLine(e.venue_street_number)].filter(Boolean).join(' ');
@@ -29,13 +22,14 @@ function endAfter(start: DateTime, end: DateTime | undefined): DateTime {
 }
 
 /**
- * When an entry takes place on `day`: from `start` to `end` (readable "HH:MM" times or
- * undefined), or the whole day when there is no start time.
+ * When an entry takes place on `day` in `zone`, where the stored days and times are clock times:
+ * from `start` to `end` (readable "HH:MM" times or undefined), or the whole day when there is no
+ * start time.
  */
-function timing(day: string, start: string | undefined, end: string | undefined): Pick<ICalEventData, 'start' | 'end' | 'allDay'> {
-  if (start === undefined) return { start: DateTime.fromISO(day, { zone: CALENDAR_TIME_ZONE }), allDay: true };
-  const from = at(day, start);
-  return { start: from, end: endAfter(from, end === undefined ? undefined : at(day, end)) };
+function timing(zone: string, day: string, start: string | undefined, end: string | undefined): Pick<ICalEventData, 'start' | 'end' | 'allDay'> {
+  if (start === undefined) return { start: DateTime.fromISO(day, { zone }), allDay: true };
+  const from = instantIn(zone, day, start);
+  return { start: from, end: endAfter(from, end === undefined ? undefined : instantIn(zone, day, end)) };
 }
 
 /** The file's text: ical-generator leaves out the CRLF that ends the last line, which the format asks for too. */
@@ -53,9 +47,9 @@ function calendar(name: string): ICalCalendar {
 /**
  * The iCalendar file of an event: from its start to the end of its last session, at its venue,
  * its description as plain text; a whole-day entry when its time is unreadable, and null when its
- * day is. `stamp` is the moment the file is made (DTSTAMP).
+ * day is. `stamp` is the moment the file is made (DTSTAMP); `zone` is the association's.
  */
-export function eventCalendar(rows: EventCalendarRows, stamp: Date): string | null {
+export function eventCalendar(rows: EventCalendarRows, stamp: Date, zone: string): string | null {
   const e = rows.event;
   const day = calendarDay(e.day);
   if (day === undefined) return null;
@@ -64,8 +58,8 @@ export function eventCalendar(rows: EventCalendarRows, stamp: Date): string | nu
   cal.createEvent({
     id: eventUid(e.id),
     stamp,
-    ...timing(day, clockTime(e.time), latestClockTime(rows.finishHours)),
-    timezone: CALENDAR_TIME_ZONE,
+    ...timing(zone, day, clockTime(e.time), latestClockTime(rows.finishHours)),
+    timezone: zone,
     summary: title,
     location: venueLine(e),
     description: descriptionText(e.description),
@@ -77,7 +71,7 @@ export function eventCalendar(rows: EventCalendarRows, stamp: Date): string | nu
  * The iCalendar file of one session of an event: its hours on the event's day (the event's time
  * when its own start is missing or unreadable), at the event's venue; null when the day is unreadable.
  */
-export function sessionCalendar(e: CalendarEventRow, session: SessionRow, stamp: Date): string | null {
+export function sessionCalendar(e: CalendarEventRow, session: SessionRow, stamp: Date, zone: string): string | null {
   const day = calendarDay(e.day);
   if (day === undefined) return null;
   const name = `${singleLine(session.name)} · ${singleLine(e.title)}`;
@@ -85,8 +79,8 @@ export function sessionCalendar(e: CalendarEventRow, session: SessionRow, stamp:
   cal.createEvent({
     id: sessionUid(e.id, session.id),
     stamp,
-    ...timing(day, clockTime(session.start_hour) ?? clockTime(e.time), clockTime(session.finish_hour)),
-    timezone: CALENDAR_TIME_ZONE,
+    ...timing(zone, day, clockTime(session.start_hour) ?? clockTime(e.time), clockTime(session.finish_hour)),
+    timezone: zone,
     summary: name,
     location: venueLine(e),
     description: descriptionText(session.description),

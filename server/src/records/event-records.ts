@@ -1,4 +1,4 @@
-import { eventDateText } from '../lib/calendar';
+import type { ZoneCalendar } from '../lib/calendar';
 import type { EventDetailRows, EventListRow, EventVenueRow, SpeechRow } from '../db/repositories/events';
 import type { AssetUrl } from './asset-url';
 import type { CommentRecord, EventDetailRecord, EventListItem, SessionRecord, SpeechRecord, TodayEventRecord, VenueRecord } from './event-schemas';
@@ -13,25 +13,25 @@ function venueOf(e: EventVenueRow): VenueRecord {
   };
 }
 
-export function toListItem(e: EventListRow, asset: AssetUrl): EventListItem {
+export function toListItem(e: EventListRow, asset: AssetUrl, dates: ZoneCalendar): EventListItem {
   return {
     id: e.id,
     featured: e.featured,
     title: e.title,
     subtitle: e.subtitle,
     image: asset(e.image),
-    date: eventDateText(e.day, e.time),
+    date: dates.dateText(e.day, e.time),
     location: e.venue_name,
   };
 }
 
-export function toTodayRecord(e: EventVenueRow, asset: AssetUrl): TodayEventRecord {
+export function toTodayRecord(e: EventVenueRow, asset: AssetUrl, dates: ZoneCalendar): TodayEventRecord {
   return {
     id: e.id,
     title: e.title,
     subtitle: e.subtitle,
     image: asset(e.image),
-    date: eventDateText(e.day, e.time),
+    date: dates.dateText(e.day, e.time),
     location: venueOf(e),
   };
 }
@@ -85,7 +85,7 @@ function embeddedComments(rows: EventDetailRows['comments']): Map<string, Commen
 }
 
 /** The whole event: venue, prices and program. Empty price tables and programs are left out. */
-export function toDetail(rows: EventDetailRows, asset: AssetUrl): EventDetailRecord {
+export function toDetail(rows: EventDetailRows, asset: AssetUrl, dates: ZoneCalendar): EventDetailRecord {
   const { event: e } = rows;
   const moderators = groupBy(rows.moderators, (m) => m.session_id);
   const speeches = groupBy(rows.speeches, (t) => t.session_id);
@@ -95,7 +95,7 @@ export function toDetail(rows: EventDetailRows, asset: AssetUrl): EventDetailRec
     title: e.title,
     subtitle: e.subtitle,
     image: asset(e.image),
-    date: eventDateText(e.day, e.time),
+    date: dates.dateText(e.day, e.time),
     description: e.description,
     manifest: e.manifest,
     location: venueOf(e),

@@ -30,18 +30,18 @@ export function registerAgendaRoutes(api: FastifyInstance, ctx: AppContext): voi
     };
   };
 
-  api.get(routePath('listado_de_eventos'), { schema: listResponse }, cached(async (today) => (await events.listUpcoming(today)).map((e) => toListItem(e, ctx.asset))));
+  api.get(routePath('listado_de_eventos'), { schema: listResponse }, cached(async (today) => (await events.listUpcoming(today)).map((e) => toListItem(e, ctx.asset, ctx.dates))));
 
-  api.get(routePath('listado_de_eventos_destacados'), { schema: listResponse }, cached(async (today) => (await events.listFeatured(today)).map((e) => toListItem(e, ctx.asset))));
+  api.get(routePath('listado_de_eventos_destacados'), { schema: listResponse }, cached(async (today) => (await events.listFeatured(today)).map((e) => toListItem(e, ctx.asset, ctx.dates))));
 
-  api.get(routePath('listado_de_eventos_pasados'), { schema: listResponse }, cached(async (today) => (await events.listArchived(today)).map((e) => toListItem(e, ctx.asset))));
+  api.get(routePath('listado_de_eventos_pasados'), { schema: listResponse }, cached(async (today) => (await events.listArchived(today)).map((e) => toListItem(e, ctx.asset, ctx.dates))));
 
   // A list of none or one: the first event of the day when there are several.
   api.get(
     routePath('evento_de_hoy'),
     { schema: { response: { 200: envelopeOf(listOf(todayEventSchema)) } } },
     cached(async (today) =>
-      (await events.listOnDay(today)).slice(0, 1).map((e) => toTodayRecord(e, ctx.asset)),
+      (await events.listOnDay(today)).slice(0, 1).map((e) => toTodayRecord(e, ctx.asset, ctx.dates)),
     ),
   );
 }

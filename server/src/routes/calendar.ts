@@ -25,12 +25,12 @@ export function registerCalendarRoutes(app: FastifyInstance, ctx: AppContext): v
   api.get(`${event}/calendar.ics`, { schema: { params: paramsOf('id') } }, async (request, reply) => {
     const rows = await ctx.repos.events.findForCalendar(request.params.id);
     if (!rows) throw notFound('Evento no encontrado');
-    return sendCalendar(reply, 'evento', eventCalendar(rows, ctx.clock.now()));
+    return sendCalendar(reply, 'evento', eventCalendar(rows, ctx.clock.now(), ctx.settings.timeZone));
   });
 
   api.get(`${event}/session/:idSesion/calendar.ics`, { schema: { params: paramsOf('id', 'idSesion') } }, async (request, reply) => {
     const rows = await ctx.repos.events.findSessionForCalendar(request.params.id, request.params.idSesion);
     if (!rows) throw notFound('Sesión no encontrada');
-    return sendCalendar(reply, 'sesion', sessionCalendar(rows.event, rows.session, ctx.clock.now()));
+    return sendCalendar(reply, 'sesion', sessionCalendar(rows.event, rows.session, ctx.clock.now(), ctx.settings.timeZone));
   });
 }

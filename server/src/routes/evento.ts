@@ -17,7 +17,7 @@ export function registerEventoRoutes(app: FastifyInstance, ctx: AppContext): voi
     async (request) => {
       const rows = await ctx.repos.events.findDetail(request.params.id, EMBEDDED_COMMENTS_PER_TALK);
       if (!rows) throw notFound('Evento no encontrado');
-      return ok(toDetail(rows, ctx.asset));
+      return ok(toDetail(rows, ctx.asset, ctx.dates));
     },
   );
 }

@@ -3,19 +3,19 @@ import { openStore, type StoreSettings } from '../db/database';
 import { seedDatabase } from '../db/demo-seed';
 import { rateCountsFor } from '../db/rate-counts';
 import { createRepositories } from '../db/repositories';
-import { localDay } from '../lib/calendar';
+import { dayIn } from '../lib/calendar';
 import type { Clock } from '../lib/clock';
 import type { Settings } from '../settings';
 import { alignDemoCalendar } from './demo-calendar';
 import { loadDemoData } from './demo-data';
 
-/** Fills the configured database with the demo data placed around the clock's today (replacing what it held). */
-export async function seedDemoDatabase(store: StoreSettings, seedFile: string, clock: Clock): Promise<void> {
+/** Fills the configured database with the demo data placed around the clock's today in `zone` (replacing what it held). */
+export async function seedDemoDatabase(store: StoreSettings, seedFile: string, clock: Clock, zone: string): Promise<void> {
   const data = loadDemoData(seedFile);
   const db = await openStore(store);
   try {
     const now = clock.now();
-    await seedDatabase(db, data, localDay(now), now);
+    await seedDatabase(db, data, dayIn(zone, now), now);
   } finally {
     await db.close();
   }
@@ -35,9 +35,9 @@ async function isEmpty(store: StoreSettings): Promise<boolean> {
 }
 
 /** Creates and seeds the database when it does not exist (or, on PostgreSQL, holds nothing) yet; answers whether it did. */
-export async function ensureDemoDatabase(store: StoreSettings, seedFile: string, clock: Clock): Promise<boolean> {
+export async function ensureDemoDatabase(store: StoreSettings, seedFile: string, clock: Clock, zone: string): Promise<boolean> {
   if (!(await isEmpty(store))) return false;
-  await seedDemoDatabase(store, seedFile, clock);
+  await seedDemoDatabase(store, seedFile, clock, zone);
   return true;
 }
 
@@ -48,11 +48,11 @@ export async function ensureDemoDatabase(store: StoreSettings, seedFile: string,
  * so that the worker processes never race to. Answers whether it created the database.
  */
 export async function prepareDatabaseForStart(settings: Settings, clock: Clock): Promise<{ created: boolean }> {
-  const created = await ensureDemoDatabase(settings, settings.seedFile, clock);
+  const created = await ensureDemoDatabase(settings, settings.seedFile, clock, settings.timeZone);
   const db = await openStore(settings);
   try {
     const repos = createRepositories(db);
-    await alignDemoCalendar(repos.calendar, localDay(clock.now()), settings.demoNoEventToday);
+    await alignDemoCalendar(repos.calendar, dayIn(settings.timeZone, clock.now()), settings.demoNoEventToday);
     await repos.grants.forgetAll();
     rateCountsFor(db, settings.dbFile).close();
   } finally {
