@@ -1,23 +1,16 @@
 import helmet from '@fastify/helmet';
-import { Type, type Static } from '@sinclair/typebox';
+import { Type } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import path from 'node:path';
+import { CONTENT_SOURCES_FILE, type ContentSources } from '../../../contract/content-sources';
 import type { Settings } from '../settings';
 import { builtFile } from './built-file';
 import { inlineScriptHashes, originOf, PAGE_BASE, pageHeaders, policy, sourceList, type Directives } from './page-policy';
 
-/**
- * The file beside the built index.html that names the hosts the app itself talks to, from the
- * build's settings (scripts/lib/content-sources.mjs writes it): the backend's and the people
- * requests' (connect) and the QR chart service's (img). Each entry is an origin, or "'self'"
- * for a relative address.
- */
-export const SOURCES_FILE = 'content-sources.json';
-
+// The build's file of the hosts the app talks to (contract/content-sources.ts), as read here.
 const SourceList = Type.Array(Type.String({ maxLength: 2048 }), { maxItems: 20 });
-const AppSourcesSchema = Type.Object({ connect: SourceList, img: SourceList }, { additionalProperties: false });
-export type AppSources = Static<typeof AppSourcesSchema>;
+const ContentSourcesSchema = Type.Object({ connect: SourceList, img: SourceList }, { additionalProperties: false });
 
 const isSource = (source: string): boolean => source === "'self'" || originOf(source) === source;
 
@@ -26,11 +19,11 @@ const isSource = (source: string): boolean => source === "'self'" || originOf(so
  * a file that is not such a list (a hand edit, a broken build) fails here rather than putting
  * what it holds into the policy.
  */
-export function parseSources(text: string | null): AppSources {
+export function parseSources(text: string | null): ContentSources {
   if (text === null) return { connect: [], img: [] };
   const json: unknown = JSON.parse(text);
-  if (!Value.Check(AppSourcesSchema, json) || ![...json.connect, ...json.img].every(isSource)) {
-    throw new Error(`${SOURCES_FILE}: not a list of origins`);
+  if (!Value.Check(ContentSourcesSchema, json) || ![...json.connect, ...json.img].every(isSource)) {
+    throw new Error(`${CONTENT_SOURCES_FILE}: not a list of origins`);
   }
   return json;
 }
@@ -43,7 +36,7 @@ export function parseSources(text: string | null): AppSources {
  * build's hosts, the stream's player page in a frame, the service worker and the web app
  * manifest; and no site may show the app inside a frame.
  */
-export function appPagePolicy(settings: Pick<Settings, 'publicUrl' | 'streamUrl'>, sources: AppSources, scriptHashes: string[]): Directives {
+export function appPagePolicy(settings: Pick<Settings, 'publicUrl' | 'streamUrl'>, sources: ContentSources, scriptHashes: string[]): Directives {
   const own = originOf(settings.publicUrl);
   const stream = originOf(settings.streamUrl);
   return policy(PAGE_BASE, {
@@ -68,7 +61,7 @@ const isHtml = (reply: FastifyReply): boolean => /^text\/html\b/i.test(String(re
  */
 export async function installAppPagePolicy(scope: FastifyInstance, settings: Settings, appDir: string): Promise<void> {
   await scope.register(helmet, { global: false });
-  const sources = builtFile(path.join(appDir, SOURCES_FILE), parseSources);
+  const sources = builtFile(path.join(appDir, CONTENT_SOURCES_FILE), parseSources);
   const hashes = builtFile(path.join(appDir, 'index.html'), (text) => (text === null ? [] : inlineScriptHashes(text)));
   scope.addHook('onSend', async (_request, reply, payload) => {
     if (isHtml(reply)) await reply.helmet(pageHeaders(appPagePolicy(settings, sources(), hashes())));
