@@ -7,6 +7,11 @@
 // Works around: Angular's builder starts its module scripts at once, with no option to start them after the first paint; drop this step once it has one.
 // A build whose index.html no longer holds those scripts in the shape below fails here, so that a
 // change in Angular's output cannot silently undo the deferral.
+// The page must run under a Content-Security-Policy that lets only its own inline scripts run (by
+// hash): the handler that Angular writes on the style sheet's link (media="print", set to "all"
+// once loaded) becomes part of the loader, and a page left with any other inline handler fails
+// here. The hosts the app talks to, from the same settings, are written beside the page
+// (scripts/lib/content-sources.mjs) for the backend that serves it.
 // The service worker's manifest (ngsw.json) holds a hash of every file it caches, index.html
 // among them: after the rewrite it is made again from the folder, or the worker would refuse
 // the page it finds.
@@ -17,9 +22,11 @@ import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
+import { writeContentSources } from './lib/content-sources.mjs';
 import { resolveSettings } from './settings.mjs';
 
 const { API_PATHS } = await tsImport('../contract/api-paths.ts', import.meta.url);
+const { CONTENT_SOURCES_FILE } = await tsImport('../contract/content-sources.ts', import.meta.url);
 /** What the app asks the backend for as it starts (today's event, then the home screen's lists). */
 const startUpRequests = [API_PATHS.evento_de_hoy, API_PATHS.listado_de_eventos, API_PATHS.listado_de_eventos_destacados];
 
@@ -39,6 +46,15 @@ function serviceWorkerManifest() {
     process.exit(1);
   }
 }
+/** Writes the hosts the app talks to beside the page. */
+function contentSources() {
+  try {
+    writeContentSources(folder, CONTENT_SOURCES_FILE, resolveSettings());
+  } catch (error) {
+    console.error(`${folder}/${CONTENT_SOURCES_FILE}: ${error instanceof Error ? error.message : error}`);
+    process.exit(1);
+  }
+}
 const html = readFileSync(file, 'utf8');
 const tag = /<script src="([^"]+\.js)" type="module"><\/script>/g;
 const sources = [...html.matchAll(tag)].map((m) => m[1]);
@@ -47,6 +63,7 @@ const MARK = 'data-boot="deferred"';
 if (sources.length === 0) {
   if (html.includes(MARK)) {
     console.log(`${file}: already deferred`);
+    contentSources();
     serviceWorkerManifest();
     process.exit(0);
   }
@@ -67,8 +84,14 @@ const PICTURE_WAIT_MS = 50;
 const addScripts =
   `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement("script");` +
   's.type="module";s.async=false;s.src=src;document.body.appendChild(s)})';
+// The style sheet that Angular loads as "print" and switches to its media once loaded: switched
+// here, at once when it has loaded already.
+const MEDIA_ATTRIBUTE = 'data-media';
+const mediaSwitch =
+  `document.querySelectorAll("link[${MEDIA_ATTRIBUTE}]").forEach(function(l){` +
+  `var on=function(){l.media=l.getAttribute("${MEDIA_ATTRIBUTE}")};if(l.sheet)on();else l.addEventListener("load",on)});`;
 const loader =
-  `<script ${MARK}>(function(){var started=false,waiting=1;` +
+  `<script ${MARK}>${mediaSwitch}(function(){var started=false,waiting=1;` +
   `function start(){if(started)return;started=true;setTimeout(function(){${addScripts}})}` +
   'function done(){if(--waiting===0)start()}' +
   'var img=document.querySelector("[data-first-picture] img");' +
@@ -93,7 +116,15 @@ const preloads = startUpRequests
   .join('');
 const out = html
   .replace(tag, () => (placed ? '' : ((placed = true), loader)))
+  .replace(/ onload="this\.media='([^'"]*)'"/g, (_, media) => ` ${MEDIA_ATTRIBUTE}="${media}"`)
   .replace('</head>', `${preloads}</head>`);
+// Inline handlers left in a tag (outside the text of scripts and style blocks).
+const handlers = out.replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1>/gi, '').match(/<[^>]*\son[a-z]+\s*=[^>]*>/gi);
+if (handlers) {
+  console.error(`${file}: an inline event handler would not run under the page's policy: ${handlers[0]}; update scripts/defer-boot.mjs`);
+  process.exit(1);
+}
 writeFileSync(file, out);
+contentSources();
 console.log(`${file}: ${sources.length} module scripts start after the first paint; ${startUpRequests.length} start-up requests preloaded`);
 serviceWorkerManifest();

@@ -136,7 +136,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   if (settings.devLinkedinProvider) await registerDevLinkedinProvider(app, ctx);
   registerChartRoutes(app);
-  registerDemoStream(app);
+  await registerDemoStream(app);
   await registerStatic(app, ctx);
   return app;
 }

@@ -1,3 +1,4 @@
+import { sourceHash } from '../http/page-policy';
 import { fullName, type DemoMember } from './members';
 
 export function escapeHtml(s: string): string {
@@ -25,6 +26,9 @@ const STYLE = `
   .headline { display: block; font-size: .875rem; color: #56595c; }
   .cancel { font: inherit; background: #fff; color: #1d2226; border: 1px solid #56595c; border-radius: 1rem; padding: .4rem 1rem; cursor: pointer; }
 `;
+
+/** The policy source that lets the pages' one style block apply. */
+export const STYLE_SOURCE = sourceHash(STYLE);
 
 function page(title: string, body: string): string {
   return `<!doctype html>

@@ -1,8 +1,8 @@
 import compress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
-import fs from 'node:fs';
 import path from 'node:path';
 import type { AppContext } from '../context';
+import { builtFile } from './built-file';
 
 /**
  * The place in the host page's static first paint where the carousel's first picture goes: the
@@ -45,12 +45,10 @@ export function withFirstPicture(html: string, picture: string | null): string {
  */
 export async function registerHostPage(scope: FastifyInstance, ctx: AppContext, appDir: string): Promise<void> {
   const file = path.join(appDir, 'index.html');
-  let read: { mtimeMs: number; html: string } | undefined;
-  const page = (): string => {
-    const { mtimeMs } = fs.statSync(file);
-    if (read?.mtimeMs !== mtimeMs) read = { mtimeMs, html: fs.readFileSync(file, 'utf8') };
-    return read.html;
-  };
+  const page = builtFile(file, (html) => {
+    if (html === null) throw new Error(`${file}: the built host page is gone`);
+    return html;
+  });
   const firstPicture = async (): Promise<string | null> => {
     const [first] = await ctx.repos.events.listFeatured(ctx.today());
     return first ? ctx.asset(first.image) : null;

@@ -1,16 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { PAGE_BASE, policy, sendPagePolicy, sourceHash } from '../http/page-policy';
 
-/**
- * A self-contained stand-in for a streaming service's embeddable player: an animated
- * "live" screen with a play/pause control, no outside resources and no script from elsewhere.
- */
-const PLAYER_PAGE = `<!doctype html>
-<html lang="es">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Transmisión en vivo de Quelmar (demostración)</title>
-<style>
+const PLAYER_STYLE = `
   html, body { margin: 0; height: 100%; background: #0b1b2b; color: #fff; font-family: system-ui, sans-serif; }
   main { position: relative; height: 100%; min-height: 180px; overflow: hidden; display: flex;
          align-items: center; justify-content: center; flex-direction: column; }
@@ -33,20 +24,9 @@ const PLAYER_PAGE = `<!doctype html>
   @keyframes pan { 0%, 100% { background-position: 0% 50% } 50% { background-position: 100% 50% } }
   @keyframes blink { to { visibility: hidden } }
   @keyframes level { 0%, 100% { height: 20% } 50% { height: 100% } }
-</style>
-</head>
-<body>
-<main id="player">
-  <div class="scene" aria-hidden="true"></div>
-  <span class="live">EN VIVO</span>
-  <div class="title">Transmisión de demostración de Quelmar</div>
-  <div class="bars" aria-hidden="true"><span></span><span></span><span></span><span></span><span></span></div>
-  <div class="controls">
-    <button type="button" id="toggle" aria-pressed="false">Pausar</button>
-    <span class="clock" id="clock" aria-live="off">00:00</span>
-  </div>
-</main>
-<script>
+`;
+
+const PLAYER_SCRIPT = `
   (function () {
     var player = document.getElementById('player');
     var toggle = document.getElementById('toggle');
@@ -65,19 +45,48 @@ const PLAYER_PAGE = `<!doctype html>
       clock.textContent = (m < 10 ? '0' : '') + m + ':' + (s < 10 ? '0' : '') + s;
     }, 1000);
   })();
-</script>
+`;
+
+/**
+ * A self-contained stand-in for a streaming service's embeddable player: an animated
+ * "live" screen with a play/pause control, no outside resources and no script from elsewhere.
+ */
+const PLAYER_PAGE = `<!doctype html>
+<html lang="es">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Transmisión en vivo de Quelmar (demostración)</title>
+<style>${PLAYER_STYLE}</style>
+</head>
+<body>
+<main id="player">
+  <div class="scene" aria-hidden="true"></div>
+  <span class="live">EN VIVO</span>
+  <div class="title">Transmisión de demostración de Quelmar</div>
+  <div class="bars" aria-hidden="true"><span></span><span></span><span></span><span></span><span></span></div>
+  <div class="controls">
+    <button type="button" id="toggle" aria-pressed="false">Pausar</button>
+    <span class="clock" id="clock" aria-live="off">00:00</span>
+  </div>
+</main>
+<script>${PLAYER_SCRIPT}</script>
 </body>
 </html>`;
 
-export function registerDemoStream(app: FastifyInstance): void {
-  app.get('/demo-stream/', async (_request, reply) =>
-    reply
-      .header('Cache-Control', 'no-cache')
-      .header(
-        'Content-Security-Policy',
-        "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; frame-ancestors *",
-      )
-      .type('text/html; charset=utf-8')
-      .send(PLAYER_PAGE),
-  );
+/**
+ * The player at /demo-stream/: its own style block and script (by hash) and nothing else; unlike
+ * every other page of this server it may be shown in a frame on any site, as a streaming
+ * service's player is.
+ */
+export async function registerDemoStream(app: FastifyInstance): Promise<void> {
+  await app.register(async (scope) => {
+    await sendPagePolicy(
+      scope,
+      policy(PAGE_BASE, { 'style-src': [sourceHash(PLAYER_STYLE)], 'script-src': [sourceHash(PLAYER_SCRIPT)], 'frame-ancestors': ['*'] }),
+    );
+    scope.get('/demo-stream/', async (_request, reply) =>
+      reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(PLAYER_PAGE),
+    );
+  });
 }

@@ -2,13 +2,12 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { GrantStore, ACCESS_TOKEN_LIFETIME_S } from '../dev-linkedin/grants';
 import { fullName, loadDemoMembers, type DemoMember } from '../dev-linkedin/members';
-import { authorizePage, errorPage, profilePage, type AuthorizeRequest } from '../dev-linkedin/pages';
+import { authorizePage, errorPage, profilePage, STYLE_SOURCE, type AuthorizeRequest } from '../dev-linkedin/pages';
 import { bearerToken } from '../http/bearer';
+import { originOf, PAGE_BASE, policy, sendPagePolicy, sourceList } from '../http/page-policy';
 import { pkceChallenge, sameSecret } from '../lib/secrets';
 
 type Form = Record<string, string | string[]>;
-
-const PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'none'";
 
 function single(input: unknown, key: string): string | null {
   if (typeof input !== 'object' || input === null) return null;
@@ -20,7 +19,6 @@ function html(reply: FastifyReply, status: number, body: string): FastifyReply {
   return reply
     .code(status)
     .header('Cache-Control', 'no-store')
-    .header('Content-Security-Policy', PAGE_CSP)
     .type('text/html; charset=utf-8')
     .send(body);
 }
@@ -67,6 +65,12 @@ export async function registerDevLinkedinProvider(app: FastifyInstance, ctx: App
 
   await app.register(
     async (provider) => {
+      // Its pages: their own style block and the members' pictures from this server. A form's
+      // target is left open: the sign-in goes back to whichever redirect address the app gave.
+      await sendPagePolicy(
+        provider,
+        policy(PAGE_BASE, { 'style-src': [STYLE_SOURCE], 'img-src': sourceList("'self'", originOf(ctx.settings.publicUrl)) }),
+      );
       provider.addContentTypeParser(
         'application/x-www-form-urlencoded',
         { parseAs: 'string', bodyLimit: 16384 },

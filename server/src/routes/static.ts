@@ -3,7 +3,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AppContext } from '../context';
+import { installAppPagePolicy } from '../http/app-page-policy';
 import { registerHostPage } from '../http/host-page';
+import { PAGE_BASE, sendPagePolicy } from '../http/page-policy';
 import { SERVER_ROOT } from '../settings';
 
 /** Angular's output names carry a content hash ("main-ABCD1234.js"); such files never change. */
@@ -59,6 +61,8 @@ export async function registerStatic(app: FastifyInstance, ctx: AppContext): Pro
         addVary(reply, 'Accept-Encoding');
         return payload;
       });
+      // Its pages allow what the app loads and nothing else (http/app-page-policy.ts).
+      await installAppPagePolicy(scope, ctx.settings, appDir);
       // The host page itself carries the first featured picture (http/host-page.ts).
       await registerHostPage(scope, ctx, appDir);
       await scope.register(fastifyStatic, {
@@ -71,8 +75,11 @@ export async function registerStatic(app: FastifyInstance, ctx: AppContext): Pro
       });
     });
   } else {
-    app.get('/', async (_request, reply) =>
-      reply.code(404).header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(NOT_BUILT_PAGE),
-    );
+    await app.register(async (scope) => {
+      await sendPagePolicy(scope, PAGE_BASE);
+      scope.get('/', async (_request, reply) =>
+        reply.code(404).header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(NOT_BUILT_PAGE),
+      );
+    });
   }
 }
