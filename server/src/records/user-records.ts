@@ -5,7 +5,7 @@ import { isAcceptedPicture } from './picture-address';
 import type { OwnProfile, ProfileBody, ProfileFields } from './user-schemas';
 import { withWrittenTexts } from './written-text';
 
-/** Blank-or-missing becomes null; other texts are kept as sent. */
+/** Blank-or-missing becomes null; other texts are kept. */
 function optional(value: string | null | undefined): string | null {
   return value === undefined || value === null || value === '' ? null : value;
 }
