@@ -3,8 +3,9 @@ import type { MemberInfo } from '../linkedin/provider-client';
 import type { AssetUrl } from './asset-url';
 import { isAcceptedPicture } from './picture-address';
 import type { OwnProfile, ProfileBody, ProfileFields } from './user-schemas';
+import { withWrittenTexts } from './written-text';
 
-/** Blank-or-missing becomes null; other texts are kept as sent. */
+/** Blank-or-missing becomes null; other texts are kept. */
 function optional(value: string | null | undefined): string | null {
   return value === undefined || value === null || value === '' ? null : value;
 }
@@ -12,6 +13,14 @@ function optional(value: string | null | undefined): string | null {
 const OPTIONAL_TEXTS = [
   'email', 'telephone', 'occupation', 'company', 'job', 'imageurl', 'image', 'linkedin', 'facebook', 'twitter',
 ] as const;
+
+/** The profile members that hold written texts: every text but the shared password. */
+const WRITTEN_TEXTS = ['name', 'lastName', ...OPTIONAL_TEXTS] as const;
+
+/** A body, or a profile, with its written texts fit to store (`writtenText`); the password as sent. */
+export function writtenProfile<T extends ProfileBody | ProfileFields>(profile: T): T {
+  return withWrittenTexts(profile, WRITTEN_TEXTS);
+}
 
 /**
  * The profile to store from a body: members present in the body replace those of `base`;
@@ -44,7 +53,7 @@ export function ownProfile(user: UserRecord, asset: AssetUrl): OwnProfile {
 
 /**
  * The starting profile of a new attendee: what the provider says (its picture only when it may
- * be stored), then what the app sent.
+ * be stored, its texts as `writtenProfile` makes them), then what the app sent.
  */
 export function firstProfile(member: MemberInfo, body: ProfileBody, publicUrl: string): ProfileFields {
   const picture = member.picture !== '' && isAcceptedPicture(member.picture, publicUrl) ? member.picture : null;
@@ -63,5 +72,5 @@ export function firstProfile(member: MemberInfo, body: ProfileBody, publicUrl: s
     twitter: null,
     share: true,
   };
-  return mergeProfile(fromProvider, body);
+  return mergeProfile(writtenProfile(fromProvider), body);
 }

@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
+import { profileOf } from '../db/repositories/users';
 import { badRequest, notFound } from '../http/api-error';
 import { ok } from '../http/envelope';
 import { envelopeOf, listOf, nullableString, paramsOf } from '../http/schemas';
@@ -16,7 +17,9 @@ import {
   publicFace,
   publicFaceSchema,
 } from '../records/contact-records';
+import { writtenProfile } from '../records/user-records';
 import { LIMITS } from '../records/user-schemas';
+import { withWrittenTexts } from '../records/written-text';
 import { routePath } from '../../../contract/api-paths';
 
 const optional = (maxLength: number) => Type.Optional(nullableString({ maxLength }));
@@ -37,6 +40,9 @@ const addContactSchema = Type.Object(
 );
 
 const orNull = (v: string | null | undefined) => (v === undefined || v === '' ? null : v);
+
+/** The texts of a received card as sent, stored as `writtenText` makes them. */
+const CARD_TEXTS = ['eventName', 'contactImageurl', 'contactName', 'contactCompany', 'contactJob', 'contactOccupation'] as const;
 
 /**
  * Business cards. The public face and the active list show only attendees who share; the active
@@ -78,14 +84,16 @@ export function registerContactsRoutes(app: FastifyInstance, ctx: AppContext): v
     routePath('add_contact'),
     { schema: { body: addContactSchema, response: listResponse }, config: { limit: 'writes' } },
     async (request) => {
-      const body = request.body;
+      const body = withWrittenTexts(request.body, CARD_TEXTS);
       await requireSelf(request, ctx, body.idUser);
       if (body.idContact === body.idUser) throw badRequest('No se puede agregar la propia tarjeta');
-      const card = await users.findById(body.idContact);
-      if (!card || !card.share) throw notFound('Usuario no encontrado');
+      const found = await users.findById(body.idContact);
+      if (!found || !found.share) throw notFound('Usuario no encontrado');
+      // What the card copies of its owner's profile is written anew, so it passes the same way.
+      const card = writtenProfile(profileOf(found));
       const added = await contacts.add({
         userId: body.idUser,
-        contactId: card.id,
+        contactId: found.id,
         eventName: orNull(body.eventName),
         contactImageurl: body.contactImageurl === undefined ? card.imageurl : orNull(body.contactImageurl),
         contactName: orNull(body.contactName) ?? `${card.name} ${card.lastName}`.toLowerCase(),

@@ -10,7 +10,7 @@ import { requireSelf, requireSharedPassword } from '../http/user-auth';
 import { hashToken, newId, randomToken } from '../lib/secrets';
 import type { ProviderClient } from '../linkedin/provider-client';
 import { isAcceptedPicture, PICTURE_REFUSED } from '../records/picture-address';
-import { firstProfile, mergeProfile, ownProfile } from '../records/user-records';
+import { firstProfile, mergeProfile, ownProfile, writtenProfile } from '../records/user-records';
 import { ownProfileSchema, profileBodySchema, registrationSchema, type ProfileBody } from '../records/user-schemas';
 import { routePath } from '../../../contract/api-paths';
 
@@ -36,8 +36,9 @@ export function registerUsersRoutes(app: FastifyInstance, ctx: AppContext, provi
     async (request) => {
       const accessToken = bearerToken(request);
       if (accessToken === null) throw unauthorized('Falta el token de acceso de LinkedIn');
-      requireSharedPassword(ctx, request.body.password);
-      requireAcceptedPictures(request.body, ctx.settings.publicUrl);
+      const body = writtenProfile(request.body);
+      requireSharedPassword(ctx, body.password);
+      requireAcceptedPictures(body, ctx.settings.publicUrl);
       const info = await provider.userInfo(accessToken);
       if (info.kind === 'refused') throw unauthorized('Token de acceso de LinkedIn inválido o vencido');
       if (info.kind === 'failed') throw badGateway();
@@ -47,7 +48,7 @@ export function registerUsersRoutes(app: FastifyInstance, ctx: AppContext, provi
       const ts = stamp();
       const { user, existe } = await users.signIn(
         info.member.sub,
-        () => firstProfile(info.member, request.body, ctx.settings.publicUrl),
+        () => firstProfile(info.member, body, ctx.settings.publicUrl),
         newId,
         hashToken(token),
         ts,
@@ -66,9 +67,10 @@ export function registerUsersRoutes(app: FastifyInstance, ctx: AppContext, provi
     async (request) => {
       const { id } = request.params;
       await requireSelf(request, ctx, id);
-      requireSharedPassword(ctx, request.body.password);
-      requireAcceptedPictures(request.body, ctx.settings.publicUrl);
-      const updated = await users.updateProfile(id, (current) => mergeProfile(current, request.body), stamp());
+      const body = writtenProfile(request.body);
+      requireSharedPassword(ctx, body.password);
+      requireAcceptedPictures(body, ctx.settings.publicUrl);
+      const updated = await users.updateProfile(id, (current) => mergeProfile(current, body), stamp());
       if (!updated) throw notFound('Usuario no encontrado');
       return ok(ownProfile(updated, ctx.asset), 'Usuario actualizado');
     },
