@@ -33,6 +33,14 @@ export interface RateLimitSettings {
   writesPerToken: number;
 }
 
+/** How long an attendee's tokens live, and how many he may hold. */
+export interface TokenSettings {
+  /** A token unused for this long is refused. */
+  idleMs: number;
+  /** Live tokens one attendee may hold (one per phone); a sign-in past it revokes the one unused longest. */
+  perAttendee: number;
+}
+
 /** Node's server timeouts: how long a client may take, in ms. */
 export interface TimeoutSettings {
   /** The whole request, from its first byte to its last. */
@@ -68,6 +76,7 @@ export interface Settings {
   logLevel: string;
   bodyLimit: number;
   rateLimits: RateLimitSettings;
+  tokens: TokenSettings;
   timeouts: TimeoutSettings;
   /** Reverse proxies whose X-Forwarded-For tells the client's address (addresses or ranges); none when empty. */
   trustProxy: string[];
@@ -178,6 +187,16 @@ export const SETTING_DOCS: SettingDoc[] = [
     default: '1200',
   },
   { name: 'RATE_LIMIT_WRITES_PER_ATTENDEE', meaning: 'Writes per window with one attendee token (each registration makes one).', default: '60' },
+  {
+    name: 'TOKEN_IDLE_DAYS',
+    meaning: 'Days an attendee token may go unused; after that it is refused (401) and the attendee signs in again. Each use moves its last use on (at most once an hour).',
+    default: '180',
+  },
+  {
+    name: 'TOKENS_PER_ATTENDEE',
+    meaning: 'Live tokens one attendee may hold (each phone keeps its own); a sign-in past it revokes the one unused longest.',
+    default: '10',
+  },
   {
     name: 'TRUST_PROXY',
     meaning: 'Comma-separated addresses or ranges (CIDR, or "loopback") of reverse proxies in front of the server, whose X-Forwarded-For gives the client address that the rate limits count by; empty trusts none.',
@@ -349,6 +368,10 @@ export function readSettings(env: Env = process.env): Settings {
       signInPerToken: perWindow('RATE_LIMIT_LOGINS_PER_ACCOUNT', 30),
       writesPerAddress: perWindow('RATE_LIMIT_WRITES_PER_ADDRESS', 1200),
       writesPerToken: perWindow('RATE_LIMIT_WRITES_PER_ATTENDEE', 60),
+    },
+    tokens: {
+      idleMs: integer(env, 'TOKEN_IDLE_DAYS', 180, 1, 36_500) * 86_400_000,
+      perAttendee: integer(env, 'TOKENS_PER_ATTENDEE', 10, 1, 1000),
     },
     timeouts: {
       requestMs,
