@@ -23,7 +23,7 @@ export interface LinkedinSettings {
 /** How many requests a client may send in one window, per group of operations. */
 export interface RateLimitSettings {
   windowMs: number;
-  /** Sign-ins ("addUser/") and code exchanges ("linkedin/token") per client address. */
+  /** Sign-ins ("addUser/"), code exchanges ("linkedin/token") and people requests per client address. */
   signInPerAddress: number;
   /** Sign-ins per provider access token. */
   signInPerToken: number;
@@ -177,10 +177,10 @@ export const SETTING_DOCS: SettingDoc[] = [
   { name: 'RATE_LIMIT_WINDOW_S', meaning: 'Length in seconds of the window in which the rate limits below count requests.', default: '60' },
   {
     name: 'RATE_LIMIT_LOGINS_PER_ADDRESS',
-    meaning: 'Sign-ins ("addUser/") and code exchanges ("linkedin/token") one client address may send per window; more get a 429 envelope with Retry-After. Phones behind one venue network share an address.',
+    meaning: 'Sign-ins ("addUser/"), code exchanges ("linkedin/token") and people requests ("linkedin/v1/people/", each one asks the provider) one client address may send per window; more get a 429 envelope with Retry-After. Phones behind one venue network share an address; a sign-in takes three.',
     default: '300',
   },
-  { name: 'RATE_LIMIT_LOGINS_PER_ACCOUNT', meaning: 'Sign-ins per window with one LinkedIn access token (one member\'s sign-in).', default: '30' },
+  { name: 'RATE_LIMIT_LOGINS_PER_ACCOUNT', meaning: 'Sign-ins and people requests per window with one LinkedIn access token (one member\'s sign-in).', default: '30' },
   {
     name: 'RATE_LIMIT_WRITES_PER_ADDRESS',
     meaning: 'Writes (profile saves, sharing changes, comments, ratings, card adds) one client address may send per window.',
@@ -199,7 +199,7 @@ export const SETTING_DOCS: SettingDoc[] = [
   },
   {
     name: 'TRUST_PROXY',
-    meaning: 'Comma-separated addresses or ranges (CIDR, or "loopback") of reverse proxies in front of the server, whose X-Forwarded-For gives the client address that the rate limits count by; empty trusts none.',
+    meaning: 'Comma-separated addresses or ranges (CIDR, or "loopback") of reverse proxies in front of the server, whose X-Forwarded-For gives the client address that the rate limits count by (one address in any spelling is one client; a forwarded value that is no IP address counts as the proxy\'s own); empty trusts none.',
     default: '(empty)',
   },
   { name: 'REQUEST_TIMEOUT_S', meaning: 'Seconds a client may take to send a whole request; a slower one gets a 408 and is disconnected.', default: '20' },
@@ -371,7 +371,7 @@ export function readSettings(env: Env = process.env): Settings {
     },
     tokens: {
       idleMs: integer(env, 'TOKEN_IDLE_DAYS', 180, 1, 36_500) * 86_400_000,
-      perAttendee: integer(env, 'TOKENS_PER_ATTENDEE', 10, 1, 1000),
+      perAttendee: integer(env, 'TOKENS_PER_ATTENDEE', 10, 1, 1_000_000),
     },
     timeouts: {
       requestMs,
