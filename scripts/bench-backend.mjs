@@ -670,7 +670,7 @@ async function section6() {
     const counted = total(results[0].statuses);
     rows.push([
       `The rate counters' write-ahead log during ${SECONDS} s of ${int(counted)} counted requests (40 clients, 4 workers): largest / at the end`,
-      `${(largest / 1e6).toFixed(1)} MB / ${(walSize() / 1e6).toFixed(1)} MB`,
+      `${(largest / 1e6).toFixed(1)} MB / ${(walSize() / 1e6).toFixed(1)} MB (answers: ${statusText(results[0].statuses)})`,
       'a few MB, not growing',
     ]);
     await server.stop();
