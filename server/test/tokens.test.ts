@@ -1,5 +1,11 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { test } from 'node:test';
+import { listMigrations, migrate } from '../src/db/migrate';
+import { ON_POSTGRES } from './engine';
 import { hashToken } from '../src/lib/secrets';
 import { LAST_USE_STEP_MS } from '../src/db/repositories/tokens';
 import { build, envelope, sqlRow, sqlRows } from './helper';
@@ -118,4 +124,21 @@ test('a sign-in removes the tokens of every attendee that went unused for the id
   await register(app, 'dev-ana-rojas');
   assert.equal(await lastUse(app, martin.token), undefined, "Martín's idle token is gone");
   assert.notEqual(await lastUse(app, valentina.token), undefined, "Valentina's token, used a day ago, stays");
+});
+
+test('tokens issued before their last use was kept count as used when the schema learns it', { skip: ON_POSTGRES ? 'the SQLite file\'s migrations' : false }, (t) => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelmar-token-migration-'));
+  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const db = new Database(path.join(dir, 'old.sqlite'));
+  t.after(() => db.close());
+  const all = listMigrations();
+  const lastUse = all.findIndex((m) => m.name.endsWith('-token-last-use.sql'));
+  assert.ok(lastUse > 0);
+  migrate(db, all.slice(0, lastUse));
+  db.prepare("INSERT INTO users (id, name, last_name, share, created_at, updated_at) VALUES ('u1', 'Ana', 'Rojas', 1, '2020-01-01T00:00:00.000Z', '2020-01-01T00:00:00.000Z')").run();
+  db.prepare("INSERT INTO user_tokens (token_hash, user_id, created_at) VALUES ('h1', 'u1', '2020-01-01T00:00:00.000Z')").run();
+  migrate(db);
+  const row = db.prepare("SELECT last_used_at FROM user_tokens WHERE token_hash = 'h1'").get() as { last_used_at: number };
+  // Not "never used" (0), nor its sign-in of long ago: the idle time starts with the upgrade.
+  assert.ok(row.last_used_at > Date.parse('2020-01-01T00:00:00.000Z') + 180 * DAY, String(row.last_used_at));
 });
