@@ -41,8 +41,6 @@ const HIGH_LIMITS = {
   RATE_LIMIT_LOGINS_PER_ACCOUNT: '100000000',
   RATE_LIMIT_WRITES_PER_ADDRESS: '100000000',
   RATE_LIMIT_WRITES_PER_ATTENDEE: '100000000',
-  // The sign-in loads sign the same members in thousands of times while their first tokens write.
-  TOKENS_PER_ATTENDEE: '1000000',
 };
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -297,11 +295,15 @@ async function section1() {
 // ---- 2. Concurrent writes -------------------------------------------------------------------
 
 function writeOps(w) {
-  const user = (ci) => w.members[ci % w.members.length];
-  const token = (ci) => user(ci).tokens[Math.floor(ci / w.members.length) % user(ci).tokens.length];
+  // The last member only signs in, over and over; the others write with their tokens, which
+  // those sign-ins never push past the tokens one attendee may hold.
+  const signer = w.members[w.members.length - 1];
+  const writers = w.members.slice(0, -1);
+  const user = (ci) => writers[ci % writers.length];
+  const token = (ci) => user(ci).tokens[Math.floor(ci / writers.length) % user(ci).tokens.length];
   const talk = (n) => w.talks[n % w.talks.length];
   return {
-    signIn: (send, ci) => send('POST', '/api/addUser/', { headers: bearer(user(ci).access), json: profile() }),
+    signIn: (send) => send('POST', '/api/addUser/', { headers: bearer(signer.access), json: profile() }),
     rating: (send, ci, n) => send('POST', '/api/evaluation/add', { headers: bearer(token(ci)), json: { ...talk(n), evaluation: String(1 + (n % 5)) } }),
     comment: (send, ci, n) =>
       send('POST', '/api/comment/add', { headers: bearer(token(ci)), json: { ...talk(n), comment: `Comentario ${ci}-${n}`, userName: 'Asistente' } }),
