@@ -7,7 +7,7 @@ import { checkA11y } from './support/axe';
 import { nextFrame, openApp, settled } from './support/app';
 
 test.describe('attendee identity', () => {
-  test('a first sign-in fills the form from LinkedIn; a save, a sign-out and a new sign-in bring the profile back', async ({ page }) => {
+  test('a first sign-in fills the form from LinkedIn; a save, a sign-out and a new sign-in bring the profile back', async ({ page, request }) => {
     // Today's modal is closed before the profile screen is checked, so that it cannot come in during the check.
     await openApp(page);
     await home(page).closeTodayModal();
@@ -40,8 +40,13 @@ test.describe('attendee identity', () => {
     await expectToast(page, 'Actualización realizada correctamente');
     expect(await stored(page, 'perfil')).toMatchObject({ telephone: '+56 9 8765 4321' });
 
+    const { token } = (await stored<{ token: string }>(page, 'sesion')) ?? { token: '' };
+    const directory = () => request.get('/api/activeUsersList/', { headers: { authorization: `Bearer ${token}` } });
+    expect((await directory()).status()).toBe(200);
     await profile.signOut();
     await expect.poll(async () => [await stored(page, 'perfil'), await stored(page, 'sesion')]).toEqual([null, null]);
+    // "Salir" had the backend revoke the phone's token.
+    await expect.poll(async () => (await directory()).status()).toBe(401);
 
     await profile.chooseMember('Joaquín Pérez');
     await expectToast(page, 'usuario ya existe, recuperando datos de perfil');

@@ -10,7 +10,10 @@
 //   4. limits (the backend's default settings): sign-ins, code exchanges, comments and ratings
 //      one client can send; the event detail after long comments; slow clients; large bodies;
 //      compressed answers;
-//   5. what an address or a token reveals.
+//   5. what an address or a token reveals;
+//   6. tokens and the limits' edges: people requests with made-up tokens, a token after
+//      "Salir", the tokens one attendee holds, the rate counters' write-ahead log under load,
+//      forwarded addresses that are no IP address.
 // Sections 2 and 3, and the comment sizes of section 4, measure contention and sizes, not the
 // rate limits: they raise the limits far above what they send (settings that a backend without
 // limits ignores).
@@ -19,7 +22,7 @@
 //   a change) with this same script; its node_modules must be installed or linked.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -97,8 +100,8 @@ async function start({ env = {}, args = ['--import', 'tsx', 'server/src/server.t
   const until = Date.now() + within;
   while (Date.now() < until) {
     const listening = /Listening on http:\/\/[^\s]+?:(\d+)/.exec(output);
-    if (listening) return { port: Number(listening[1]), output: () => output, stop };
-    if (child.exitCode !== null || child.signalCode !== null) return { port: null, output: () => output, stop };
+    if (listening) return { port: Number(listening[1]), output: () => output, stop, dir };
+    if (child.exitCode !== null || child.signalCode !== null) return { port: null, output: () => output, stop, dir };
     await sleep(50);
   }
   await stop();
@@ -292,11 +295,15 @@ async function section1() {
 // ---- 2. Concurrent writes -------------------------------------------------------------------
 
 function writeOps(w) {
-  const user = (ci) => w.members[ci % w.members.length];
-  const token = (ci) => user(ci).tokens[Math.floor(ci / w.members.length) % user(ci).tokens.length];
+  // The last member only signs in, over and over; the others write with their tokens, which
+  // those sign-ins never push past the tokens one attendee may hold.
+  const signer = w.members[w.members.length - 1];
+  const writers = w.members.slice(0, -1);
+  const user = (ci) => writers[ci % writers.length];
+  const token = (ci) => user(ci).tokens[Math.floor(ci / writers.length) % user(ci).tokens.length];
   const talk = (n) => w.talks[n % w.talks.length];
   return {
-    signIn: (send, ci) => send('POST', '/api/addUser/', { headers: bearer(user(ci).access), json: profile() }),
+    signIn: (send) => send('POST', '/api/addUser/', { headers: bearer(signer.access), json: profile() }),
     rating: (send, ci, n) => send('POST', '/api/evaluation/add', { headers: bearer(token(ci)), json: { ...talk(n), evaluation: String(1 + (n % 5)) } }),
     comment: (send, ci, n) =>
       send('POST', '/api/comment/add', { headers: bearer(token(ci)), json: { ...talk(n), comment: `Comentario ${ci}-${n}`, userName: 'Asistente' } }),
@@ -601,6 +608,95 @@ async function section5() {
   table('5. What an address or a token reveals', rows);
 }
 
+// ---- 6. Tokens and the limits' edges ----------------------------------------------------------
+
+/** Sends `n` requests made by `make(i)` one after another; answers the count of each status and the time taken. */
+async function burst(send, n, make) {
+  const statuses = new Map();
+  const started = performance.now();
+  for (let i = 0; i < n; i++) {
+    const answer = await make(send, i);
+    statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
+  }
+  return { statuses, ms: performance.now() - started };
+}
+
+async function section6() {
+  const rows = [];
+  {
+    const server = await start({ env: { DEV_LINKEDIN_PROVIDER: '1', WORKERS: '4' } });
+    const send = client(server.port, { localAddress: '127.0.0.9' });
+    const people = await burst(send, 500, (s) =>
+      s('GET', '/api/linkedin/v1/people/~:(id,email-address)?format=json', { headers: bearer(randomBytes(32).toString('base64url')) }),
+    );
+    // A 401 is the provider's refusal of the made-up token: the request was forwarded.
+    rows.push([
+      'GET linkedin/v1/people/~ with 500 random tokens from one address: forwarded to the provider (401) / refused here (429), time',
+      `${int(people.statuses.get(401) ?? 0)} / ${int(people.statuses.get(429) ?? 0)} (${statusText(people.statuses)}), ${int(people.ms)} ms`,
+      '≤ 300 (RATE_LIMIT_LOGINS_PER_ADDRESS)',
+    ]);
+    send.close();
+
+    const other = client(server.port, { localAddress: '127.0.0.10' });
+    const access = await providerToken(other, 'dev-sofia-reyes');
+    const signedIn = await register(other, access);
+    const out = await other('POST', '/api/logout/', { headers: bearer(signedIn.token) });
+    const after = await other('GET', '/api/activeUsersList/', { headers: bearer(signedIn.token) });
+    rows.push(['The token of a phone after "Salir" (POST logout/, then activeUsersList/)', `logout/ ${out.status}, then ${after.status}`, 'logout/ 200, then 401']);
+
+    const tokens = [];
+    for (let i = 0; i < 25; i++) tokens.push((await register(other, access)).token);
+    let live = 0;
+    for (const token of tokens) if ((await other('GET', '/api/activeUsersList/', { headers: bearer(token) })).status === 200) live += 1;
+    rows.push(['25 sign-ins of one attendee: tokens that still open activeUsersList/', `${live} of 25`, '10 (TOKENS_PER_ATTENDEE)']);
+    other.close();
+    await server.stop();
+  }
+  {
+    const SECONDS = 30;
+    const server = await start({ env: { DEV_LINKEDIN_PROVIDER: '1', WORKERS: '4', ...HIGH_LIMITS } });
+    const wal = join(server.dir, 'bench.limits.sqlite-wal');
+    const walSize = () => {
+      try {
+        return statSync(wal).size;
+      } catch {
+        return 0;
+      }
+    };
+    let largest = 0;
+    const sampler = setInterval(() => (largest = Math.max(largest, walSize())), 250);
+    const results = await load(server.port, SECONDS, [
+      { name: 'Code exchanges with bad codes', clients: 40, op: (send, ci, n) => send('POST', '/api/linkedin/token', { json: { code: `nope-${ci}-${n}`, codeVerifier: 'v'.repeat(43), redirectUri: REDIRECT_URI } }) },
+    ]);
+    clearInterval(sampler);
+    const counted = total(results[0].statuses);
+    rows.push([
+      `The rate counters' write-ahead log during ${SECONDS} s of ${int(counted)} counted requests (40 clients, 4 workers): largest / at the end`,
+      `${(largest / 1e6).toFixed(1)} MB / ${(walSize() / 1e6).toFixed(1)} MB (answers: ${statusText(results[0].statuses)})`,
+      'a few MB, not growing',
+    ]);
+    await server.stop();
+  }
+  {
+    const server = await start({ env: { DEV_LINKEDIN_PROVIDER: '1', WORKERS: '4', TRUST_PROXY: 'loopback' } });
+    const send = client(server.port, { localAddress: '127.0.0.11' });
+    const spoofed = await burst(send, 400, (s, i) =>
+      s('POST', '/api/linkedin/token', {
+        headers: { 'x-forwarded-for': `203.0.113.7:${1000 + i}` },
+        json: { code: `nope-${i}`, codeVerifier: 'v'.repeat(43), redirectUri: REDIRECT_URI },
+      }),
+    );
+    rows.push([
+      'TRUST_PROXY=loopback: 400 code exchanges forwarded as "203.0.113.7:<another port each>": answered (400) / refused (429)',
+      `${int(spoofed.statuses.get(400) ?? 0)} / ${int(spoofed.statuses.get(429) ?? 0)}`,
+      '300 / 100',
+    ]);
+    send.close();
+    await server.stop();
+  }
+  table("6. Tokens and the limits' edges (default limits unless said)", rows);
+}
+
 const commit = spawnSync('git', ['-C', ROOT, 'log', '-1', '--format=%h %s'], { encoding: 'utf8' }).stdout?.trim();
 console.log(`Backend of ${ROOT}${commit ? ` (${commit})` : ''}`);
 if (wanted(1)) await section1();
@@ -608,3 +704,4 @@ if (wanted(2)) await section2();
 if (wanted(3)) await section3();
 if (wanted(4)) await section4();
 if (wanted(5)) await section5();
+if (wanted(6)) await section6();

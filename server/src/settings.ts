@@ -24,7 +24,7 @@ export interface LinkedinSettings {
 /** How many requests a client may send in one window, per group of operations. */
 export interface RateLimitSettings {
   windowMs: number;
-  /** Sign-ins ("addUser/") and code exchanges ("linkedin/token") per client address. */
+  /** Sign-ins ("addUser/"), code exchanges ("linkedin/token") and people requests per client address. */
   signInPerAddress: number;
   /** Sign-ins per provider access token. */
   signInPerToken: number;
@@ -32,6 +32,14 @@ export interface RateLimitSettings {
   writesPerAddress: number;
   /** Writes per attendee token. */
   writesPerToken: number;
+}
+
+/** How long an attendee's tokens live, and how many he may hold. */
+export interface TokenSettings {
+  /** A token unused for this long is refused. */
+  idleMs: number;
+  /** Live tokens one attendee may hold (one per phone); a sign-in past it revokes the one unused longest. */
+  perAttendee: number;
 }
 
 /** Node's server timeouts: how long a client may take, in ms. */
@@ -69,6 +77,7 @@ export interface Settings {
   logLevel: string;
   bodyLimit: number;
   rateLimits: RateLimitSettings;
+  tokens: TokenSettings;
   timeouts: TimeoutSettings;
   /** Reverse proxies whose X-Forwarded-For tells the client's address (addresses or ranges); none when empty. */
   trustProxy: string[];
@@ -171,10 +180,10 @@ export const SETTING_DOCS: SettingDoc[] = [
   { name: 'RATE_LIMIT_WINDOW_S', meaning: 'Length in seconds of the window in which the rate limits below count requests.', default: '60' },
   {
     name: 'RATE_LIMIT_LOGINS_PER_ADDRESS',
-    meaning: 'Sign-ins ("addUser/") and code exchanges ("linkedin/token") one client address may send per window; more get a 429 envelope with Retry-After. Phones behind one venue network share an address.',
+    meaning: 'Sign-ins ("addUser/"), code exchanges ("linkedin/token") and people requests ("linkedin/v1/people/", each one asks the provider) one client address may send per window; more get a 429 envelope with Retry-After. Phones behind one venue network share an address; a sign-in takes three.',
     default: '300',
   },
-  { name: 'RATE_LIMIT_LOGINS_PER_ACCOUNT', meaning: 'Sign-ins per window with one LinkedIn access token (one member\'s sign-in).', default: '30' },
+  { name: 'RATE_LIMIT_LOGINS_PER_ACCOUNT', meaning: 'Sign-ins and people requests per window with one LinkedIn access token (one member\'s sign-in).', default: '30' },
   {
     name: 'RATE_LIMIT_WRITES_PER_ADDRESS',
     meaning: 'Writes (profile saves, sharing changes, comments, ratings, card adds) one client address may send per window.',
@@ -182,8 +191,18 @@ export const SETTING_DOCS: SettingDoc[] = [
   },
   { name: 'RATE_LIMIT_WRITES_PER_ATTENDEE', meaning: 'Writes per window with one attendee token (each registration makes one).', default: '60' },
   {
+    name: 'TOKEN_IDLE_DAYS',
+    meaning: 'Days an attendee token may go unused; after that it is refused (401) and the attendee signs in again. Each use moves its last use on (at most once an hour).',
+    default: '180',
+  },
+  {
+    name: 'TOKENS_PER_ATTENDEE',
+    meaning: 'Live tokens one attendee may hold (each phone keeps its own); a sign-in past it revokes the one unused longest.',
+    default: '10',
+  },
+  {
     name: 'TRUST_PROXY',
-    meaning: 'Comma-separated addresses or ranges (CIDR, or "loopback") of reverse proxies in front of the server, whose X-Forwarded-For gives the client address that the rate limits count by; empty trusts none.',
+    meaning: 'Comma-separated addresses or ranges (CIDR, or "loopback") of reverse proxies in front of the server, whose X-Forwarded-For gives the client address that the rate limits count by (one address in any spelling is one client; a forwarded value that is no IP address counts as the proxy\'s own); empty trusts none.',
     default: '(empty)',
   },
   { name: 'REQUEST_TIMEOUT_S', meaning: 'Seconds a client may take to send a whole request; a slower one gets a 408 and is disconnected.', default: '20' },
@@ -362,6 +381,10 @@ export function readSettings(env: Env = process.env): Settings {
       signInPerToken: perWindow('RATE_LIMIT_LOGINS_PER_ACCOUNT', 30),
       writesPerAddress: perWindow('RATE_LIMIT_WRITES_PER_ADDRESS', 1200),
       writesPerToken: perWindow('RATE_LIMIT_WRITES_PER_ATTENDEE', 60),
+    },
+    tokens: {
+      idleMs: integer(env, 'TOKEN_IDLE_DAYS', 180, 1, 36_500) * 86_400_000,
+      perAttendee: integer(env, 'TOKENS_PER_ATTENDEE', 10, 1, 1_000_000),
     },
     timeouts: {
       requestMs,

@@ -21,17 +21,32 @@ interface Scene {
   valentina: Registration;
   providerToken: string;
   expiredProviderToken: string;
+  /** Ana's token from a phone that signed out ("Salir"). */
+  revokedToken: string;
+  /** Ana's token from a phone unused for TOKEN_IDLE_DAYS. */
+  idleToken: string;
 }
 
+const IDLE_DAYS = 1;
+
 async function scene(t: TestContext): Promise<Scene> {
-  const { app, clock } = await build(t);
+  const { app, clock } = await build(t, { env: { TOKEN_IDLE_DAYS: String(IDLE_DAYS) } });
+  const idleToken = (await register(app, 'dev-ana-rojas')).token;
+  const revokedToken = (await register(app, 'dev-ana-rojas')).token;
+  assert.equal((await app.inject({ method: 'POST', url: '/api/logout/', headers: { authorization: `Bearer ${revokedToken}` } })).statusCode, 200);
   const ana = await register(app, 'dev-ana-rojas');
   const martin = await register(app, 'dev-martin-caceres', profileBody({ name: 'Martín', lastName: 'Cáceres' }));
   const valentina = await register(app, 'dev-valentina-soto', profileBody({ name: 'Valentina', lastName: 'Soto' }));
+  // Every token but the idle one is used just before the idle time runs out, then the idle one lapses.
+  clock.advance(IDLE_DAYS * 86_400_000 - 1);
+  for (const { token } of [ana, martin, valentina]) {
+    assert.equal((await app.inject({ url: '/api/activeUsersList/', headers: { authorization: `Bearer ${token}` } })).statusCode, 200);
+  }
+  clock.advance(1);
   const expiredProviderToken = await providerAccessToken(app, 'dev-joaquin-perez');
   clock.advance((ACCESS_TOKEN_LIFETIME_S + 1) * 1000);
   const providerToken = await providerAccessToken(app, 'dev-joaquin-perez');
-  return { app, ana, martin, valentina, providerToken, expiredProviderToken };
+  return { app, ana, martin, valentina, providerToken, expiredProviderToken, revokedToken, idleToken };
 }
 
 interface Operation {
@@ -119,6 +134,13 @@ const OPERATIONS: Operation[] = [
     writes: true,
   },
   {
+    name: 'POST logout/',
+    credential: 'user',
+    rightful: (s) => s.ana.token,
+    request: (_s, authorization) => ({ method: 'POST', url: '/api/logout/', headers: withAuth(authorization) }),
+    writes: true,
+  },
+  {
     name: 'GET userCard/:id',
     credential: 'user',
     rightful: (s) => s.valentina.token,
@@ -152,6 +174,8 @@ function refusals(op: Operation, s: Scene): [string, string | undefined, number]
   ];
   if (op.credential === 'user') {
     cases.push(['a provider access token', `Bearer ${s.providerToken}`, 401]);
+    cases.push(['a token revoked by "Salir"', `Bearer ${s.revokedToken}`, 401]);
+    cases.push([`a token unused for ${IDLE_DAYS} day`, `Bearer ${s.idleToken}`, 401]);
     if (op.foreign !== undefined) cases.push(["another attendee's token", `Bearer ${s.martin.token}`, op.foreign]);
   } else {
     cases.push(['a user token', `Bearer ${s.ana.token}`, 401]);

@@ -17,6 +17,8 @@ const UNLIMITED = {
   RATE_LIMIT_LOGINS_PER_ACCOUNT: '1000000',
   RATE_LIMIT_WRITES_PER_ADDRESS: '1000000',
   RATE_LIMIT_WRITES_PER_ATTENDEE: '1000000',
+  // The loops sign the same attendees in again and again while using their first tokens.
+  TOKENS_PER_ATTENDEE: '1000000',
 };
 const TALK = { idEvent: 'evt-foro-energia', idSession: 'ses-energia-1', idSpeech: 'chr-energia-1-1' };
 

@@ -6,7 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { RateCounts, rateCountsFileFor } from '../src/db/rate-counts';
+import { CHECKPOINT_EVERY, RateCounts, rateCountsFileFor } from '../src/db/rate-counts';
+import { randomBytes } from 'node:crypto';
 import { build, envelope, sqlRow } from './helper';
 import { listenLocally, parseRawResponse } from './raw-http';
 import { bearer, profileBody, providerAccessToken, register } from './sign-in';
@@ -186,4 +187,76 @@ test('behind a trusted reverse proxy, the limits count by the address it forward
   const direct = await build(t, { env });
   assert.equal((await exchange(direct.app, '203.0.113.5')).statusCode, 400);
   assert.equal((await exchange(direct.app, '203.0.113.6')).statusCode, 429, 'a forwarded address of an untrusted peer counts for nothing');
+});
+
+test('people requests count as sign-in steps: past the address limit made-up tokens never reach the provider', async (t) => {
+  const { app } = await build(t, { env: { RATE_LIMIT_LOGINS_PER_ADDRESS: '5' } });
+  let asked = 0;
+  app.addHook('onRequest', async (request) => {
+    if (request.url.startsWith('/dev-linkedin/userinfo')) asked += 1;
+  });
+  const people = (token: string, remoteAddress = '198.51.100.1') =>
+    app.inject({ url: '/api/linkedin/v1/people/~:(id,email-address)?format=json', remoteAddress, headers: bearer(token) });
+  const statuses = [];
+  for (let i = 0; i < 8; i++) statuses.push((await people(randomBytes(32).toString('base64url'))).statusCode);
+  assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429, 429, 429]);
+  assert.equal(asked, 5, 'only the requests within the limit asked the provider');
+  expectTooMany(await people(randomBytes(32).toString('base64url')), 'people request');
+  // The same group: a sign-in from that address is refused too, another address is not.
+  const access = await providerAccessToken(app, 'dev-ana-rojas');
+  expectTooMany(await app.inject({ method: 'POST', url: '/api/addUser/', remoteAddress: '198.51.100.1', headers: bearer(access), payload: profileBody() }), 'sign-in');
+  assert.equal((await people(access, '198.51.100.2')).statusCode, 200, 'a rightful people request from elsewhere');
+});
+
+test('behind a trusted proxy, a forwarded value that is no IP address counts as the connection\'s; one address in any spelling is one bucket', async (t) => {
+  const { app } = await build(t, { env: { RATE_LIMIT_LOGINS_PER_ADDRESS: '2', TRUST_PROXY: 'loopback' } });
+  const exchange = (forwardedFor: string, remoteAddress = '127.0.0.1') =>
+    app.inject({
+      method: 'POST',
+      url: '/api/linkedin/token',
+      remoteAddress,
+      headers: { 'x-forwarded-for': forwardedFor },
+      payload: { code: 'nope', codeVerifier: 'v'.repeat(43), redirectUri: 'http://localhost:8100/assets/linkedin-callback.html' },
+    });
+  const groups: [string, string[], number[]][] = [
+    ['no IP address: the proxy\'s own bucket', ['203.0.113.7:443', '[203.0.113.7]', 'not-an-ip', '203.0.113.7:444', ''], [400, 400, 429, 429, 429]],
+    ['IPv4 and its IPv4-mapped IPv6 spellings', ['203.0.113.9', '::ffff:203.0.113.9', '::FFFF:CB00:7109'], [400, 400, 429]],
+    ['one IPv6 address written three ways', ['2001:db8::1', '2001:DB8:0:0:0:0:0:1', '2001:0db8::0001'], [400, 400, 429]],
+  ];
+  for (const [label, spellings, expected] of groups) {
+    const statuses = [];
+    for (const forwarded of spellings) statuses.push((await exchange(forwarded)).statusCode);
+    assert.deepEqual(statuses, expected, label);
+  }
+  assert.equal((await exchange('203.0.113.10')).statusCode, 400, 'another client behind the proxy still has its own bucket');
+});
+
+test("the counters' write-ahead log is emptied every CHECKPOINT_EVERY counts", (t) => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelmar-rate-wal-'));
+  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const file = path.join(dir, 'quelmar.limits.sqlite');
+  const counts = new RateCounts(file, () => 1_000_000);
+  const other = new RateCounts(file, () => 1_000_000);
+  t.after(() => {
+    counts.close();
+    other.close();
+  });
+  const walSize = () => fs.statSync(`${file}-wal`).size;
+  for (let i = 1; i < CHECKPOINT_EVERY; i++) counts.count(`key ${i}`, 60_000);
+  assert.ok(walSize() > 0, 'the log holds the counts since the start');
+  counts.count('key last', 60_000);
+  assert.equal(walSize(), 0, 'emptied at the count that makes CHECKPOINT_EVERY');
+
+  // A reader that holds on to the log: the checkpoint gives up without an error, the counts go on.
+  for (let i = 0; i < 10; i++) other.count(`other ${i}`, 60_000);
+  const reader = new Database(file);
+  t.after(() => reader.close());
+  reader.exec('BEGIN');
+  reader.prepare('SELECT COUNT(*) FROM rate_counts').get();
+  other.count('more', 60_000);
+  assert.equal(counts.checkpoint(), false);
+  assert.deepEqual(counts.count('more', 60_000), { count: 2, msLeft: 60_000 });
+  reader.exec('COMMIT');
+  assert.equal(counts.checkpoint(), true);
+  assert.equal(walSize(), 0);
 });

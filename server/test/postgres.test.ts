@@ -71,3 +71,24 @@ test("the data stamp moves with every committed write, another connection's too,
   }
   assert.notEqual(await db.dataStamp(), own, "another connection's commit shows at once");
 });
+
+test("PostgreSQL: tokens from before their last use was kept count as used at the upgrade; moving a token's last use leaves the data stamp", { skip }, async (t) => {
+  const { url, pool } = await freshPool(t);
+  const all = listMigrations(POSTGRES_MIGRATIONS_DIR);
+  const lastUse = all.findIndex((m) => m.name.endsWith('-token-last-use.sql'));
+  assert.ok(lastUse > 0);
+  await migratePostgres(pool, all.slice(0, lastUse));
+  await pool.query("INSERT INTO users (id, name, last_name, share, created_at, updated_at) VALUES ('u1', 'Ana', 'Rojas', 1, '2020-01-01T00:00:00.000Z', '2020-01-01T00:00:00.000Z')");
+  await pool.query("INSERT INTO user_tokens (token_hash, user_id, created_at) VALUES ('h1', 'u1', '2020-01-01T00:00:00.000Z')");
+  await migratePostgres(pool);
+  const { rows } = await pool.query<{ last_used_at: string }>("SELECT last_used_at FROM user_tokens WHERE token_hash = 'h1'");
+  assert.ok(Number(rows[0]?.last_used_at) > Date.parse('2020-01-01T00:00:00.000Z') + 180 * 86_400_000, String(rows[0]?.last_used_at));
+
+  const db = await postgresDatabase(url, { dbPoolSize: 1 });
+  t.after(() => db.close());
+  const before = await db.dataStamp();
+  await db.query.updateTable('user_tokens').set({ last_used_at: Number(rows[0]?.last_used_at) + 1 }).execute();
+  assert.equal(await db.dataStamp(), before, 'a last use is no data');
+  await db.query.deleteFrom('user_tokens').execute();
+  assert.notEqual(await db.dataStamp(), before, 'a revoked token is');
+});

@@ -34,7 +34,11 @@ function builtApp(): string | null {
 }
 
 test('the secret-looking settings are exactly the client secret and the shared account password, both empty by default', () => {
-  const secretLike = SETTING_DOCS.map((d) => d.name).filter((n) => /SECRET|PASSWORD|KEY|TOKEN|PEPPER|SALT|SIGN|CREDENTIAL/.test(n) && !n.endsWith('_URL'));
+  // Numbers about the attendees' tokens, not tokens.
+  const tokenCounts = new Set(['TOKEN_IDLE_DAYS', 'TOKENS_PER_ATTENDEE']);
+  const secretLike = SETTING_DOCS.map((d) => d.name).filter(
+    (n) => /SECRET|PASSWORD|KEY|TOKEN|PEPPER|SALT|SIGN|CREDENTIAL/.test(n) && !n.endsWith('_URL') && !tokenCounts.has(n),
+  );
   assert.deepEqual(secretLike.sort(), ['LINKEDIN_CLIENT_SECRET', 'SHARED_ACCOUNT_PASSWORD'], 'a new secret setting needs its place in this check');
   for (const name of secretLike) assert.equal(SETTING_DOCS.find((d) => d.name === name)?.default, '(empty)', name);
   assert.match(SETTING_DOCS.find((d) => d.name === 'SHARED_ACCOUNT_PASSWORD')?.meaning ?? '', /no secret from users/);

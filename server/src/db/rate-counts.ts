@@ -7,6 +7,12 @@ import type { Database as Store } from './database';
 
 /** How often (in counted requests of one process) the windows that have ended are deleted. */
 const SWEEP_EVERY = 1000;
+/** How often (in counted requests of one process) the counters' write-ahead log is emptied. */
+export const CHECKPOINT_EVERY = 1000;
+/** What the write-ahead log is cut back to whenever SQLite starts it afresh. */
+export const WAL_SIZE_LIMIT = 4 * 1024 * 1024;
+/** How long a checkpoint waits for the other processes' counts in progress (a count takes microseconds). */
+const CHECKPOINT_WAIT_MS = 50;
 
 export interface RateCount {
   /** Requests counted in the key's current window, this one included. */
@@ -34,12 +40,20 @@ export function rateCountsFileFor(dbFile: string): string {
  * A file apart from the data's: counting a request is a write, and here it never waits for a
  * data write's lock or adds to its queue; and a counter lost in a crash costs nothing, so its
  * commits are not flushed to the disk one by one (synchronous = NORMAL, still never corrupt).
+ *
+ * Its write-ahead log stays small: with several processes counting without pause, SQLite's own
+ * checkpoints never find a moment when no other connection reads the log, so the log is never
+ * started afresh and grows by every count (hundreds of MB a minute). Every `CHECKPOINT_EVERY`
+ * counts each process copies the log into the file and truncates it (waiting a few ms at most
+ * for the others' counts in progress; one that cannot is left to the next), and
+ * `journal_size_limit` cuts it back whenever SQLite restarts it.
  */
 export class RateCounts implements RateCounter {
   private readonly db: Database.Database;
   private readonly hit;
   private readonly sweep;
   private sinceSweep = 0;
+  private sinceCheckpoint = 0;
 
   constructor(
     file: string,
@@ -50,6 +64,7 @@ export class RateCounts implements RateCounter {
     this.db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = NORMAL');
+    this.db.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT}`);
     this.db.exec(`CREATE TABLE IF NOT EXISTS rate_counts (
       key         TEXT PRIMARY KEY,
       count       INTEGER NOT NULL,
@@ -72,7 +87,27 @@ export class RateCounts implements RateCounter {
       this.sweep.run(now);
     }
     const row = this.hit.get({ key, now, windowMs }) as { count: number; window_ends: number };
+    if (++this.sinceCheckpoint >= CHECKPOINT_EVERY) {
+      this.sinceCheckpoint = 0;
+      this.checkpoint();
+    }
     return { count: row.count, msLeft: Math.max(0, row.window_ends - now) };
+  }
+
+  /**
+   * Copies the write-ahead log into the file and empties it; answers whether it could (another
+   * process's count held on for longer than `CHECKPOINT_WAIT_MS`: left to the next one).
+   */
+  checkpoint(): boolean {
+    this.db.pragma(`busy_timeout = ${CHECKPOINT_WAIT_MS}`);
+    try {
+      const [result] = this.db.pragma('wal_checkpoint(TRUNCATE)') as { busy: number }[];
+      return result?.busy === 0;
+    } catch {
+      return false;
+    } finally {
+      this.db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    }
   }
 
   close(): void {

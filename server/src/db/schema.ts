@@ -132,6 +132,8 @@ export interface UserTokensTable {
   token_hash: string;
   user_id: string;
   created_at: string;
+  /** Milliseconds since the epoch; moved on by use at most once per `LAST_USE_STEP_MS`. */
+  last_used_at: number;
 }
 
 export interface CommentsTable {

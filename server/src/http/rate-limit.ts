@@ -1,5 +1,6 @@
 import rateLimit, { normalizeIP, type FastifyRateLimitStore } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import { isIP } from 'node:net';
 import type { RateCounter } from '../db/rate-counts';
 import { hashToken } from '../lib/secrets';
 import type { RateLimitSettings } from '../settings';
@@ -35,6 +36,18 @@ function sharedStore(counts: RateCounter) {
 }
 
 /**
+ * The address a client's requests count by: the one Fastify took (a trusted proxy's
+ * X-Forwarded-For, else the connection's) in one spelling for every way of writing it (an
+ * IPv4-mapped IPv6 address as IPv4, IPv6 by its /64). A forwarded value that is no IP address
+ * ("203.0.113.7:443", "[203.0.113.7]", "not-an-ip") counts as the connection's address, so that
+ * varying it buys no fresh bucket.
+ */
+export function clientAddress(request: FastifyRequest): string {
+  const address = isIP(request.ip) !== 0 ? request.ip : (request.socket.remoteAddress ?? '');
+  return isIP(address) !== 0 ? normalizeIP(address) : address;
+}
+
+/**
  * Rate limits through @fastify/rate-limit, counted per client address and per credential
  * (its hash: no token is stored) in a fixed window: a route whose `config.limit` names a
  * group gets both checks before anything else runs. A request past either limit is answered
@@ -57,7 +70,7 @@ export async function installRateLimits(app: FastifyInstance, limits: RateLimitS
 
   const hooks = new Map<LimitGroup, onRequestAsyncHookHandler>();
   for (const group of ['signIn', 'writes'] as const) {
-    const byAddress = limiter(group, 'address', (request) => normalizeIP(request.ip));
+    const byAddress = limiter(group, 'address', clientAddress);
     const byToken = limiter(group, 'token', (request) => hashToken(bearerToken(request) ?? ''));
     hooks.set(group, async (request, reply) => {
       const checks = bearerToken(request) === null ? [byAddress] : [byAddress, byToken];

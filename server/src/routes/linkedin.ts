@@ -65,8 +65,9 @@ export function registerLinkedinRoutes(app: FastifyInstance, ctx: AppContext, pr
   );
 
   // "people/~:(id,email-address,...)?format=json": the field selection is LinkedIn's; the answer
-  // always carries every member the app maps.
-  api.get<{ Params: { '*': string } }>('/linkedin/v1/people/*', async (request) => {
+  // always carries every member the app maps. Each one asks the provider, so it counts as a
+  // sign-in step: nobody gets this server's address throttled by the provider with made-up tokens.
+  api.get<{ Params: { '*': string } }>('/linkedin/v1/people/*', { config: { limit: 'signIn' } }, async (request) => {
     if (!request.params['*'].startsWith('~')) throw notFound();
     const token = bearerToken(request);
     if (token === null) throw unauthorized('Falta el token de acceso de LinkedIn');

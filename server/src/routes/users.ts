@@ -6,7 +6,7 @@ import { badGateway, badRequest, notFound, unauthorized } from '../http/api-erro
 import { bearerToken } from '../http/bearer';
 import { ok } from '../http/envelope';
 import { envelopeOf, idParam, oneOfTexts, paramsOf, text } from '../http/schemas';
-import { requireSelf, requireSharedPassword } from '../http/user-auth';
+import { authenticatedToken, requireSelf, requireSharedPassword } from '../http/user-auth';
 import { hashToken, newId, randomToken } from '../lib/secrets';
 import type { ProviderClient } from '../linkedin/provider-client';
 import { isAcceptedPicture, PICTURE_REFUSED } from '../records/picture-address';
@@ -21,7 +21,7 @@ function requireAcceptedPictures(body: ProfileBody, publicUrl: string): void {
   }
 }
 
-/** Registration (bound to a provider sign-in), profile updates and the sharing switch. */
+/** Registration (bound to a provider sign-in), profile updates, the sharing switch and the sign-out. */
 export function registerUsersRoutes(app: FastifyInstance, ctx: AppContext, provider: ProviderClient): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const { users } = ctx.repos;
@@ -45,13 +45,14 @@ export function registerUsersRoutes(app: FastifyInstance, ctx: AppContext, provi
 
       // A returning attendee is recognised by the provider's member id, never by the e-mail.
       const token = randomToken();
-      const ts = stamp();
+      const at = ctx.clock.now();
+      const ts = at.toISOString();
       const { user, existe } = await users.signIn(
         info.member.sub,
         () => firstProfile(info.member, body, ctx.settings.publicUrl),
         newId,
-        hashToken(token),
-        ts,
+        { hash: hashToken(token), at },
+        ctx.settings.tokens,
       );
       const identity = { _id: user.id, name: user.name, lastName: user.lastName, token, ts, existe };
       return ok(existe ? { ...ownProfile(user, ctx.asset), ...identity } : identity);
@@ -95,6 +96,20 @@ export function registerUsersRoutes(app: FastifyInstance, ctx: AppContext, provi
       }
       await users.setShare(id, share, stamp());
       return ok({ _id: id, share }, 'Preferencia actualizada');
+    },
+  );
+
+  // "Salir": the token the request carries stops working at once; the attendee's other phones keep theirs.
+  api.post(
+    routePath('cerrar_sesion'),
+    {
+      schema: { response: { 200: envelopeOf(Type.Null()) } },
+      config: { limit: 'writes' },
+    },
+    async (request) => {
+      const { tokenHash } = await authenticatedToken(request, ctx);
+      await ctx.repos.tokens.revoke(tokenHash);
+      return ok(null, 'Sesión cerrada');
     },
   );
 }

@@ -252,6 +252,16 @@ export function endpoints(w: World): Endpoint[] {
       input: profileInput(),
     },
     {
+      name: 'sign-out',
+      method: 'POST',
+      path: '/api/logout/',
+      params: {},
+      methods: ['POST'],
+      credential: 'user',
+      ownOnly: false,
+      refusal: 'envelope',
+    },
+    {
       name: 'profile update',
       method: 'PUT',
       path: '/api/user/:id',

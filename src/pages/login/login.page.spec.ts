@@ -1,3 +1,4 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Environment } from '../../environment';
 import { UserRecord } from '../../providers/api/records';
@@ -273,6 +274,29 @@ describe('LoginPage', () => {
       expect(world.store.data.size).toBe(0);
       expect(world.linkedin.signOuts).toBe(1);
       expect(toasts).toEqual([]);
+      world.http.expectNone(base + 'logout/');
+    });
+
+    it.each([
+      ['the backend revokes it', (req: TestRequest) => req.flush({ data: null, message: 'Sesión cerrada', code: 200 })],
+      ['the backend refuses', (req: TestRequest) => req.flush({ data: null, message: 'Credencial inválida', code: 401 }, { status: 401, statusText: 'Unauthorized' })],
+      ['no answer comes', (req: TestRequest) => req.error(new ProgressEvent('error'), { status: 0 })],
+    ])('asks the backend to revoke the stored token and signs out before any answer, also when %s', async (_, answer) => {
+      world.store.setup('ok', { perfil: { name: 'Ana' }, sesion: { _id: 'U1', token: 'tok-1' }, misCharlas: { talks: [] } });
+      const page = create();
+      await settle();
+      page.logout();
+      expect(page.isLoggedIn()).toBe(false);
+      await settle();
+      const req = world.http.expectOne(base + 'logout/');
+      expect(req.request.method).toBe('POST');
+      expect(req.request.headers.get('Authorization')).toBe('Bearer tok-1');
+      expect([perfil(), sesion()]).toEqual([undefined, undefined]);
+      answer(req);
+      await settle();
+      expect([page.isLoggedIn(), perfil(), sesion()]).toEqual([false, undefined, undefined]);
+      expect(world.store.get('misCharlas')).toEqual({ talks: [] });
+      expect(toasts).toEqual([]);
     });
 
     it.each([
@@ -328,6 +352,7 @@ describe('LoginPage', () => {
       await render();
       expect(el.querySelector('form')).toBeNull();
       expect(button(el, 'Registrarse con LinkedIn')).toBeDefined();
+      world.http.expectOne(base + 'logout/').flush({ data: null, message: 'Sesión cerrada', code: 200 });
     });
 
     it('a sign-in from the button turns the screen into the form with the LinkedIn profile', async () => {

@@ -221,7 +221,17 @@ export class LoginPage {
   logout(): void {
     this.bridge.signOut().catch((error: unknown) => console.debug('linkedin sign-out', error));
     this.isLoggedIn.set(false);
-    this.stored.clear().catch((error: unknown) => console.debug('store clear', error));
+    void this.forgetUser();
+  }
+
+  /**
+   * Clears the stored records, once the stored token has been read and its revocation asked of
+   * the backend; the clear waits for no answer, and a failed revocation changes nothing here.
+   */
+  private async forgetUser(): Promise<void> {
+    const token = (await this.stored.currentUser())?.token;
+    if (token) this.users.cerrarSesion(token).catch((error: unknown) => console.debug('logout', error));
+    await this.stored.clear().catch((error: unknown) => console.debug('store clear', error));
   }
 
   presentToast(message: string): void {

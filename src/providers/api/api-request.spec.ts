@@ -76,6 +76,8 @@ describe('ApiRequest', () => {
     ['the attendee, nobody signed in', 'attendee', false, null],
     ['the sign-in, signed in with the provider', 'sign-in', true, 'Bearer provider-access-token'],
     ['the sign-in, not signed in with the provider', 'sign-in', false, null],
+    ['a token named by the call, whoever is signed in', { token: 'read-before' }, true, 'Bearer read-before'],
+    ['a token named by the call, nobody signed in', { token: 'read-before' }, false, 'Bearer read-before'],
   ] as const)('a call proved as %s carries that bearer token, or none', async (_, credentials, signedIn, header) => {
     if (signedIn) {
       world.store.setup('ok', { sesion: { _id: 'u1', token: 't0k' } });

@@ -66,6 +66,16 @@ describe('UsersProvider', () => {
     await done;
   });
 
+  it('cerrarSesion posts "logout/" with the token it is given, not the stored one', async () => {
+    const done = users.cerrarSesion('phone-tok');
+    await settle();
+    const req = world.http.expectOne(base + 'logout/');
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.get('Authorization')).toBe('Bearer phone-tok');
+    req.flush({ data: null, message: 'Sesión cerrada', code: 200 });
+    await expect(done).resolves.toEqual({ data: null, message: 'Sesión cerrada', code: 200 });
+  });
+
   it('fails with the backend refusal', async () => {
     world.store.setup('ok', { sesion: { _id: 'U2', token: 'not-his' } });
     const done = users.updateUserSahre(true, 'U1');

@@ -28,6 +28,11 @@ export class UsersProvider {
     return this.api.envelope({ method: 'PUT', path: Environment.usuarios, segments: [id], body: pickMembers(data, UPDATE_MEMBERS), credentials: 'attendee' });
   }
 
+  /** "Salir": asks the backend to revoke the attendee token `token`, so that it opens nothing any more. */
+  cerrarSesion(token: string): Promise<ApiEnvelope> {
+    return this.api.envelope({ method: 'POST', path: Environment.cerrar_sesion, credentials: { token } });
+  }
+
   /** Switches the attendee's card sharing; the flag travels in the address and in the body. */
   updateUserSahre(share: boolean, id: string): Promise<ApiEnvelope> {
     const body: ShareBody = { share, id };

@@ -4,6 +4,7 @@ import { DemoCalendarRepository } from './demo-calendar';
 import { EventsRepository } from './events';
 import { GrantsRepository } from './grants';
 import { TalksRepository } from './talks';
+import { TokensRepository } from './tokens';
 import { UsersRepository } from './users';
 import { VersionsRepository } from './versions';
 
@@ -11,6 +12,8 @@ export interface Repositories {
   events: EventsRepository;
   versions: VersionsRepository;
   users: UsersRepository;
+  /** The attendees' tokens. */
+  tokens: TokensRepository;
   talks: TalksRepository;
   contacts: ContactsRepository;
   /** The stand-in sign-in provider's codes and tokens. */
@@ -23,6 +26,7 @@ export function createRepositories(db: Database): Repositories {
     events: new EventsRepository(db),
     versions: new VersionsRepository(db),
     users: new UsersRepository(db),
+    tokens: new TokensRepository(db),
     talks: new TalksRepository(db),
     contacts: new ContactsRepository(db),
     grants: new GrantsRepository(db),

@@ -2,6 +2,7 @@ import type { Selectable } from 'kysely';
 import type { ProfileFields } from '../../records/user-schemas';
 import type { Database, Query } from '../database';
 import type { UsersTable } from '../schema';
+import { issueToken, type NewToken, type TokenPolicy } from './tokens';
 
 /** An attendee: his identity and his profile. */
 export interface UserRecord extends ProfileFields {
@@ -74,11 +75,18 @@ export class UsersRepository {
 
   /**
    * A sign-in of the provider's member `providerSub`: the attendee known under it, or a new one
-   * with `firstProfile`, and a new token (its hash) for him, in one write transaction. The new
-   * attendee is inserted unless one is known under `providerSub` (ON CONFLICT: two first sign-ins
-   * at once make one attendee, on either engine).
+   * with `firstProfile`, and a new token (its hash) for him within `policy`, in one write
+   * transaction. The new attendee is inserted unless one is known under `providerSub` (ON
+   * CONFLICT: two first sign-ins at once make one attendee, on either engine).
    */
-  signIn(providerSub: string, firstProfile: () => ProfileFields, newId: () => string, tokenHash: string, at: string): Promise<{ user: UserRecord; existe: boolean }> {
+  signIn(
+    providerSub: string,
+    firstProfile: () => ProfileFields,
+    newId: () => string,
+    token: NewToken,
+    policy: TokenPolicy,
+  ): Promise<{ user: UserRecord; existe: boolean }> {
+    const at = token.at.toISOString();
     return this.db.writeTransaction(async (trx) => {
       const inserted = await trx
         .insertInto('users')
@@ -87,7 +95,7 @@ export class UsersRepository {
         .executeTakeFirst();
       const user = await this.findByProviderSub(providerSub, trx);
       if (!user) throw new Error('user vanished after insert');
-      await trx.insertInto('user_tokens').values({ token_hash: tokenHash, user_id: user.id, created_at: at }).execute();
+      await issueToken(trx, user.id, token, policy);
       return { user, existe: inserted.numInsertedOrUpdatedRows === 0n };
     });
   }
@@ -110,12 +118,6 @@ export class UsersRepository {
 
   async setShare(id: string, share: boolean, at: string): Promise<void> {
     await this.db.query.updateTable('users').set({ share: share ? 1 : 0, updated_at: at }).where('id', '=', id).execute();
-  }
-
-  /** The user a stored token hash belongs to, or null. */
-  async ownerOfToken(tokenHash: string): Promise<string | null> {
-    const row = await this.db.query.selectFrom('user_tokens').select('user_id').where('token_hash', '=', tokenHash).executeTakeFirst();
-    return row?.user_id ?? null;
   }
 
   private async findBy(column: 'id' | 'provider_sub', value: string, q: Query): Promise<UserRecord | null> {
