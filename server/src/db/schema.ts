@@ -132,8 +132,11 @@ export interface UserTokensTable {
   token_hash: string;
   user_id: string;
   created_at: string;
-  /** Milliseconds since the epoch; moved on by use at most once per `LAST_USE_STEP_MS`. */
-  last_used_at: number;
+  /**
+   * Milliseconds since the epoch; moved on by use at most once per `LAST_USE_STEP_MS`. The column's
+   * default (0) only serves the rows the migration found; every new token is written with it.
+   */
+  last_used_at: Generated<number>;
 }
 
 export interface CommentsTable {
