@@ -107,8 +107,8 @@ test(
 
     const check = new pg.Client({ connectionString: store.DATABASE_URL });
     await check.connect();
-    t.after(() => check.end());
-    const stored = new Set((await check.query<{ text: string }>("SELECT text FROM comments WHERE text LIKE 'Comentario %'")).rows.map((r) => r.text));
+    const rows = await check.query<{ text: string }>("SELECT text FROM comments WHERE text LIKE 'Comentario %'").finally(() => check.end());
+    const stored = new Set(rows.rows.map((r) => r.text));
     const lost = load.acknowledged.filter((text) => !stored.has(text));
     assert.deepEqual(lost, [], 'acknowledged comments that are not stored');
   },
