@@ -81,23 +81,31 @@ test(
 
     load.phase = 'away';
     cluster.kill();
-    await until(() => answered(load, 'away').some((o) => o.status === 503), BACK_WITHIN_MS, 'a 503 once the database is away');
+    await until(() => answered(load, 'away').some((o) => o.status !== 200), BACK_WITHIN_MS, 'a failed request once the database is away');
     // What needs no database goes on: the stream's state (from the settings) and the QR images.
+    const withoutDatabase: string[] = [];
     for (const port of ports) {
       for (const url of ['/api/url-stream/', '/chart?cht=qr&chs=250x250&chl=hola']) {
-        const answer = await request(port, 'GET', url);
-        assert.equal(answer.status, 200, `${url} on ${port} while the database is away: ${answer.body}`);
+        const answer = await request(port, 'GET', url).catch((error: Error) => ({ status: 0, body: error.message }));
+        if (answer.status !== 200) withoutDatabase.push(`${url} on ${port}: ${answer.status} ${answer.body}`);
       }
     }
     await sleep(AWAY_MS);
     await cluster.restart();
     load.phase = 'back';
     const recovery = await Promise.all(ports.map((port) => firstOk(port, '/api/event/', BACK_WITHIN_MS)));
-    await until(() => answered(load, 'back', 'comment').filter((o) => o.status === 200).length >= 30, 10_000, '30 comments after the return');
+    const writing = await until(() => answered(load, 'back', 'comment').filter((o) => o.status === 200).length >= 30, 10_000, '30 comments').then(
+      () => true,
+      () => false,
+    );
     await load.stop();
 
-    figures(t, load, `first 200 after the return: ${recovery.map((ms) => `${ms} ms`).join(', ')}`);
+    const ends = servers.map((server) => server.output().match(/Worker process \d+ ended/g)?.length ?? 0);
+    const exits = servers.filter((server) => server.child.exitCode !== null || server.child.signalCode !== null).length;
+    figures(t, load, `first 200 after the return: ${recovery.map((ms) => `${ms} ms`).join(', ')}; workers ended: ${ends.join(', ')}; servers exited: ${exits}`);
+    assert.deepEqual(withoutDatabase, [], 'answers that need no database while it was away');
     for (const [i, ms] of recovery.entries()) assert.notEqual(ms, null, `server ${i + 1} answered no 200 within ${BACK_WITHIN_MS} ms of the return`);
+    assert.ok(writing, 'no 30 comments acknowledged within 10 s of the return');
     assertOnly200And503(load);
     assert.ok(answered(load, 'away').filter((o) => o.status === 503).length > 0);
     for (const [i, server] of servers.entries()) {
