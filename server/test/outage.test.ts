@@ -7,7 +7,11 @@ import { test, type TestContext } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import pg from 'pg';
 import { freshDatabase, startCluster } from '../../scripts/lib/postgres-cluster.mjs';
+import { fixedClock } from '../src/lib/clock';
+import { seedDemoDatabase } from '../src/seed/prepare-database';
+import { readSettings } from '../src/settings';
 import { ON_POSTGRES } from './engine';
+import { TEST_NOW } from './helper';
 import { answered, firstOk, startLoad, statusCounts, type Load, type Outcome } from './outage-load';
 import { request, signInOverHttp, startServer, UNLIMITED_RATES, type Running } from './spawned-server';
 
@@ -176,5 +180,49 @@ test(
     t.after(() => db.close());
     const stored = new Set((db.prepare("SELECT text FROM comments WHERE text LIKE 'Comentario %'").pluck().all() as string[]));
     assert.deepEqual(load.acknowledged.filter((text) => !stored.has(text)), [], 'acknowledged comments that are not stored');
+  },
+);
+
+/**
+ * A server started (with `env`) while its database is away waits for it instead of exiting,
+ * and serves once `back` has brought it back.
+ */
+async function startsOnceBack(t: TestContext, env: Record<string, string>, listening: RegExp, back: () => Promise<void> | void): Promise<void> {
+  const server = startServer(t, env);
+  await server.waitFor(/Cannot reach the database/, 20_000);
+  await sleep(AWAY_MS);
+  assertNoEnd(server, 'the server');
+  await back();
+  const returned = performance.now();
+  // The start (and, with workers, each worker's) happens after the return, so it gets more than 5 s.
+  const port = Number((await server.waitFor(listening, 20_000))[1]);
+  t.diagnostic(`listening ${Math.round(performance.now() - returned)} ms after the return`);
+  assert.equal((await request(port, 'GET', '/api/event/')).status, 200);
+  assertNoEnd(server, 'the server');
+}
+
+test(
+  'a server started while PostgreSQL is down waits for it and serves once it is back',
+  { skip: ON_POSTGRES ? false : 'needs PostgreSQL (TEST_POSTGRES_URL): a cluster of its own is killed', timeout: 90_000 },
+  async (t) => {
+    const cluster = await startCluster();
+    t.after(() => cluster.stop());
+    const url = freshDatabase(cluster.url);
+    cluster.kill();
+    await startsOnceBack(t, { WORKERS: '2', DATABASE_URL: url, DB_POOL_SIZE: '2' }, LISTENING, () => cluster.restart());
+  },
+);
+
+test(
+  'a server started while its SQLite file cannot be opened waits for it and serves once it is back',
+  { skip: ON_POSTGRES ? 'the SQLite run covers its file' : false, timeout: 90_000 },
+  async (t) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelmar-outage-'));
+    t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+    const file = path.join(dir, 'q.sqlite');
+    const settings = readSettings({ DB_FILE: file });
+    await seedDemoDatabase(settings, settings.seedFile, fixedClock(TEST_NOW));
+    const bringBack = takeAway(file);
+    await startsOnceBack(t, { WORKERS: '1', DB_FILE: file }, /Listening on http:\/\/127\.0\.0\.1:(\d+) \(one process\)/, bringBack);
   },
 );
