@@ -154,11 +154,13 @@ test(
     const load = startLoad([port], attendees, 10);
     await until(() => answered(load, 'before').length >= 50, 20_000, '50 answers before the outage');
 
-    load.phase = 'away';
     const bringBack = takeAway(file);
     const victim = Number(pidList.split(', ')[0]);
     process.kill(victim, 'SIGKILL');
     const replacement = Number((await server.waitFor(new RegExp(`Worker process ${victim} ended \\(signal SIGKILL\\); started (\\d+) in its place`), 5000))[1]);
+    // The requests asked so far may have gone to the killed worker, and go with it (the
+    // primary keeps a connection it was handing over when the worker died: it never answers).
+    load.phase = 'away';
     await server.waitFor(new RegExp(`Cannot reach the database \\(process ${replacement}\\)`), 5000);
     await sleep(AWAY_MS);
     assertNoEnd(server, 'the server');
@@ -173,7 +175,7 @@ test(
     await load.stop();
 
     figures(t, load, `replacement listening ${listenedAfterMs} ms after the return`);
-    // The requests that the killed worker was answering go with it; every later one is answered.
+    // Every request asked after the killed worker was replaced is answered.
     assertOnly200And503(load, (o) => o.asked !== 'before');
     assertNoEnd(server, 'the server');
     const db = new Database(file, { readonly: true });
