@@ -11,6 +11,7 @@ import { fixedClock } from '../src/lib/clock';
 import { seedDemoDatabase } from '../src/seed/prepare-database';
 import { readSettings } from '../src/settings';
 import { ON_POSTGRES } from './engine';
+import { HASHED_SCRIPT, writeFakeBuild } from './fake-build';
 import { TEST_NOW } from './helper';
 import { answered, firstOk, startLoad, statusCounts, type Load, type Outcome } from './outage-load';
 import { request, signInOverHttp, startServer, UNLIMITED_RATES, type Running } from './spawned-server';
@@ -69,7 +70,9 @@ test(
     // acknowledged outlives the kill.
     const cluster = await startCluster({ durable: true });
     t.after(() => cluster.stop());
-    const store = { DATABASE_URL: freshDatabase(cluster.url), DB_POOL_SIZE: '4' };
+    const build = fs.mkdtempSync(path.join(os.tmpdir(), 'quelmar-outage-build-'));
+    t.after(() => fs.rmSync(build, { recursive: true, force: true }));
+    const store = { DATABASE_URL: freshDatabase(cluster.url), DB_POOL_SIZE: '4', STATIC_DIR: writeFakeBuild(build) };
     const servers: Running[] = [];
     const ports: number[] = [];
     for (const _ of [1, 2]) {
@@ -86,10 +89,11 @@ test(
     load.phase = 'away';
     cluster.kill();
     await until(() => answered(load, 'away').some((o) => o.status !== 200), BACK_WITHIN_MS, 'a failed request once the database is away');
-    // What needs no database goes on: the stream's state (from the settings) and the QR images.
+    // What needs no database goes on: the app's page (without its first picture) and files, the
+    // stream's state (from the settings) and the QR images.
     const withoutDatabase: string[] = [];
     for (const port of ports) {
-      for (const url of ['/api/url-stream/', '/chart?cht=qr&chs=250x250&chl=hola']) {
+      for (const url of ['/', `/${HASHED_SCRIPT}`, '/api/url-stream/', '/chart?cht=qr&chs=250x250&chl=hola']) {
         const answer = await request(port, 'GET', url).catch((error: Error) => ({ status: 0, body: error.message }));
         if (answer.status !== 200) withoutDatabase.push(`${url} on ${port}: ${answer.status} ${answer.body}`);
       }

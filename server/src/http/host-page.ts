@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AppContext } from '../context';
+import { isDatabaseUnreachable } from '../db/unreachable';
 
 /**
  * The place in the host page's static first paint where the carousel's first picture goes: the
@@ -52,8 +53,14 @@ export async function registerHostPage(scope: FastifyInstance, ctx: AppContext, 
     return read.html;
   };
   const firstPicture = async (): Promise<string | null> => {
-    const [first] = await ctx.repos.events.listFeatured(ctx.today());
-    return first ? ctx.asset(first.image) : null;
+    try {
+      const [first] = await ctx.repos.events.listFeatured(ctx.today());
+      return first ? ctx.asset(first.image) : null;
+    } catch (error) {
+      // The page is the app's own and needs no data: while the database is away it goes without the picture.
+      if (isDatabaseUnreachable(error)) return null;
+      throw error;
+    }
   };
   await scope.register(async (host) => {
     await host.register(compress, { encodings: ['br', 'gzip'], threshold: 0, globalDecompression: false });
