@@ -3,7 +3,7 @@
 // (nobody, when this process is root: PostgreSQL refuses to run as root), stopped and removed
 // afterwards. Uses Debian's postgresql package (/usr/lib/postgresql/<version>/bin) or the PATH.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -31,8 +31,13 @@ function freePort() {
   });
 }
 
-/** Starts a cluster; answers its superuser address (database "postgres") and `stop()`. */
-export async function startCluster() {
+/**
+ * Starts a cluster; answers its superuser address (database "postgres"), `stop()`, `kill()`
+ * (SIGKILL to the postmaster, as a crash would) and `restart()` (starts it again on the same
+ * port and data). `durable` keeps synchronous commits, so that an acknowledged commit outlives
+ * a killed server (the machine itself stays up, so fsync stays off).
+ */
+export async function startCluster({ durable = false } = {}) {
   const bin = postgresBinDir();
   if (bin === null) throw new Error('PostgreSQL server not installed (Debian: apt-get install postgresql)');
   const dir = mkdtempSync(join(tmpdir(), 'quelmar-pg-'));
@@ -48,9 +53,22 @@ export async function startCluster() {
   const options = [
     `-c listen_addresses=127.0.0.1 -p ${port} -k ${dir}`,
     // Throw-away data: no flushing to disk; room for the tests' many small pools.
-    '-c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=400',
+    `-c fsync=off -c synchronous_commit=${durable ? 'on' : 'off'} -c full_page_writes=off -c max_connections=400`,
   ].join(' ');
-  run('pg_ctl', ['-D', data, '-l', join(dir, 'server.log'), '-o', options, '-w', 'start']);
+  const start = () => run('pg_ctl', ['-D', data, '-l', join(dir, 'server.log'), '-o', options, '-w', 'start']);
+  start();
+  const kill = () => process.kill(Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]), 'SIGKILL');
+  // The killed postmaster's backends leave within moments; until then a new one refuses to start.
+  const restart = async (withinMs = 10_000) => {
+    for (let waited = 0; ; waited += 100) {
+      try {
+        return start();
+      } catch (error) {
+        if (waited >= withinMs) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
+  };
   const stop = () => {
     try {
       run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
@@ -58,7 +76,7 @@ export async function startCluster() {
       rmSync(dir, { recursive: true, force: true });
     }
   };
-  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, stop };
+  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, stop, kill, restart };
 }
 
 /** Makes a new empty database on the cluster of `adminUrl` and answers its address. */

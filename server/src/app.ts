@@ -2,7 +2,7 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { openStore } from './db/database';
-import { rateCountsFor } from './db/rate-counts';
+import { rateCountsFor, type RateCounter } from './db/rate-counts';
 import { createContext, type AppContext } from './context';
 import { clientErrorHandler } from './http/client-error';
 import { installErrorHandling } from './http/error-handler';
@@ -55,8 +55,15 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const clock = options.clock ?? systemClock;
   const data = await openStore(settings);
   const ctx = createContext(settings, clock, data);
-  if (options.alignCalendar ?? true) await alignDemoCalendar(ctx.repos.calendar, ctx.today(), settings.demoNoEventToday);
-  const rateCounts = rateCountsFor(data, settings.dbFile);
+  let rateCounts: RateCounter;
+  try {
+    if (options.alignCalendar ?? true) await alignDemoCalendar(ctx.repos.calendar, ctx.today(), settings.demoNoEventToday);
+    rateCounts = rateCountsFor(data, settings.dbFile);
+  } catch (error) {
+    // A start that fails here (and may be tried again) leaves no connection open behind it.
+    await data.close();
+    throw error;
+  }
   const { timeouts } = settings;
 
   const app = Fastify({

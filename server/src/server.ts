@@ -1,4 +1,5 @@
 import cluster from 'node:cluster';
+import { untilReachable } from './db/until-reachable';
 import { clockFromSettings } from './lib/clock-from-settings';
 import type { Clock } from './lib/clock';
 import { loggerOptions } from './logging';
@@ -13,7 +14,11 @@ async function serve(settings: Settings, clock: Clock, inWorker: boolean): Promi
   // Loaded here, so that a primary process that only watches workers stays small.
   const { buildApp } = await import('./app');
   // The primary (or this process, when it serves alone) has prepared the database already.
-  const app = await buildApp({ settings, clock, logger: loggerOptions(settings.logLevel), alignCalendar: false });
+  // A database that is down (or restarting) is waited for: a worker that replaces another
+  // during an outage comes up once it is back, rather than ending and stopping the server.
+  const app = await untilReachable(() => buildApp({ settings, clock, logger: loggerOptions(settings.logLevel), alignCalendar: false }), {
+    what: `the database (process ${process.pid})`,
+  });
   const close = async () => {
     await app.close();
     process.exit(0);
@@ -39,7 +44,7 @@ async function main(): Promise<void> {
   const clock = clockFromSettings(settings);
   if (cluster.isWorker) return serve(settings, clock, true);
 
-  if ((await prepareDatabaseForStart(settings, clock)).created) console.log(`Created the demo database ${settings.dbFile}`);
+  if ((await untilReachable(() => prepareDatabaseForStart(settings, clock))).created) console.log(`Created the demo database ${settings.dbFile}`);
   if (settings.workers === 1) return serve(settings, clock, false);
 
   if (settings.devLinkedinProvider) console.error(STAND_IN_WARNING);

@@ -46,9 +46,11 @@ function howItEnded(code: number | null, signal: string | null): string {
  *
  * - SIGINT or SIGTERM: every worker gets SIGTERM, finishes its requests and closes; once all have
  *   ended the promise settles with 0. A worker still running after `stopTimeoutMs` is killed.
- * - A worker that ends before it ever listened could not start (the port is taken, the database
- *   cannot be opened...): another would fail the same way, so the whole pool stops with 1.
- * - A worker that ends later is replaced at once, so the service keeps its size; more than
+ * - A worker that ends before it ever listened could not start (the port is taken, the settings
+ *   are unusable...): another would fail the same way, so the whole pool stops with 1. (A worker
+ *   whose database is down does not end: it waits for the database, see `untilReachable`.)
+ * - A worker that ends later is replaced at once, so the service keeps its size (the replacement
+ *   says so once it listens); more than
  *   `restartLimit` replacements within `restartWindowMs` stop the pool with 1, so that whatever
  *   supervises the server sees the failure instead of a restart loop.
  *
@@ -94,6 +96,7 @@ export function runWorkerPool(options: WorkerPoolOptions): Promise<number> {
       live.add(worker);
       worker.once('listening', (address) => {
         listened.add(worker);
+        if (announced) return log(`Worker process ${worker.process.pid} listening`);
         const ready = [...live].filter((w) => listened.has(w));
         if (!announced && ready.length === options.count) {
           announced = true;

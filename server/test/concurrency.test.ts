@@ -3,7 +3,7 @@ import { test, type TestContext } from 'node:test';
 import { holdWriteLock } from './engine';
 import { build, envelope } from './helper';
 import { bearer, profileBody, register } from './sign-in';
-import { jsonRequest, providerTokenOverHttp, startServer, type Answer } from './spawned-server';
+import { jsonRequest, signInOverHttp as signIn, startServer, UNLIMITED_RATES, type Answer } from './spawned-server';
 
 /**
  * Writes that meet: through real worker processes sharing one database (every request on a
@@ -13,32 +13,15 @@ import { jsonRequest, providerTokenOverHttp, startServer, type Answer } from './
 
 const LISTENING = /Listening on http:\/\/127\.0\.0\.1:(\d+) with (\d+) worker processes/;
 const UNLIMITED = {
-  RATE_LIMIT_LOGINS_PER_ADDRESS: '1000000',
-  RATE_LIMIT_LOGINS_PER_ACCOUNT: '1000000',
-  RATE_LIMIT_WRITES_PER_ADDRESS: '1000000',
-  RATE_LIMIT_WRITES_PER_ATTENDEE: '1000000',
+  ...UNLIMITED_RATES,
   // The loops sign the same attendees in again and again while using their first tokens.
   TOKENS_PER_ATTENDEE: '1000000',
 };
 const TALK = { idEvent: 'evt-foro-energia', idSession: 'ses-energia-1', idSpeech: 'chr-energia-1-1' };
 
-interface Attendee {
-  access: string;
-  id: string;
-  token: string;
-}
-
 async function pool(t: TestContext, env: Record<string, string> = UNLIMITED): Promise<number> {
   const server = startServer(t, { WORKERS: '3', ...env });
   return Number((await server.waitFor(LISTENING))[1]);
-}
-
-async function signIn(port: number, sub: string): Promise<Attendee> {
-  const access = await providerTokenOverHttp(port, sub);
-  const answer = await jsonRequest(port, 'POST', '/api/addUser/', access, profileBody({ imageurl: null, linkedin: null }));
-  assert.equal(answer.status, 200, answer.body);
-  const { _id, token } = (JSON.parse(answer.body) as { data: { _id: string; token: string } }).data;
-  return { access, id: _id, token };
 }
 
 const data = <T>(answer: Answer) => (JSON.parse(answer.body) as { data: T }).data;

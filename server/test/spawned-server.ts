@@ -7,7 +7,8 @@ import path from 'node:path';
 import type { TestContext } from 'node:test';
 import { REPO_ROOT } from '../src/settings';
 import { freshStoreEnv } from './engine';
-import { authorizeFields, pkcePair, REDIRECT_URI } from './sign-in';
+import assert from 'node:assert/strict';
+import { authorizeFields, pkcePair, profileBody, REDIRECT_URI } from './sign-in';
 
 /** Servers started as their own processes (`node server/src/server.ts`), and plain HTTP requests to them. */
 
@@ -96,6 +97,8 @@ export interface Answer {
   body: string;
 }
 
+const ANSWER_WITHIN_MS = 15_000;
+
 /** One request on a connection of its own, so that the port's next worker in turn answers it. */
 export function request(port: number, method: string, url: string, headers: Record<string, string> = {}, body = ''): Promise<Answer> {
   return new Promise((resolve, reject) => {
@@ -107,6 +110,8 @@ export function request(port: number, method: string, url: string, headers: Reco
         res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
       },
     );
+    // An answer that never comes fails the request rather than the whole test's time.
+    req.setTimeout(ANSWER_WITHIN_MS, () => req.destroy(new Error(`no answer within ${ANSWER_WITHIN_MS} ms`)));
     req.on('error', reject);
     req.end(body);
   });
@@ -136,4 +141,27 @@ export function jsonRequest(port: number, method: string, url: string, token: st
   const headers: Record<string, string> = body === undefined ? {} : { ...JSON_TYPE };
   if (token !== null) headers['authorization'] = `Bearer ${token}`;
   return request(port, method, url, headers, body === undefined ? '' : JSON.stringify(body));
+}
+
+/** Rate limits no test's load reaches. */
+export const UNLIMITED_RATES = {
+  RATE_LIMIT_LOGINS_PER_ADDRESS: '1000000',
+  RATE_LIMIT_LOGINS_PER_ACCOUNT: '1000000',
+  RATE_LIMIT_WRITES_PER_ADDRESS: '1000000',
+  RATE_LIMIT_WRITES_PER_ATTENDEE: '1000000',
+};
+
+export interface Attendee {
+  access: string;
+  id: string;
+  token: string;
+}
+
+/** A sign-in and registration of the stand-in's member `sub` over HTTP. */
+export async function signInOverHttp(port: number, sub: string): Promise<Attendee> {
+  const access = await providerTokenOverHttp(port, sub);
+  const answer = await jsonRequest(port, 'POST', '/api/addUser/', access, profileBody({ imageurl: null, linkedin: null }));
+  assert.equal(answer.status, 200, answer.body);
+  const { _id, token } = (JSON.parse(answer.body) as { data: { _id: string; token: string } }).data;
+  return { access, id: _id, token };
 }

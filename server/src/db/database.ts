@@ -127,9 +127,18 @@ export async function postgresDatabase(url: string, settings: Omit<StoreSettings
     options: `-c lock_timeout=${busyMs}`,
     types,
   });
-  // An idle connection that the server drops is replaced by the pool; without a listener its error would end the process.
+  // A connection that the server drops (a restart, a crash, an administrator) emits 'error'; an
+  // emitter's 'error' without a listener ends the process. The pool listens on idle connections
+  // only, so every connection gets a listener of its own from its start: a checked-out one's
+  // running or next query fails instead (a 503), and the pool discards it when it comes back.
+  pool.on('connect', (client) => client.on('error', () => undefined));
   pool.on('error', () => undefined);
-  await migratePostgres(pool);
+  try {
+    await migratePostgres(pool);
+  } catch (error) {
+    await pool.end().catch(() => undefined);
+    throw error;
+  }
   const query = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: withStorableTexts(pool) }) });
   return {
     engine: 'postgres',

@@ -2,6 +2,7 @@ import compress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 import type { AppContext } from '../context';
+import { isDatabaseUnreachable } from '../db/unreachable';
 import { builtFile } from './built-file';
 
 /**
@@ -50,8 +51,14 @@ export async function registerHostPage(scope: FastifyInstance, ctx: AppContext, 
     return html;
   });
   const firstPicture = async (): Promise<string | null> => {
-    const [first] = await ctx.repos.events.listFeatured(ctx.today());
-    return first ? ctx.asset(first.image) : null;
+    try {
+      const [first] = await ctx.repos.events.listFeatured(ctx.today());
+      return first ? ctx.asset(first.image) : null;
+    } catch (error) {
+      // The page is the app's own and needs no data: while the database is away it goes without the picture.
+      if (isDatabaseUnreachable(error)) return null;
+      throw error;
+    }
   };
   await scope.register(async (host) => {
     await host.register(compress, { encodings: ['br', 'gzip'], threshold: 0, globalDecompression: false });
