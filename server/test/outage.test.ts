@@ -227,7 +227,7 @@ test(
     t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
     const file = path.join(dir, 'q.sqlite');
     const settings = readSettings({ DB_FILE: file });
-    await seedDemoDatabase(settings, settings.seedFile, fixedClock(TEST_NOW));
+    await seedDemoDatabase(settings, settings.seedFile, fixedClock(TEST_NOW), settings.timeZone);
     const bringBack = takeAway(file);
     await startsOnceBack(t, { WORKERS: '1', DB_FILE: file }, /Listening on http:\/\/127\.0\.0\.1:(\d+) \(one process\)/, bringBack);
   },
