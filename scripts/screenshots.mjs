@@ -15,6 +15,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts
   env: {
     ...process.env, HOST: '127.0.0.1', PORT: String(PORT), PUBLIC_URL: ORIGIN, DB_FILE: join(dir, 'shots.sqlite'),
     STATIC_DIR: join(process.cwd(), 'dist/e2e/browser'), DEMO_NO_EVENT_TODAY: '1', DEV_LINKEDIN_PROVIDER: '1',
+    DEMO_DATA: '1', STREAM_ACTIVE: '1',
   },
 });
 const executablePath = chromiumPath();
