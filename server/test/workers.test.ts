@@ -102,7 +102,7 @@ test('a taken port stops the start with one line that names the setting to chang
     assert.equal(ended.code, 1, server.output());
     const said = server.output().split('\n').filter((line) => line.includes('está ocupado'));
     assert.deepEqual(said, [`El puerto ${port} está ocupado: usa PORT=… npm start`], server.output());
-    assert.doesNotMatch(server.output(), /EADDRINUSE|    at |ended before it listened/, 'no trace, no worker-by-worker account');
+    assert.doesNotMatch(server.output(), /EADDRINUSE| {4}at |ended before it listened/, 'no trace, no worker-by-worker account');
   }
 });
 
