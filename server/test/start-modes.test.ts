@@ -1,4 +1,8 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { test } from 'node:test';
 import { ON_POSTGRES } from './engine';
 import { request, startServer, type Running } from './spawned-server';
@@ -64,5 +68,24 @@ test('with the stand-in provider on, a start on an address other than loopback s
     assert.equal(ended.code, 1, JSON.stringify(env));
     assert.match(server.output(), /DEV_LINKEDIN_PROVIDER=1 .*loopback.*DEV_LINKEDIN_PROVIDER=0/s, JSON.stringify(env));
     assert.doesNotMatch(server.output(), /Listening/);
+  }
+});
+
+test('`npm start` checks the port and the settings before it builds, and says what to change', async (t) => {
+  const taken = net.createServer();
+  await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+  t.after(() => new Promise<void>((resolve) => taken.close(() => resolve())));
+  const port = (taken.address() as net.AddressInfo).port;
+  const cases: [Record<string, string>, string][] = [
+    [{ PORT: String(port) }, `El puerto ${port} está ocupado: usa PORT=… npm start`],
+    [{ PORT: 'eighty' }, 'Setting PORT must be a whole number from 0 to 65535, not "eighty"'],
+  ];
+  // No npm on the PATH: a build that starts anyway fails at once instead of building.
+  const noNpm = fs.mkdtempSync(path.join(os.tmpdir(), 'quelmar-no-npm-'));
+  t.after(() => fs.rmSync(noNpm, { recursive: true, force: true }));
+  for (const [env, line] of cases) {
+    const start = startServer(t, { ...env, PATH: noNpm }, ['scripts/start.mjs', '--demo', '--build']);
+    assert.equal((await start.exited).code, 1);
+    assert.equal(start.output(), `${line}\n`);
   }
 });
