@@ -61,7 +61,7 @@ test('several workers share the port: the database is made once, sign-in works a
   const pids = (pidText ?? '').split(', ').map(Number);
   assert.equal(count, '3');
   assert.equal(new Set(pids).size, 3);
-  assert.equal(server.output().match(/Created the SQLite database .* and seeded it with the demo data/g)?.length, 1, 'only the primary creates and seeds the database');
+  assert.equal(server.output().match(/^(Created|Opened) the (SQLite|PostgreSQL) database .* and seeded it with the demo data$/gm)?.length, 1, 'only the primary creates and seeds the database');
 
   // Six sign-ins, every step on the next worker in turn: a code or token one worker kept to itself would fail one.
   for (const sub of ['dev-ana-rojas', 'dev-martin-caceres', 'dev-sofia-reyes', 'dev-valentina-soto', 'dev-joaquin-perez', 'dev-ana-rojas']) {
