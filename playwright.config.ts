@@ -35,6 +35,8 @@ function backend(port: number, extra: Record<string, string>) {
       DB_FILE: join(dataDir, `quelmar-${port}.sqlite`),
       STATIC_DIR: staticDir,
       DEV_LINKEDIN_PROVIDER: '1',
+      DEMO_DATA: '1',
+      STREAM_ACTIVE: '1',
       // Two worker processes: sign-in and every other flow cross processes as in production,
       // at half the memory of the default four.
       WORKERS: '2',

@@ -69,6 +69,7 @@ async function start({ env = {}, args = ['--import', 'tsx', 'server/src/server.t
       HOST: '127.0.0.1',
       PORT: '0',
       DB_FILE: join(dir, 'bench.sqlite'),
+      DEMO_DATA: '1',
       STATIC_DIR: join(dir, 'no-app'),
       LOG_LEVEL: 'silent',
       ...(POSTGRES === '' ? {} : { DATABASE_URL: freshDatabase(POSTGRES, 'bench') }),

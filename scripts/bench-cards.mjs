@@ -133,7 +133,7 @@ async function startBackend(port) {
     stdio: 'ignore',
     env: {
       ...process.env, HOST: '127.0.0.1', PORT: String(port), PUBLIC_URL: origin, LOG_LEVEL: 'silent',
-      DB_FILE: join(dir, 'bench.sqlite'), STATIC_DIR: join(process.cwd(), 'dist/bench/browser'),
+      DB_FILE: join(dir, 'bench.sqlite'), STATIC_DIR: join(process.cwd(), 'dist/bench/browser'), DEMO_DATA: '1',
     },
   });
   for (let i = 0; i < 200; i++) {

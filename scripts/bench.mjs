@@ -71,6 +71,7 @@ async function startBackend(dist, port, checkout = '.') {
     env: {
       ...process.env, HOST: '127.0.0.1', PORT: String(port), PUBLIC_URL: origin, LOG_LEVEL: 'silent',
       DB_FILE: join(dir, 'bench.sqlite'), STATIC_DIR: resolve(dist, 'browser'), DEMO_NO_EVENT_TODAY: '1',
+      DEMO_DATA: '1', STREAM_ACTIVE: '1',
     },
   });
   for (let i = 0; i < 200; i++) {

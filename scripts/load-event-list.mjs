@@ -42,6 +42,7 @@ async function startBackend(dir) {
       PORT: String(PORT),
       PUBLIC_URL: `http://127.0.0.1:${PORT}`,
       DB_FILE: join(dir, 'load.sqlite'),
+      DEMO_DATA: '1',
       // LOAD_POSTGRES_URL (a PostgreSQL server's superuser address): the data in a new database there.
       ...(process.env.LOAD_POSTGRES_URL ? { DATABASE_URL: freshDatabase(process.env.LOAD_POSTGRES_URL, 'load') } : {}),
       STATIC_DIR: join(dir, 'no-app'),

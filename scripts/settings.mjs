@@ -2,10 +2,10 @@
 // Each value is read from the environment variable named after the key in capitals,
 // falling back to the default. The README's settings table is printed from this list.
 export const settings = [
-  { key: 'remote_serve_url', def: 'http://localhost:8100/api/', meaning: 'Backend base address (ends in "/").' },
+  { key: 'remote_serve_url', def: '/api/', meaning: 'Backend base address (ends in "/"); a relative one is resolved against the origin that serves the app (the backend, in the demo).' },
   { key: 'email_contacto', def: 'contacto@quelmar.example.org', meaning: 'Mailbox that receives the contact form.' },
   { key: 'shared_account_password', def: '', meaning: 'Shared account password sent with every user record; the backend reads the same setting. Empty for the demo (check off). Not a secret from users: it ships inside the app.' },
-  { key: 'qr_chart_url', def: 'http://localhost:8100/', meaning: 'Address of the QR chart image service (ends in "/"; "chart?cht=qr&chs=250x250&chl=" is appended).' },
+  { key: 'qr_chart_url', def: '/', meaning: 'Address of the QR chart image service (ends in "/"; "chart?cht=qr&chs=250x250&chl=" is appended).' },
   { key: 'default_venue_lat', def: '-33.4372', meaning: 'Latitude of the map camera when an event has no coordinates.' },
   { key: 'default_venue_lng', def: '-70.6506', meaning: 'Longitude of the map camera when an event has no coordinates.' },
   { key: 'default_venue_title', def: 'Quelmar', meaning: 'Marker title when an event has no venue.' },
@@ -13,9 +13,9 @@ export const settings = [
   { key: 'app_store_id', def: '', meaning: 'Numeric App Store id of the app: "Ir a la Store" on iOS opens its page (itms-apps://apps.apple.com/app/id…); empty searches the store for the bundle id.' },
   { key: 'google_maps_api_key', def: '', meaning: 'Google Maps key for the native map view (phone builds). Not a secret from users: it ships inside the app.' },
   { key: 'linkedin_bridge', def: 'auto', meaning: 'LinkedIn sign-in bridge: "native", "web" or "auto" (native on phones, web in a browser).' },
-  { key: 'linkedin_authorize_url', def: 'http://localhost:8100/dev-linkedin/authorize', meaning: 'OAuth 2.0 authorization address of the sign-in provider.' },
+  { key: 'linkedin_authorize_url', def: '/dev-linkedin/authorize', meaning: 'OAuth 2.0 authorization address of the sign-in provider.' },
   { key: 'linkedin_client_id', def: 'quelmar-demo', meaning: 'OAuth client id of the app at the provider (public).' },
-  { key: 'linkedin_api_base', def: 'http://localhost:8100/api/linkedin/v1/', meaning: 'Base address of the people requests (ends in "/").' },
+  { key: 'linkedin_api_base', def: '/api/linkedin/v1/', meaning: 'Base address of the people requests (ends in "/").' },
   { key: 'linkedin_redirect_web', def: '', meaning: 'Redirect address of the web bridge; empty means "<app origin>/assets/linkedin-callback.html".' },
   { key: 'linkedin_redirect_native', def: 'org.quelmar.app://linkedin-callback', meaning: 'Redirect address of the native bridge (the app URL scheme).' },
 ];

@@ -1,5 +1,5 @@
 // Runs every suite (lint, type checks, app unit tests, the end-to-end build, backend tests on
-// SQLite and on PostgreSQL, end-to-end tests, the phone projects), goes on after a failing suite, and ends with one line
+// SQLite, on PostgreSQL and on Node.js 24, end-to-end tests, the phone projects), goes on after a failing suite, and ends with one line
 // "N passed, N failed" (", N skipped" when any test was skipped).
 import { spawn } from 'node:child_process';
 import { readFileSync, existsSync, rmSync } from 'node:fs';
@@ -23,10 +23,17 @@ const withExit = (code, passed, failed, skipped) => [passed, code !== 0 && faile
 const number = (re, text) => Number(re.exec(text)?.[1] ?? 0);
 
 const E2E_REPORT = 'test-results/e2e.json';
-/** scripts/test-server-postgres.mjs's exit status when PostgreSQL's server is not installed. */
-const POSTGRES_MISSING = 3;
-/** Tests of the backend suite's SQLite run, which its PostgreSQL run counts as skipped when it cannot run. */
+/** The exit status of scripts/test-server-postgres.mjs and scripts/test-server-node24.mjs when what they need is not there. */
+const NOT_AVAILABLE = 3;
+/** Tests of the backend suite's first run, which a later run counts as skipped when it cannot run. */
 let backendTests = 0;
+
+/** A later run of the backend suite: its own counts, or, when it could not run (exit 3), as many skips as the first run had tests. */
+const backendRunOn = (what) => (result) => {
+  if (result.code !== NOT_AVAILABLE) return counters.nodeTest(result);
+  console.log(`=== ${what} is not available: the backend suite on ${what} was skipped (${backendTests} tests)`);
+  return [0, 0, backendTests];
+};
 
 const counters = {
   // A check without its own test count counts as one test.
@@ -37,12 +44,6 @@ const counters = {
   },
   nodeTest: ({ code, out }) =>
     withExit(code, number(/ℹ pass (\d+)/, out), number(/ℹ fail (\d+)/, out), number(/ℹ skipped (\d+)/, out) + number(/ℹ todo (\d+)/, out)),
-  // Without PostgreSQL's server (exit 3) the suite is skipped: as many skips as the SQLite run had tests.
-  postgres: (result) => {
-    if (result.code !== POSTGRES_MISSING) return counters.nodeTest(result);
-    console.log(`=== PostgreSQL is not available: the backend suite on PostgreSQL was skipped (${backendTests} tests)`);
-    return [0, 0, backendTests];
-  },
   playwright: ({ code }) => {
     if (!existsSync(E2E_REPORT)) return [0, 1, 0];
     const { stats } = JSON.parse(readFileSync(E2E_REPORT, 'utf8'));
@@ -57,7 +58,8 @@ const suites = [
   ['app unit tests', ['test:unit'], counters.vitest],
   ['end-to-end build', ['build:e2e'], counters.single],
   ['backend tests', ['test:server'], counters.nodeTest],
-  ['backend tests on PostgreSQL', ['test:server:postgres'], counters.postgres],
+  ['backend tests on PostgreSQL', ['test:server:postgres'], backendRunOn('PostgreSQL')],
+  ['backend tests on Node.js 24', ['test:server:node24'], backendRunOn('Node.js 24')],
   ['end-to-end tests', ['test:e2e'], counters.playwright, { E2E_NO_BUILD: '1' }],
   ['phone projects', ['test:phone'], counters.nodeTest],
 ];
@@ -67,10 +69,12 @@ rmSync(E2E_REPORT, { force: true });
 
 const total = [0, 0, 0];
 for (const [name, args, count, env] of suites) {
+  const started = performance.now();
   const result = await run(name, args, env);
+  const took = Math.round((performance.now() - started) / 1000);
   if (args[0] === 'test:server') backendTests = number(/ℹ tests (\d+)/, result.out);
   const [p, f, s] = count(result);
-  console.log(`=== ${name}: ${p} passed, ${f} failed${s > 0 ? `, ${s} skipped` : ''}`);
+  console.log(`=== ${name}: ${p} passed, ${f} failed${s > 0 ? `, ${s} skipped` : ''} (${took} s)`);
   total[0] += p;
   total[1] += f;
   total[2] += s;

@@ -13,7 +13,8 @@ export async function startDemoBackend(port, env = {}) {
     stdio: 'ignore',
     env: {
       ...process.env, HOST: '127.0.0.1', PORT: String(port), PUBLIC_URL: origin, DB_FILE: join(dir, 'shots.sqlite'),
-      STATIC_DIR: join(process.cwd(), 'dist/e2e/browser'), DEV_LINKEDIN_PROVIDER: '1', ...env,
+      STATIC_DIR: join(process.cwd(), 'dist/e2e/browser'), DEV_LINKEDIN_PROVIDER: '1', DEMO_DATA: '1', STREAM_ACTIVE: '1',
+      ...env,
     },
   });
   const stop = () => server.kill();

@@ -1,4 +1,5 @@
 import { clockFromSettings } from './lib/clock-from-settings';
+import { storeName } from './db/store-name';
 import { seedDemoDatabase } from './seed/prepare-database';
 import { readSettings } from './settings';
 
@@ -6,8 +7,7 @@ import { readSettings } from './settings';
 async function main(): Promise<void> {
   const settings = readSettings();
   await seedDemoDatabase(settings, settings.seedFile, clockFromSettings(settings), settings.timeZone);
-  // The PostgreSQL address is not printed: it may hold a password.
-  console.log(`Seeded ${settings.databaseUrl === '' ? settings.dbFile : 'the PostgreSQL database of DATABASE_URL'} from ${settings.seedFile}`);
+  console.log(`Seeded ${storeName(settings)} from ${settings.seedFile}`);
 }
 
 main().catch((error: unknown) => {

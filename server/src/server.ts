@@ -2,8 +2,9 @@ import cluster from 'node:cluster';
 import { untilReachable } from './db/until-reachable';
 import { clockFromSettings } from './lib/clock-from-settings';
 import type { Clock } from './lib/clock';
+import { isPortBusy, portBusyLine, PORT_BUSY_EXIT_CODE } from './lib/port-busy';
 import { loggerOptions } from './logging';
-import { prepareDatabaseForStart } from './seed/prepare-database';
+import { prepareDatabaseForStart, startedDatabaseLine } from './seed/prepare-database';
 import { readSettings, type Settings } from './settings';
 import { runWorkerPool } from './workers';
 
@@ -16,7 +17,8 @@ async function serve(settings: Settings, clock: Clock, inWorker: boolean): Promi
   // The primary (or this process, when it serves alone) has prepared the database already.
   // A database that is down (or restarting) is waited for: a worker that replaces another
   // during an outage comes up once it is back, rather than ending and stopping the server.
-  const app = await untilReachable(() => buildApp({ settings, clock, logger: loggerOptions(settings.logLevel), alignCalendar: false }), {
+  const logger = loggerOptions(settings.logLevel, undefined, settings.logFormat);
+  const app = await untilReachable(() => buildApp({ settings, clock, logger, alignCalendar: false }), {
     what: `the database (process ${process.pid})`,
   });
   const close = async () => {
@@ -28,7 +30,15 @@ async function serve(settings: Settings, clock: Clock, inWorker: boolean): Promi
   // primary, which then sends every worker SIGTERM.
   if (inWorker) process.on('SIGINT', () => undefined);
   else process.once('SIGINT', close);
-  const address = await app.listen({ host: settings.host, port: settings.port });
+  let address: string;
+  try {
+    address = await app.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    if (!isPortBusy(error)) throw error;
+    // Said once: by this process, or, for its workers, by the primary.
+    if (!inWorker) console.error(portBusyLine(settings.port));
+    process.exit(inWorker ? PORT_BUSY_EXIT_CODE : 1);
+  }
   if (inWorker) return;
   console.log(`Listening on ${address} (one process)`);
   if (settings.devLinkedinProvider) app.log.warn(STAND_IN_WARNING);
@@ -44,7 +54,7 @@ async function main(): Promise<void> {
   const clock = clockFromSettings(settings);
   if (cluster.isWorker) return serve(settings, clock, true);
 
-  if ((await untilReachable(() => prepareDatabaseForStart(settings, clock))).created) console.log(`Created the demo database ${settings.dbFile}`);
+  console.log(startedDatabaseLine(settings, await untilReachable(() => prepareDatabaseForStart(settings, clock))));
   if (settings.workers === 1) return serve(settings, clock, false);
 
   if (settings.devLinkedinProvider) console.error(STAND_IN_WARNING);
@@ -52,7 +62,8 @@ async function main(): Promise<void> {
   // made for this start is handed down rather than made again by each worker.
   const secret = settings.linkedin.clientSecret;
   const env: Record<string, string> = secret === '' ? {} : { LINKEDIN_CLIENT_SECRET: secret };
-  process.exit(await runWorkerPool({ count: settings.workers, host: settings.host, env }));
+  const explainStartFailure = (code: number | null) => (code === PORT_BUSY_EXIT_CODE ? portBusyLine(settings.port) : undefined);
+  process.exit(await runWorkerPool({ count: settings.workers, host: settings.host, env, explainStartFailure }));
 }
 
 main().catch((error: unknown) => {

@@ -69,12 +69,16 @@ export interface Settings {
   staticDir: string;
   corsOrigins: string[];
   sharedAccountPassword: string;
+  /** A start that finds no database creates it with the demo data (else empty: migrations only). */
+  demoData: boolean;
   streamActive: boolean;
   streamUrl: string;
   devLinkedinProvider: boolean;
   linkedin: LinkedinSettings;
   demoNoEventToday: boolean;
   logLevel: string;
+  /** JSON lines (production) or one short readable line per entry (the demo). */
+  logFormat: LogFormat;
   bodyLimit: number;
   rateLimits: RateLimitSettings;
   tokens: TokenSettings;
@@ -86,6 +90,8 @@ export interface Settings {
   /** The association's time zone (IANA name): it decides every calendar day and the offsets of event dates. */
   timeZone: string;
 }
+
+export type LogFormat = 'json' | 'short';
 
 export interface SettingDoc {
   name: string;
@@ -108,11 +114,11 @@ export const SETTING_DOCS: SettingDoc[] = [
   {
     name: 'PUBLIC_URL',
     meaning: 'Address under which phones reach this server, without trailing "/"; image, file and player addresses are built from it.',
-    default: 'http://localhost:8100',
+    default: 'http://localhost:<PORT>',
   },
   {
     name: 'DB_FILE',
-    meaning: 'SQLite database file; created and seeded by `npm start` when missing. The rate limits count in a second file beside it (quelmar.sqlite → quelmar.limits.sqlite).',
+    meaning: 'SQLite database file; created when missing (with the demo data when DEMO_DATA=1, else empty). The rate limits count in a second file beside it (quelmar.sqlite → quelmar.limits.sqlite).',
     default: 'server/data/quelmar.sqlite',
   },
   {
@@ -135,14 +141,19 @@ export const SETTING_DOCS: SettingDoc[] = [
   {
     name: 'CORS_ORIGINS',
     meaning: 'Comma-separated origins allowed to call the API from another origin.',
-    default: 'http://localhost:8100,capacitor://localhost,https://localhost,http://localhost',
+    default: 'http://localhost:<PORT>,capacitor://localhost,https://localhost,http://localhost',
   },
   {
     name: 'SHARED_ACCOUNT_PASSWORD',
     meaning: 'Password every user record must carry on "addUser/" and "user/:id"; empty turns the check off (demo). Ships inside the app, so it is no secret from users.',
     default: '(empty)',
   },
-  { name: 'STREAM_ACTIVE', meaning: '"1" when a live transmission is on, "0" otherwise.', default: '1' },
+  {
+    name: 'DEMO_DATA',
+    meaning: '"1": a start that finds no database (a missing SQLite file, an empty PostgreSQL database) creates it with the demo attendees and events; otherwise it starts empty (migrations only).',
+    default: '0 (`npm start` and the tests set 1)',
+  },
+  { name: 'STREAM_ACTIVE', meaning: '"1" when a live transmission is on, "0" otherwise.', default: '0 (`npm start` sets 1)' },
   { name: 'STREAM_URL', meaning: 'Address of the embeddable player page of the transmission.', default: '<PUBLIC_URL>/demo-stream/' },
   {
     name: 'DEV_LINKEDIN_PROVIDER',
@@ -168,14 +179,19 @@ export const SETTING_DOCS: SettingDoc[] = [
   {
     name: 'LINKEDIN_REDIRECT_URIS',
     meaning: 'Comma-separated redirect addresses that sign-ins may use.',
-    default: '<PUBLIC_URL>/assets/linkedin-callback.html,http://localhost:8100/assets/linkedin-callback.html,org.quelmar.app://linkedin-callback',
+    default: '<PUBLIC_URL>/assets/linkedin-callback.html,http://localhost:<PORT>/assets/linkedin-callback.html,org.quelmar.app://linkedin-callback',
   },
   {
     name: 'DEMO_NO_EVENT_TODAY',
     meaning: '"1" moves the demo dates so that today has no event (for tests of ordinary days).',
     default: '0',
   },
-  { name: 'LOG_LEVEL', meaning: 'Request log level (fatal, error, warn, info, debug, silent). Authorization headers are never logged.', default: 'info' },
+  { name: 'LOG_LEVEL', meaning: 'Request log level (fatal, error, warn, info, debug, silent). Authorization headers are never logged.', default: 'info (`npm start`: warn)' },
+  {
+    name: 'LOG_FORMAT',
+    meaning: '"json": one JSON line per entry, for a log collector; "short": one readable line per entry ("GET /api/event/ 200 3 ms").',
+    default: 'json (`npm start`: short)',
+  },
   { name: 'BODY_LIMIT', meaning: 'Largest request body in bytes; larger ones get a 413 envelope.', default: '65536' },
   { name: 'RATE_LIMIT_WINDOW_S', meaning: 'Length in seconds of the window in which the rate limits below count requests.', default: '60' },
   {
@@ -255,6 +271,13 @@ function list(env: Env, name: string, fallback: string[]): string[] {
     .filter((s) => s !== '');
 }
 
+function oneOf<T extends string>(env: Env, name: string, choices: readonly T[], fallback: T): T {
+  const value = text(env, name, fallback);
+  const found = choices.find((choice) => choice === value);
+  if (found === undefined) throw new Error(`Setting ${name} must be one of ${choices.join(', ')}, not "${value}"`);
+  return found;
+}
+
 function fixedInstant(env: Env, name: string): string | null {
   const value = text(env, name, '');
   if (value === '') return null;
@@ -321,7 +344,9 @@ function databaseUrl(env: Env): string {
 /** Reads every setting from the environment, applying the defaults listed in SETTING_DOCS. */
 export function readSettings(env: Env = process.env): Settings {
   const port = integer(env, 'PORT', 8100, 0, 65535);
-  const publicUrl = text(env, 'PUBLIC_URL', 'http://localhost:8100').replace(/\/+$/, '');
+  // The demo's own addresses follow the port, so that another PORT needs nothing else.
+  const localOrigin = `http://localhost:${port}`;
+  const publicUrl = text(env, 'PUBLIC_URL', localOrigin).replace(/\/+$/, '');
   const devLinkedinProvider = flag(env, 'DEV_LINKEDIN_PROVIDER', false);
   const secretSetting = env['LINKEDIN_CLIENT_SECRET'] ?? '';
   const clientSecret =
@@ -350,13 +375,14 @@ export function readSettings(env: Env = process.env): Settings {
     seedFile: fromRepo(text(env, 'SEED_FILE', 'server/seed/demo.json')),
     staticDir: fromRepo(text(env, 'STATIC_DIR', 'dist/quelmar/browser')),
     corsOrigins: list(env, 'CORS_ORIGINS', [
-      'http://localhost:8100',
+      localOrigin,
       'capacitor://localhost',
       'https://localhost',
       'http://localhost',
     ]),
     sharedAccountPassword: env['SHARED_ACCOUNT_PASSWORD'] ?? '',
-    streamActive: flag(env, 'STREAM_ACTIVE', true),
+    demoData: flag(env, 'DEMO_DATA', false),
+    streamActive: flag(env, 'STREAM_ACTIVE', false),
     streamUrl: text(env, 'STREAM_URL', `${publicUrl}/demo-stream/`),
     devLinkedinProvider,
     linkedin: {
@@ -367,13 +393,14 @@ export function readSettings(env: Env = process.env): Settings {
       redirectUris: list(env, 'LINKEDIN_REDIRECT_URIS', [
         ...new Set([
           `${publicUrl}/assets/linkedin-callback.html`,
-          'http://localhost:8100/assets/linkedin-callback.html',
+          `${localOrigin}/assets/linkedin-callback.html`,
           'org.quelmar.app://linkedin-callback',
         ]),
       ]),
     },
     demoNoEventToday: flag(env, 'DEMO_NO_EVENT_TODAY', false),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
+    logFormat: oneOf(env, 'LOG_FORMAT', ['json', 'short'] as const, 'json'),
     bodyLimit: integer(env, 'BODY_LIMIT', 65536, 1024, 100 * 1048576),
     rateLimits: {
       windowMs: seconds('RATE_LIMIT_WINDOW_S', 60),

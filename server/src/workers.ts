@@ -34,6 +34,8 @@ export interface WorkerPoolOptions {
   stopTimeoutMs?: number;
   log?: (line: string) => void;
   warn?: (line: string) => void;
+  /** The line that tells why a worker ended before it listened, when its exit code says more than the code alone. */
+  explainStartFailure?: (code: number | null) => string | undefined;
 }
 
 function howItEnded(code: number | null, signal: string | null): string {
@@ -115,7 +117,10 @@ export function runWorkerPool(options: WorkerPoolOptions): Promise<number> {
         return;
       }
       if (!listened.has(worker)) {
-        warn(`Worker process ${pid} ended before it listened (${howItEnded(code, signal)}); stopping the server`);
+        warn(
+          options.explainStartFailure?.(code) ??
+            `Worker process ${pid} ended before it listened (${howItEnded(code, signal)}); stopping the server`,
+        );
         return stop(1);
       }
       if (!budget.take(Date.now())) {

@@ -20,6 +20,23 @@ test('the defaults serve the demo on localhost:8100 with the checks of a safe de
   assert.equal(readSettings({ WORKERS: ' 12 ' }).workers, 12);
   assert.equal(s.timeZone, 'America/Santiago', 'the association\'s zone, not the machine\'s');
   assert.equal(readSettings({ TIME_ZONE: 'Europe/Madrid', TZ: 'Asia/Tokyo' }).timeZone, 'Europe/Madrid');
+  assert.equal(s.demoData, false, 'a new database starts empty');
+  assert.equal(s.streamActive, false, 'no transmission unless one is on');
+  assert.equal(s.logFormat, 'json');
+});
+
+test('another PORT moves every local default address with it', () => {
+  const s = readSettings({ PORT: '9100' });
+  assert.equal(s.publicUrl, 'http://localhost:9100');
+  assert.equal(s.streamUrl, 'http://localhost:9100/demo-stream/');
+  assert.equal(s.corsOrigins[0], 'http://localhost:9100');
+  assert.deepEqual(s.linkedin.redirectUris, ['http://localhost:9100/assets/linkedin-callback.html', 'org.quelmar.app://linkedin-callback']);
+  const known = readSettings({ PORT: '9100', PUBLIC_URL: 'https://eventos.example.org' });
+  assert.deepEqual(known.linkedin.redirectUris, [
+    'https://eventos.example.org/assets/linkedin-callback.html',
+    'http://localhost:9100/assets/linkedin-callback.html',
+    'org.quelmar.app://linkedin-callback',
+  ]);
 });
 
 test('the stand-in provider gets a random secret per start and becomes the provider', () => {
@@ -58,6 +75,8 @@ test('an invalid setting stops the start with its name', () => {
     { HEADERS_TIMEOUT_S: '30' },
     { DB_BUSY_TIMEOUT_MS: '-5' },
     { PUBLIC_URL: 'not an address', DEV_LINKEDIN_PROVIDER: '1' },
+    { LOG_FORMAT: 'pretty' },
+    { DEMO_DATA: 'sometimes' },
   ];
   for (const env of cases) {
     const name = Object.keys(env)[0] ?? '';

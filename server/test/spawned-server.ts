@@ -36,6 +36,9 @@ export function startServer(t: TestContext, env: Record<string, string>, args = 
       HOST: '127.0.0.1',
       PORT: '0',
       DB_FILE: path.join(dir, 'q.sqlite'),
+      DEMO_DATA: '1',
+      // The port is any free one: the address the fixtures' pictures and redirect use is named.
+      PUBLIC_URL: 'http://localhost:8100',
       STATIC_DIR: path.join(dir, 'no-app'),
       DEV_LINKEDIN_PROVIDER: '1',
       LINKEDIN_CLIENT_SECRET: '',

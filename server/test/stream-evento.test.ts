@@ -4,10 +4,11 @@ import { build, envelope } from './helper';
 
 test('url-stream/ answers the transmission state from the settings', async (t) => {
   const cases: { env: Record<string, string>; expected: object }[] = [
-    { env: {}, expected: { active: true, urlStream: 'http://localhost:8100/demo-stream/' } },
+    { env: {}, expected: { active: false, urlStream: 'http://localhost:8100/demo-stream/' } },
+    { env: { STREAM_ACTIVE: '1' }, expected: { active: true, urlStream: 'http://localhost:8100/demo-stream/' } },
     { env: { STREAM_ACTIVE: '0' }, expected: { active: false, urlStream: 'http://localhost:8100/demo-stream/' } },
     {
-      env: { STREAM_URL: 'https://player.example.org/embed/42' },
+      env: { STREAM_ACTIVE: '1', STREAM_URL: 'https://player.example.org/embed/42' },
       expected: { active: true, urlStream: 'https://player.example.org/embed/42' },
     },
   ];

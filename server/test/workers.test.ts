@@ -61,7 +61,7 @@ test('several workers share the port: the database is made once, sign-in works a
   const pids = (pidText ?? '').split(', ').map(Number);
   assert.equal(count, '3');
   assert.equal(new Set(pids).size, 3);
-  assert.equal(server.output().match(/Created the demo database/g)?.length, 1, 'only the primary creates and seeds the database');
+  assert.equal(server.output().match(/^(Created|Opened) the (SQLite|PostgreSQL) database .* and seeded it with the demo data$/gm)?.length, 1, 'only the primary creates and seeds the database');
 
   // Six sign-ins, every step on the next worker in turn: a code or token one worker kept to itself would fail one.
   for (const sub of ['dev-ana-rojas', 'dev-martin-caceres', 'dev-sofia-reyes', 'dev-valentina-soto', 'dev-joaquin-perez', 'dev-ana-rojas']) {
@@ -90,17 +90,20 @@ test('a Ctrl-C (SIGINT to the whole process group) ends the primary and every wo
   assert.doesNotMatch(server.output(), /started \d+ in its place/, 'workers that were told to stop are not replaced');
 });
 
-test('a worker that cannot start stops the server with an error instead of leaving it half up', async (t) => {
+test('a taken port stops the start with one line that names the setting to change, in one process or several', async (t) => {
   const taken = net.createServer();
   await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
   t.after(() => new Promise<void>((resolve) => taken.close(() => resolve())));
   const port = (taken.address() as net.AddressInfo).port;
 
-  const server = startServer(t, { WORKERS: '2', PORT: String(port) });
-  const ended = await server.exited;
-  assert.equal(ended.code, 1, server.output());
-  assert.match(server.output(), /EADDRINUSE|address already in use/i);
-  assert.match(server.output(), /ended before it listened .*; stopping the server/);
+  for (const workers of ['1', '3']) {
+    const server = startServer(t, { WORKERS: workers, PORT: String(port), START_COMMAND: 'npm start' });
+    const ended = await server.exited;
+    assert.equal(ended.code, 1, server.output());
+    const said = server.output().split('\n').filter((line) => line.includes('está ocupado'));
+    assert.deepEqual(said, [`El puerto ${port} está ocupado: usa PORT=… npm start`], server.output());
+    assert.doesNotMatch(server.output(), /EADDRINUSE| {4}at |ended before it listened/, 'no trace, no worker-by-worker account');
+  }
 });
 
 test('one process serves alone with WORKERS=1', async (t) => {

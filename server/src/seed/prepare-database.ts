@@ -3,6 +3,7 @@ import { openStore, type StoreSettings } from '../db/database';
 import { seedDatabase } from '../db/demo-seed';
 import { rateCountsFor } from '../db/rate-counts';
 import { createRepositories } from '../db/repositories';
+import { storeName } from '../db/store-name';
 import { dayIn } from '../lib/calendar';
 import type { Clock } from '../lib/clock';
 import type { Settings } from '../settings';
@@ -34,21 +35,30 @@ async function isEmpty(store: StoreSettings): Promise<boolean> {
   }
 }
 
-/** Creates and seeds the database when it does not exist (or, on PostgreSQL, holds nothing) yet; answers whether it did. */
-export async function ensureDemoDatabase(store: StoreSettings, seedFile: string, clock: Clock, zone: string): Promise<boolean> {
-  if (!(await isEmpty(store))) return false;
-  await seedDemoDatabase(store, seedFile, clock, zone);
-  return true;
+/** What a start found: a database it created (`seeded` when with the demo data), or one that was there. */
+export interface StartedDatabase {
+  created: boolean;
+  seeded: boolean;
+}
+
+/**
+ * Makes a database that does not exist yet (a missing SQLite file, a PostgreSQL database without
+ * events and demo anchor): with the demo data when `demoData`, else empty, with its schema only.
+ */
+async function ensureDatabase(settings: Settings, clock: Clock): Promise<StartedDatabase> {
+  if (!(await isEmpty(settings))) return { created: false, seeded: false };
+  if (settings.demoData) await seedDemoDatabase(settings, settings.seedFile, clock, settings.timeZone);
+  return { created: true, seeded: settings.demoData };
 }
 
 /**
  * What a start of the server does to its database, once and before any request is answered:
- * creates and seeds it when missing, brings its schema up to date, moves the demo calendar to
- * today and forgets the stand-in provider's codes and tokens; makes the rate limits' counters,
- * so that the worker processes never race to. Answers whether it created the database.
+ * creates it when missing (seeded with the demo data only when the settings ask for it), brings
+ * its schema up to date, moves the demo calendar to today and forgets the stand-in provider's
+ * codes and tokens; makes the rate limits' counters, so that the worker processes never race to.
  */
-export async function prepareDatabaseForStart(settings: Settings, clock: Clock): Promise<{ created: boolean }> {
-  const created = await ensureDemoDatabase(settings, settings.seedFile, clock, settings.timeZone);
+export async function prepareDatabaseForStart(settings: Settings, clock: Clock): Promise<StartedDatabase> {
+  const started = await ensureDatabase(settings, clock);
   const db = await openStore(settings);
   try {
     const repos = createRepositories(db);
@@ -58,5 +68,14 @@ export async function prepareDatabaseForStart(settings: Settings, clock: Clock):
   } finally {
     await db.close();
   }
-  return { created };
+  return started;
+}
+
+/** The start's line about its database: which one it opened, and whether it made it, with or without the demo data. */
+export function startedDatabaseLine(settings: Settings, started: StartedDatabase): string {
+  const name = storeName(settings);
+  const verb = started.created && settings.databaseUrl === '' ? 'Created' : 'Opened';
+  if (started.seeded) return `${verb} ${name} and seeded it with the demo data`;
+  if (started.created) return `${verb} ${name}, empty: its tables only (DEMO_DATA=1 seeds the demo data)`;
+  return `${verb} ${name}`;
 }

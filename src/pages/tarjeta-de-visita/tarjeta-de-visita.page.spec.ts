@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Environment } from '../../environment';
 import { UserRecord } from '../../providers/api/records';
 import { ToastProvider } from '../../providers/ui/toast.provider';
+import { backendAddress } from '../../testing/backend-address';
 import { TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
 import { CONTACT_EXISTS, OWN_CARD, TarjetaDeVisita } from './tarjeta-de-visita.page';
 import { MODAL_CLOSE } from '../../app/back-button-handler';
@@ -80,7 +81,7 @@ describe('TarjetaDeVisita', () => {
     ['image first', { image: 'https://a', imageurl: 'https://b' }, 'https://a', false],
     ['imageurl without image', { image: null, imageurl: 'https://b' }, 'https://b', false],
     ['no photo at all', { image: '', imageurl: null }, null, false],
-    ["the backend's own picture", { image: null, imageurl: 'http://localhost:8100/images/a.svg' }, 'http://localhost:8100/images/a.svg', false],
+    ["the backend's own picture", { image: null, imageurl: backendAddress('/images/a.svg') }, backendAddress('/images/a.svg'), false],
     ['an image from another http host gives way to imageurl', { image: 'http://tracker.example/a.png', imageurl: 'https://b' }, 'https://b', false],
     ['only pictures from other http hosts: the placeholder', { image: 'http://tracker.example/a.png', imageurl: 'http://tracker.example/b.png' }, null, true],
     ['no address at all: the placeholder', { image: null, imageurl: 'javascript:alert(1)' }, null, true],

@@ -6,6 +6,7 @@ import { Environment } from '../../environment';
 import { ContactRecord, UserRecord } from '../../providers/api/records';
 import { GlobalVarsProvider } from '../../providers/global-vars/global-vars.provider';
 import { ToastProvider } from '../../providers/ui/toast.provider';
+import { backendAddress } from '../../testing/backend-address';
 import { TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
 import { SEARCH_SETTLE_MS } from './settling-search';
 import { CARD_NOT_FOUND, ROW_HEIGHT, SCAN_CANCELLED, SCAN_DENIED, SCAN_FAILED, SCAN_NO_CAMERA, TarjetasPage } from './tarjetas.page';
@@ -418,13 +419,14 @@ describe('TarjetasPage', () => {
       { idContact: `c${i}`, contactName: `c${i}`, eventName: 'Foro', dateAdd: '2026-02-26T10:00:00-03:00', ...(address === null ? {} : { contactImageurl: address }) },
       { _id: `u${i}`, name: `u${i}`, lastName: '', imageurl: address },
     ];
-    const addresses = ['https://media.licdn.com/a.jpg', 'http://localhost:8100/images/b.svg', 'http://tracker.example/c.png', null];
+    const own = backendAddress('/images/b.svg');
+    const addresses = ['https://media.licdn.com/a.jpg', own, 'http://tracker.example/c.png', null];
     const pairs = addresses.map(withPictures);
     open();
     await answerLists(pairs.map(([c]) => c), pairs.map(([, u]) => u));
     const avatars = (el: HTMLElement) =>
       [...el.querySelectorAll('ion-item.row ion-avatar')].map((a) => a.querySelector('img')?.getAttribute('src') ?? a.querySelector('ion-icon.placeholder')?.getAttribute('name') ?? null);
-    const shown = ['https://media.licdn.com/a.jpg', 'http://localhost:8100/images/b.svg', 'person', null];
+    const shown = ['https://media.licdn.com/a.jpg', own, 'person', null];
     expect(avatars(await render())).toEqual(shown);
     chooseTab('buscar');
     expect(avatars(await render())).toEqual(shown);
