@@ -77,8 +77,9 @@ test('a page left with an inline handler that the page\'s policy would refuse fa
 test('the hosts the app talks to are written beside the page, by kind, from the build\'s settings', (t) => {
   // [settings, what the file holds (null: the build fails)]
   const cases: [Record<string, string>, ContentSources | null][] = [
-    [{}, { connect: ['http://localhost:8100'], img: ['http://localhost:8100'] }],
-    [{ REMOTE_SERVE_URL: '/api/', LINKEDIN_API_BASE: '/api/linkedin/v1/', QR_CHART_URL: '/' }, { connect: ["'self'"], img: ["'self'"] }],
+    // The defaults are the serving origin's own addresses.
+    [{}, { connect: ["'self'"], img: ["'self'"] }],
+    [{ REMOTE_SERVE_URL: 'http://localhost:8100/api/', LINKEDIN_API_BASE: 'http://localhost:8100/api/linkedin/v1/', QR_CHART_URL: 'http://localhost:8100/' }, { connect: ['http://localhost:8100'], img: ['http://localhost:8100'] }],
     [
       { REMOTE_SERVE_URL: 'https://api.quelmar.example.org/api/', LINKEDIN_API_BASE: 'https://people.example.org:8443/v1/', QR_CHART_URL: 'https://charts.example.org/' },
       { connect: ['https://api.quelmar.example.org', 'https://people.example.org:8443'], img: ['https://charts.example.org'] },
