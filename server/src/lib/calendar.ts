@@ -29,7 +29,9 @@ export function daysBetween(from: string, to: string): number {
 
 /** Whether `zone` names a time zone of the IANA database ("America/Santiago"). */
 export function isTimeZone(zone: string): boolean {
-  return IANAZone.isValidZone(zone);
+  // Newer engines (Node.js 24's ICU) also take a bare offset such as "-03:00" as a zone; an offset
+  // knows no summer time, so it is refused on every engine alike.
+  return !/^[+-]\d/.test(zone) && IANAZone.isValidZone(zone);
 }
 
 /** The calendar day on which an instant falls in `zone`. */
