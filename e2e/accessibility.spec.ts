@@ -133,6 +133,8 @@ async function institutionalScreens(page: Page, state: State): Promise<void> {
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`accessibility of every screen, ${scheme} colours`, () => {
     test.use({ colorScheme: scheme });
+    // Each walk audits some twenty screens: 35–50 s alone, more beside the other specs.
+    test.slow();
     test('signed out', async ({ page }) => {
       const state: State = 'signed out';
       await openApp(page);
