@@ -4,11 +4,10 @@ import { GrantStore, ACCESS_TOKEN_LIFETIME_S } from '../dev-linkedin/grants';
 import { fullName, loadDemoMembers, type DemoMember } from '../dev-linkedin/members';
 import { authorizePage, errorPage, profilePage, type AuthorizeRequest } from '../dev-linkedin/pages';
 import { bearerToken } from '../http/bearer';
+import { sendPage } from '../http/page-headers';
 import { pkceChallenge, sameSecret } from '../lib/secrets';
 
 type Form = Record<string, string | string[]>;
-
-const PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'none'";
 
 function single(input: unknown, key: string): string | null {
   if (typeof input !== 'object' || input === null) return null;
@@ -17,12 +16,7 @@ function single(input: unknown, key: string): string | null {
 }
 
 function html(reply: FastifyReply, status: number, body: string): FastifyReply {
-  return reply
-    .code(status)
-    .header('Cache-Control', 'no-store')
-    .header('Content-Security-Policy', PAGE_CSP)
-    .type('text/html; charset=utf-8')
-    .send(body);
+  return sendPage(reply, body, { status });
 }
 
 function oauthError(reply: FastifyReply, status: number, error: string, description: string): FastifyReply {
