@@ -1,4 +1,4 @@
-import MarkdownIt from 'markdown-it';
+import MarkdownIt, { type Token } from 'markdown-it';
 import fs from 'node:fs';
 
 const FALLBACK_TITLE = 'Política de privacidad';
@@ -26,10 +26,11 @@ const STYLE = `
 `;
 
 /** The text of the first top-level heading, the page's title. */
-function firstHeading(tokens: ReturnType<MarkdownIt['parse']>): string | null {
+function firstHeading(tokens: Token[]): string | null {
   const open = tokens.findIndex((t) => t.type === 'heading_open' && t.tag === 'h1');
   const inline = open >= 0 ? tokens[open + 1] : undefined;
-  const text = inline?.children?.filter((c) => c.type === 'text' || c.type === 'code_inline').map((c) => c.content).join('') ?? '';
+  const text =
+    inline?.children?.filter((c) => c.type === 'text' || c.type === 'code_inline').map((c) => c.content).join('') ?? '';
   return text.trim() === '' ? null : text.trim();
 }
 
