@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { Page, expect, test } from './support/test';
+import { expect, test } from './support/test';
 import { evento } from './robots/evento';
 import { home } from './robots/home';
 import { settledPictures } from './support/pictures';
@@ -10,27 +10,9 @@ import { todaysEvent } from './support/demo-seed';
 import { noEventDayURL, openApp, screenShown } from './support/app';
 import { findChromium } from './support/chromium';
 import { TEST_NOW, TEST_TIME_ZONE } from './support/now';
+import { appKept } from './support/service-worker';
 
 test.use({ serviceWorkers: 'allow' });
-
-/** Waits until the service worker controls the page and holds every file it prefetches. */
-async function appKept(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          if (!navigator.serviceWorker.controller) return 'not controlling the page yet';
-          const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { name: string; urls: string[] }[] };
-          const urls = manifest.assetGroups.find((group) => group.name === 'app')?.urls ?? [];
-          const missing: string[] = [];
-          for (const url of urls) if (!(await caches.match(url))) missing.push(url);
-          return missing.length === 0 ? 'kept' : `missing ${missing.length} of ${urls.length}`;
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe('kept');
-}
 
 test('Chromium finds the app installable', async () => {
   // Chromium installs nothing from a throw-away (incognito) context: this one has a profile.

@@ -17,6 +17,7 @@ export const settings = [
   { key: 'linkedin_client_id', def: 'quelmar-demo', meaning: 'OAuth client id of the app at the provider (public).' },
   { key: 'linkedin_api_base', def: '/api/linkedin/v1/', meaning: 'Base address of the people requests (ends in "/").' },
   { key: 'linkedin_redirect_web', def: '', meaning: 'Redirect address of the web bridge; empty means "<app origin>/assets/linkedin-callback.html".' },
+  { key: 'privacy_policy_url', def: '', meaning: 'Address of the privacy policy page; empty means "<the backend\'s origin>/privacidad", the origin of REMOTE_SERVE_URL (the backend\'s PRIVACY_POLICY_PATH).' },
   { key: 'linkedin_redirect_native', def: 'org.quelmar.app://linkedin-callback', meaning: 'Redirect address of the native bridge (the app URL scheme).' },
 ];
 

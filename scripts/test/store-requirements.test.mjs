@@ -171,9 +171,9 @@ test('the iOS privacy manifest is in the app and covers every plugin\'s required
 test('the privacy manifest names the data the app collects, for its own function and never for tracking', () => {
   const collected = readPrivacyManifest(root).NSPrivacyCollectedDataTypes;
   const types = collected.map((c) => c.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', '')).sort();
-  // The profile (name, e-mail, telephone; job and company as other contact data), the comments and
-  // ratings, and the attendee's backend identifier.
-  assert.deepEqual(types, ['EmailAddress', 'Name', 'OtherUserContactInfo', 'OtherUserContent', 'PhoneNumber', 'UserID']);
+  // The profile (name, e-mail, telephone; job and company as other contact data; the photo), the
+  // business cards received, the comments and ratings, and the attendee's backend identifier.
+  assert.deepEqual(types, ['Contacts', 'EmailAddress', 'Name', 'OtherUserContactInfo', 'OtherUserContent', 'PhoneNumber', 'PhotosorVideos', 'UserID']);
   // The stores' privacy answers name the same data.
   const answers = readFileSync(join(root, 'docs/store-privacy.md'), 'utf8');
   const answered = [...answers.matchAll(/\| `NSPrivacyCollectedDataType(\w+)` \|/g)].map((m) => m[1]).sort();

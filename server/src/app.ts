@@ -14,6 +14,8 @@ import { failure } from './http/envelope';
 import { systemClock, type Clock } from './lib/clock';
 import { registerAgendaRoutes } from './routes/agenda';
 import { registerDemoStream } from './routes/demo-stream';
+import { registerPrivacyPolicy } from './routes/privacy-policy';
+import { loadPrivacyPolicy } from './pages/privacy-policy-page';
 import { registerEventoRoutes } from './routes/evento';
 import { registerCalendarRoutes } from './routes/calendar';
 import { registerStatic } from './routes/static';
@@ -53,6 +55,8 @@ declare module 'fastify' {
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const { settings } = options;
   const clock = options.clock ?? systemClock;
+  // Read before anything is opened: a start without its privacy policy stops here.
+  const privacyPolicy = loadPrivacyPolicy(settings.privacyPolicyFile);
   const data = await openStore(settings);
   const ctx = createContext(settings, clock, data);
   let rateCounts: RateCounter;
@@ -144,6 +148,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   if (settings.devLinkedinProvider) await registerDevLinkedinProvider(app, ctx);
   registerChartRoutes(app);
   await registerDemoStream(app);
+  await registerPrivacyPolicy(app, settings.privacyPolicyPath, privacyPolicy);
   await registerStatic(app, ctx);
   return app;
 }

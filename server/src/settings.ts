@@ -67,6 +67,10 @@ export interface Settings {
   dbBusyTimeoutMs: number;
   seedFile: string;
   staticDir: string;
+  /** Where the privacy policy page is served ("/privacidad"). */
+  privacyPolicyPath: string;
+  /** The Markdown file of the privacy policy, which a deployment replaces. */
+  privacyPolicyFile: string;
   corsOrigins: string[];
   sharedAccountPassword: string;
   /** A start that finds no database creates it with the demo data (else empty: migrations only). */
@@ -138,6 +142,16 @@ export const SETTING_DOCS: SettingDoc[] = [
   },
   { name: 'SEED_FILE', meaning: 'Demo data used by the seed.', default: 'server/seed/demo.json' },
   { name: 'STATIC_DIR', meaning: 'Folder of the built app served at "/".', default: 'dist/quelmar/browser' },
+  {
+    name: 'PRIVACY_POLICY_PATH',
+    meaning: 'Path at which the privacy policy page is served (letters, digits, "-", "_" and "/"; not under /api/). The app\'s PRIVACY_POLICY_URL must name the same page.',
+    default: '/privacidad',
+  },
+  {
+    name: 'PRIVACY_POLICY_FILE',
+    meaning: 'Markdown file of the privacy policy, read at start; a start with a missing or empty file stops with its name.',
+    default: 'server/content/privacidad.md',
+  },
   {
     name: 'CORS_ORIGINS',
     meaning: 'Comma-separated origins allowed to call the API from another origin.',
@@ -341,6 +355,19 @@ function databaseUrl(env: Env): string {
   return value;
 }
 
+/** PRIVACY_POLICY_PATH: a plain path of its own, outside the API and the app's files. */
+function pagePath(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  const plain = /^(\/[A-Za-z0-9_-]+)+$/.test(value);
+  const taken = ['/api', '/images', '/files', '/assets', '/dev-linkedin', '/demo-stream'].some(
+    (prefix) => value === prefix || value.startsWith(`${prefix}/`),
+  );
+  if (!plain || taken) {
+    throw new Error(`Setting ${name} must be a path such as "/privacidad" outside /api/ and the app's own files, not "${value}"`);
+  }
+  return value;
+}
+
 /** Reads every setting from the environment, applying the defaults listed in SETTING_DOCS. */
 export function readSettings(env: Env = process.env): Settings {
   const port = integer(env, 'PORT', 8100, 0, 65535);
@@ -374,6 +401,8 @@ export function readSettings(env: Env = process.env): Settings {
     dbBusyTimeoutMs: integer(env, 'DB_BUSY_TIMEOUT_MS', 5000, 1, 60_000),
     seedFile: fromRepo(text(env, 'SEED_FILE', 'server/seed/demo.json')),
     staticDir: fromRepo(text(env, 'STATIC_DIR', 'dist/quelmar/browser')),
+    privacyPolicyPath: pagePath(env, 'PRIVACY_POLICY_PATH', '/privacidad'),
+    privacyPolicyFile: fromRepo(text(env, 'PRIVACY_POLICY_FILE', 'server/content/privacidad.md')),
     corsOrigins: list(env, 'CORS_ORIGINS', [
       localOrigin,
       'capacitor://localhost',

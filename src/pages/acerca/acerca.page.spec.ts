@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
 import { AcercaPage } from './acerca.page';
+import { privacyPolicyAddress } from '../../components/privacy-link/privacy-policy-address';
 
 /** A promise the test settles when it wants. */
 function deferred<T>() {
@@ -73,6 +74,23 @@ describe('AcercaPage', () => {
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
     expect([el.querySelector('.app-name')?.textContent ?? null, el.querySelector('.app-version')?.textContent ?? null]).toEqual(lines);
+    fixture.destroy();
+  });
+
+  it.each(['browser', 'android'] as const)('"Política de privacidad" opens the policy in the system browser (%s)', async (kind) => {
+    world.platform.setup(kind);
+    const fixture = TestBed.createComponent(AcercaPage);
+    await settle();
+    await fixture.whenStable();
+    const links = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLAnchorElement>('a')].filter(
+      (a) => a.textContent?.trim() === 'Política de privacidad',
+    );
+    expect(links.map((a) => a.href)).toEqual([privacyPolicyAddress()]);
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    links[0]!.dispatchEvent(tap);
+    await settle();
+    expect(tap.defaultPrevented).toBe(true);
+    expect(world.browser.opened).toEqual([privacyPolicyAddress()]);
     fixture.destroy();
   });
 

@@ -2,6 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
+import { PrivacyLinkComponent } from '../../components/privacy-link/privacy-link.component';
 import { AppInfo } from '../../platform/app-info';
 import { PlatformInfo } from '../../platform/platform-info';
 import { screenLoad } from '../../providers/ui/screen-load';
@@ -12,7 +13,7 @@ import { screenLoad } from '../../providers/ui/screen-load';
   templateUrl: './acerca.page.html',
   styleUrl: './acerca.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, IonContent],
+  imports: [HeaderNavComponent, PowerByComponent, PrivacyLinkComponent, IonContent],
 })
 export class AcercaPage {
   private readonly appInfo = inject(AppInfo);

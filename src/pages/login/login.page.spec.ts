@@ -10,6 +10,7 @@ import { TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
 import { LoginPage, MESSAGES, PEOPLE_PATH, SCOPES } from './login.page';
 import { PROFILE_LIMITS } from '../../providers/api/profile-limits';
 import { FIELD_ERRORS, FIELD_ROWS, fieldError } from './profile-form';
+import { privacyPolicyAddress } from '../../components/privacy-link/privacy-policy-address';
 
 const base = Environment.remote_serve_url;
 
@@ -337,6 +338,24 @@ describe('LoginPage', () => {
       await render();
       expect(button(el, 'Registrarse con LinkedIn')).toBeDefined();
       expect(el.querySelector('form')).toBeNull();
+    });
+
+    it('signed out, "Política de privacidad" opens the policy in the system browser; signed in it is gone', async () => {
+      const policyLink = (el: HTMLElement) =>
+        [...el.querySelectorAll<HTMLAnchorElement>('a')].filter((a) => a.textContent?.trim() === 'Política de privacidad');
+      world.store.setup('ok', { perfil: { name: 'Ana', lastName: 'Rojas', email: 'a@b.cl', share: true }, sesion: { _id: 'U1', token: 'tok-1' } });
+      const el = open();
+      expect(policyLink(el).map((a) => a.href)).toEqual([privacyPolicyAddress()]);
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+      policyLink(el)[0]!.dispatchEvent(tap);
+      await settle();
+      expect(tap.defaultPrevented).toBe(true);
+      expect(world.browser.opened).toEqual([privacyPolicyAddress()]);
+      await render();
+      expect(policyLink(el)).toEqual([]);
+      button(el, 'Salir')!.click();
+      await render();
+      expect(policyLink(el)).toHaveLength(1);
     });
 
     it('shows the form filled from the stored profile once read, and the sign-in again after "Salir"', async () => {

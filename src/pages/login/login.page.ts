@@ -10,6 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
+import { PrivacyLinkComponent } from '../../components/privacy-link/privacy-link.component';
 import { Environment } from '../../environment';
 import { AppAvailability } from '../../platform/app-availability';
 import { LinkedInBridge } from '../../platform/linkedin-bridge';
@@ -51,7 +52,7 @@ const ANDROID_LINKEDIN = 'com.linkedin.android';
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, ReactiveFormsModule, IonContent, IonCard, IonButton, IonIcon, IonList, IonItem, IonInput, IonToggle],
+  imports: [HeaderNavComponent, PowerByComponent, PrivacyLinkComponent, ReactiveFormsModule, IonContent, IonCard, IonButton, IonIcon, IonList, IonItem, IonInput, IonToggle],
 })
 export class LoginPage {
   private readonly bridge = inject(LinkedInBridge);
