@@ -2,32 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { Page, expect, test } from './support/test';
+import { expect, test } from './support/test';
 import { home } from './robots/home';
+import { menu } from './robots/menu';
 import { noEventDayURL, openApp } from './support/app';
 import { findChromium } from './support/chromium';
 import { TEST_NOW, TEST_TIME_ZONE } from './support/now';
+import { appKept } from './support/service-worker';
 
 test.use({ serviceWorkers: 'allow' });
-
-/** Waits until the service worker controls the page and holds every file it prefetches. */
-async function appKept(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          if (!navigator.serviceWorker.controller) return 'not controlling the page yet';
-          const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { name: string; urls: string[] }[] };
-          const urls = manifest.assetGroups.find((group) => group.name === 'app')?.urls ?? [];
-          const missing: string[] = [];
-          for (const url of urls) if (!(await caches.match(url))) missing.push(url);
-          return missing.length === 0 ? 'kept' : `missing ${missing.length} of ${urls.length}`;
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe('kept');
-}
 
 test('Chromium finds the app installable', async () => {
   // Chromium installs nothing from a throw-away (incognito) context: this one has a profile.
@@ -54,16 +37,19 @@ test('Chromium finds the app installable', async () => {
   }
 });
 
-test('after one visit the app opens without network, with what it has seen', async ({ page, context }) => {
+test('once idle after one visit the app opens without network, with what it has seen, and every screen\'s code', async ({ page, context }) => {
   await openApp(page, noEventDayURL);
   const titles = await home(page).cardTitles();
   expect(titles.length).toBeGreaterThan(0);
-  await appKept(page);
+  await appKept(page, ['app', 'code']);
 
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('page-home')).toBeVisible();
   await expect(page.locator('page-home header-nav .offline-notice')).toContainText('Sin conexión');
   expect(await home(page).cardTitles()).toEqual(titles);
+  // A screen never opened before.
+  await menu(page).choose('Acerca de');
+  await expect(page.locator('page-acerca')).toBeVisible();
   await context.setOffline(false);
 });

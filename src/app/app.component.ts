@@ -17,6 +17,7 @@ import { whenIdle } from '../providers/utils/when-idle';
 import { OfflineApp } from '../platform/offline-app';
 import { PlatformInfo } from '../platform/platform-info';
 import { SystemChrome } from '../platform/status-bar';
+import { appQuiet } from './app-quiet';
 import { closeMenu } from './close-menu';
 import { FirstScreen } from './first-screen.service';
 import { glyphsReady } from './glyphs-ready';
@@ -74,7 +75,7 @@ export class MyApp implements AfterViewInit {
         this.menuPrefetch.set(true);
         glyphsReady().catch(logDebug);
         this.loading.prefetch();
-        this.offlineApp.start(() => this.offerNewVersion()).catch(logDebug);
+        this.offlineApp.start(() => this.offerNewVersion(), () => appQuiet(this.rootNav)).catch(logDebug);
         import('../providers/users/pending-registration').then((m) => m.retryPendingRegistration(this.injector)).catch(logDebug);
       }),
     );
