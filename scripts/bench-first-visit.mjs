@@ -1,12 +1,13 @@
 // Prints what the attendee waits for on a first visit and on a return visit, with the service
 // worker blocked and allowed (the worker installs during a first visit; a return visit is the
 // next load of the app in the same browser, the worker controlling it from the start):
-// - from the tap on a side-menu entry ("Acerca de", a screen not loaded before) to its screen,
-//   tapped as soon as the worker controls the page (with the worker blocked: once the home
-//   screen has shown its events);
+// - a menu tap to its screen: the menu opened once the home screen has shown its events (and, in
+//   a run of its own, on a first visit the moment the worker takes the page: the worst moment of
+//   its install), "Acerca de" (a screen not loaded before) tapped as soon as it shows; the app's own waits are added up: from the menu button to the
+//   menu's rows, and from the entry to its screen (the bench's own clicks left out);
 // - from the home screen to today's event modal (an event day; nothing tapped).
-// Chromium as it is (no CPU or network throttling), against the reference backend on a temporary
-// database, on an event day. Median of RUNS runs per figure, the modes measured run by run in turn.
+// Chromium as it is (no CPU or network throttling), against the reference backend on temporary
+// databases: an event day for the modal, a day without an event for the menu. Median of RUNS runs per figure, the modes measured run by run in turn.
 //   BENCH_NO_BUILD=1   measure the last build (dist/bench) without building (npm run bench does so)
 //   BENCH_DISTS=a,b    measure these build folders (no build), each on a backend of its own
 // It prints figures and asserts none.
@@ -40,11 +41,14 @@ function watch(screen) {
   window.__at = {};
   new MutationObserver(() => {
     if (window.__at.home === undefined && document.querySelector('page-home')) window.__at.home = performance.now();
+    if (window.__at.menuTap !== undefined && document.querySelector('ion-menu ion-item')) painted('rows');
     if (window.__at.tap !== undefined && document.querySelector(`ion-nav > ${screen}.ion-page:not(.ion-page-hidden)`)) painted('screen');
     if (document.querySelector('ion-modal page-today')) painted('modal');
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
   document.addEventListener('click', (event) => {
-    if (event.target instanceof Element && event.target.closest('ion-menu ion-item')) window.__at.tap = performance.now();
+    if (!(event.target instanceof Element)) return;
+    if (event.target.closest('header-nav button.menu-button')) window.__at.menuTap ??= performance.now();
+    if (event.target.closest('ion-menu ion-item')) window.__at.tap ??= performance.now();
   }, true);
 }
 
@@ -62,28 +66,36 @@ async function kept(page) {
 }
 
 /** One visit: the home screen's load, then either the menu tap or the wait for today's modal. */
-async function visit(page, origin, what, { firstWithWorker }) {
+async function visit(page, origin, what, asWorkerTakesPage = false) {
   if (page.url().startsWith(origin)) await page.reload();
   else await page.goto(origin + '/');
   if (what === 'modal') return (await at(page, 'modal')) - (await at(page, 'home'));
   await page.locator('page-home ul.events .event-card').first().waitFor();
-  // During a first visit the worker installs after the first screen: tap as it takes the page.
-  if (firstWithWorker) await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
-  await page.locator('header-nav button.menu-button').click();
+  // While the worker installs, the worst moment for a tap is as it takes the page.
+  await page.evaluate((waitForWorker) => new Promise((resolve) => {
+    const tap = () => resolve(document.querySelector('header-nav button.menu-button').click());
+    if (!waitForWorker || navigator.serviceWorker.controller) tap();
+    else navigator.serviceWorker.addEventListener('controllerchange', tap, { once: true });
+  }), asWorkerTakesPage);
   await page.locator('ion-menu.show-menu ion-item', { hasText: ENTRY }).click();
-  return (await at(page, 'screen')) - (await at(page, 'tap'));
+  // The app's waits only: the menu button to the menu's rows, and the entry to its screen.
+  return (await at(page, 'rows')) - (await at(page, 'menuTap')) + (await at(page, 'screen')) - (await at(page, 'tap'));
 }
 
-/** A first visit and a return visit in one fresh browser context; with the worker blocked, the first visit only. */
-async function measure(browser, origin, mode, what) {
+/**
+ * A first visit and a return visit in one fresh browser context; with the worker blocked, the
+ * first visit only; `worst`: the first visit's menu tap as the worker takes the page, alone.
+ */
+async function measure(browser, origin, mode, what, worst = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: mode });
   await context.addInitScript(watch, ENTRY_SCREEN);
   const page = await context.newPage();
   try {
-    const first = await visit(page, origin, what, { firstWithWorker: mode === 'allow' });
+    if (worst) return { worst: await visit(page, origin, what, true) };
+    const first = await visit(page, origin, what);
     if (mode === 'block') return { first };
     await kept(page);
-    return { first, again: await visit(page, origin, what, { firstWithWorker: false }) };
+    return { first, again: await visit(page, origin, what) };
   } finally {
     await context.close();
   }
@@ -94,18 +106,20 @@ const ms = (values) => `${Math.round(median(values))} ms (runs ${values.map(Math
 
 build();
 const targets = [];
-for (const [i, dist] of DISTS.entries()) targets.push(await startBackend(dist, PORT - i));
+// Per build: an event day for today's modal, and a day without one for the menu (the modal would come up over it).
+for (const [i, dist] of DISTS.entries()) {
+  const [eventDay, noEvent] = await Promise.all([startBackend(dist, PORT - 2 * i), startBackend(dist, PORT - 2 * i - 1, { env: { DEMO_NO_EVENT_TODAY: '1' } })]);
+  targets.push({ dist, origins: { modal: eventDay.origin, menu: noEvent.origin }, servers: [eventDay.server, noEvent.server] });
+}
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
 try {
-  const modes = [['block', 'worker blocked'], ['allow', 'worker allowed']];
+  const runs = [['menu', 'block'], ['menu', 'allow'], ['menu', 'allow', true], ['modal', 'block'], ['modal', 'allow']];
   const results = targets.map(() => ({}));
   for (let i = 0; i < RUNS; i++) {
     for (const [t, target] of targets.entries()) {
-      for (const what of ['menu', 'modal']) {
-        for (const [mode] of modes) {
-          const figures = await measure(browser, target.origin, mode, what);
-          for (const [visitKind, value] of Object.entries(figures)) ((results[t][`${what} ${mode} ${visitKind}`] ??= [])).push(value);
-        }
+      for (const [what, mode, worst] of runs) {
+        const figures = await measure(browser, target.origins[what], mode, what, worst);
+        for (const [visitKind, value] of Object.entries(figures)) (results[t][`${what} ${mode} ${visitKind}`] ??= []).push(value);
       }
     }
   }
@@ -113,10 +127,11 @@ try {
     const r = results[t];
     console.log(`\n${target.dist}: what the attendee waits for, Chromium unthrottled, median of ${RUNS}`);
     console.log('| Figure | Worker blocked | Worker allowed, first visit | Worker allowed, return visit | Target |\n|---|---|---|---|---|');
-    console.log(`| Menu tap ("${ENTRY}") to its screen | ${ms(r['menu block first'])} | ${ms(r['menu allow first'])} | ${ms(r['menu allow again'])} | ≤ ${TARGET.menuMs} ms |`);
+    console.log(`| Menu tap ("${ENTRY}") to its screen, tapped once the home screen shows its events | ${ms(r['menu block first'])} | ${ms(r['menu allow first'])} | ${ms(r['menu allow again'])} | ≤ ${TARGET.menuMs} ms |`);
+    console.log(`| Same, the menu tapped as the worker takes the page (first visit) | | ${ms(r['menu allow worst'])} | | ≤ ${TARGET.menuMs} ms |`);
     console.log(`| Home screen to today's modal | ${ms(r['modal block first'])} | ${ms(r['modal allow first'])} | ${ms(r['modal allow again'])} | ${TARGET.modalMs} ms ± ${TARGET.modalSlackMs} ms |`);
   }
 } finally {
   await browser.close();
-  for (const { server } of targets) server.kill();
+  for (const server of targets.flatMap((target) => target.servers)) server.kill();
 }

@@ -10,6 +10,8 @@ import { join, resolve } from 'node:path';
  */
 export async function startBackend(dist, port, { checkout = '.', env = {} } = {}) {
   const origin = `http://127.0.0.1:${port}`;
+  // Another backend left on the port would answer in this one's place.
+  if (await fetch(origin).then(() => true, () => false)) throw new Error(`${origin}: the port is taken`);
   const dir = mkdtempSync(join(tmpdir(), 'quelmar-bench-'));
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
     stdio: 'ignore',
