@@ -1,4 +1,4 @@
-import { ApplicationRef, EnvironmentInjector, Injectable, Injector, WritableSignal, computed, createEnvironmentInjector, inject, signal } from '@angular/core';
+import { ApplicationRef, EnvironmentInjector, Injectable, Injector, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalOptions, SpinnerTypes } from '@ionic/angular';
 import { LoadingProvider } from '../../providers/ui/loading.provider';
 import { loadOnce } from '../load-once';
@@ -35,12 +35,7 @@ export class RootNav {
     ),
   );
   /** Screens being loaded and shown (setRoot, push), and modals being loaded and presented. */
-  private readonly screensUnderWay = signal(0);
-  private readonly modalsUnderWay = signal(0);
-  /** Whether a screen is on its way to the front (its code loading, or its transition not begun). */
-  readonly navigating = computed(() => this.screensUnderWay() > 0);
-  /** Whether nothing is being loaded or shown: no screen, no modal. */
-  readonly atRest = computed(() => this.screensUnderWay() === 0 && this.modalsUnderWay() === 0);
+  private readonly underWayCount = { screens: 0, modals: 0 };
   private settledWaiters: (() => void)[] = [];
   private attachNav!: (nav: HTMLIonNavElement) => void;
   /** The stack, once MyApp's view has made it; operations asked for earlier wait for it. */
@@ -54,7 +49,7 @@ export class RootNav {
 
   /** Makes a fresh instance of `screen` (one that takes no parameters: a menu entry's) the only screen on the stack. */
   setRoot(screen: ScreenName): Promise<void> {
-    return this.underWay(this.screensUnderWay, async () => {
+    return this.underWay('screens', async () => {
       const component = await screens[screen]();
       await (await this.nav).setRoot(component);
     });
@@ -62,7 +57,7 @@ export class RootNav {
 
   /** Pushes `screen` with named parameters on top of the current one. */
   push<N extends ScreenName>(screen: N, ...[params, options = {}]: PushArgs<N>): Promise<void> {
-    return this.underWay(this.screensUnderWay, async () => {
+    return this.underWay('screens', async () => {
       const overlay = options.loading ? this.loading.show(options.loading, options.spinner ?? 'bubbles') : undefined;
       try {
         const [component] = await Promise.all([screens[screen](), defineBackButton()]);
@@ -73,19 +68,29 @@ export class RootNav {
     });
   }
 
+  /** Whether a screen is on its way to the front (its code loading, or its transition not begun). */
+  navigating(): boolean {
+    return this.underWayCount.screens > 0;
+  }
+
+  /** Whether nothing is being loaded or shown: no screen, no modal. */
+  atRest(): boolean {
+    return this.underWayCount.screens === 0 && this.underWayCount.modals === 0;
+  }
+
   /** Resolves once no screen and no modal is being loaded or shown (at once when none is). */
   settled(): Promise<void> {
     if (this.atRest()) return Promise.resolve();
     return new Promise((resolve) => this.settledWaiters.push(resolve));
   }
 
-  /** Runs `work`, counted in `count` from its start to its end, whatever its outcome. */
-  private async underWay<T>(count: WritableSignal<number>, work: () => Promise<T>): Promise<T> {
-    count.update((n) => n + 1);
+  /** Runs `work`, counted among the `kind` under way from its start to its end, whatever its outcome. */
+  private async underWay<T>(kind: 'screens' | 'modals', work: () => Promise<T>): Promise<T> {
+    this.underWayCount[kind]++;
     try {
       return await work();
     } finally {
-      count.update((n) => n - 1);
+      this.underWayCount[kind]--;
       if (this.atRest()) for (const resolve of this.settledWaiters.splice(0)) resolve();
     }
   }
@@ -117,7 +122,7 @@ export class RootNav {
     options: Omit<ModalOptions, 'component'> = {},
     stillWanted: () => boolean = () => true,
   ): Promise<R | undefined> {
-    const modal = await this.underWay(this.modalsUnderWay, async () => {
+    const modal = await this.underWay('modals', async () => {
       const [component, modals] = await Promise.all([screens[screen](), this.modals()]);
       if (!stillWanted()) return undefined;
       const made = await modals.create({ ...options, component, componentProps });
