@@ -17,7 +17,8 @@ import { chromium } from 'playwright-core';
 import { chromiumPath } from './lib/chromium.mjs';
 import { startBackend } from './lib/bench-server.mjs';
 
-const PORT = Number(process.env.BENCH_FIRST_VISIT_PORT ?? 8197);
+// Two backends per build, from this port downwards.
+const PORT = Number(process.env.BENCH_FIRST_VISIT_PORT ?? 8189);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DISTS = (process.env.BENCH_DISTS ?? 'dist/bench').split(',').map((d) => d.trim()).filter(Boolean);
 const ENTRY = 'Acerca de';
@@ -106,10 +107,22 @@ const ms = (values) => `${Math.round(median(values))} ms (runs ${values.map(Math
 
 build();
 const targets = [];
-// Per build: an event day for today's modal, and a day without one for the menu (the modal would come up over it).
-for (const [i, dist] of DISTS.entries()) {
-  const [eventDay, noEvent] = await Promise.all([startBackend(dist, PORT - 2 * i), startBackend(dist, PORT - 2 * i - 1, { env: { DEMO_NO_EVENT_TODAY: '1' } })]);
-  targets.push({ dist, origins: { modal: eventDay.origin, menu: noEvent.origin }, servers: [eventDay.server, noEvent.server] });
+const servers = [];
+const started = async (...args) => {
+  const backend = await startBackend(...args);
+  servers.push(backend.server);
+  return backend;
+};
+try {
+  // Per build: an event day for today's modal, and a day without one for the menu (the modal would come up over it).
+  for (const [i, dist] of DISTS.entries()) {
+    const eventDay = await started(dist, PORT - 2 * i);
+    const noEvent = await started(dist, PORT - 2 * i - 1, { env: { DEMO_NO_EVENT_TODAY: '1' } });
+    targets.push({ dist, origins: { modal: eventDay.origin, menu: noEvent.origin } });
+  }
+} catch (error) {
+  for (const server of servers) server.kill();
+  throw error;
 }
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
 try {
@@ -133,5 +146,5 @@ try {
   }
 } finally {
   await browser.close();
-  for (const server of targets.flatMap((target) => target.servers)) server.kill();
+  for (const server of servers) server.kill();
 }
