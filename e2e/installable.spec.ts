@@ -5,6 +5,7 @@ import { chromium } from '@playwright/test';
 import { expect, test } from './support/test';
 import { evento } from './robots/evento';
 import { home } from './robots/home';
+import { menu } from './robots/menu';
 import { settledPictures } from './support/pictures';
 import { todaysEvent } from './support/demo-seed';
 import { noEventDayURL, openApp, screenShown } from './support/app';
@@ -39,17 +40,20 @@ test('Chromium finds the app installable', async () => {
   }
 });
 
-test('after one visit the app opens without network, with what it has seen', async ({ page, context }) => {
+test('once idle after one visit the app opens without network, with what it has seen, and every screen\'s code', async ({ page, context }) => {
   await openApp(page, noEventDayURL);
   const titles = await home(page).cardTitles();
   expect(titles.length).toBeGreaterThan(0);
-  await appKept(page);
+  await appKept(page, ['app', 'code']);
 
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('page-home')).toBeVisible();
   await expect(page.locator('page-home header-nav .offline-notice')).toContainText('Sin conexión');
   expect(await home(page).cardTitles()).toEqual(titles);
+  // A screen never opened before.
+  await menu(page).choose('Acerca de');
+  await expect(page.locator('page-acerca')).toBeVisible();
   await context.setOffline(false);
 });
 

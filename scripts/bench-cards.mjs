@@ -6,15 +6,14 @@
 // Standalone: `node scripts/bench-cards.mjs` builds the app into dist/bench (unless
 // BENCH_NO_BUILD=1 and it is there), runs the backend on a temporary database (event day) and
 // prints a table. From another script: `import { filterFigures, rowFigures } from './bench-cards.mjs'`.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { chromiumPath } from './lib/chromium.mjs';
+import { startBackend } from './lib/bench-server.mjs';
 
 export const ENTRIES = 5000;
 const FIRST = ['Camila', 'Diego', 'Isabel', 'Paula', 'Tomás', 'Valentina', 'Ángel', 'Sofía', 'Martín', 'Joaquín', 'Lucía', 'Andrés'];
@@ -126,32 +125,10 @@ function build() {
   }
 }
 
-async function startBackend(port) {
-  const origin = `http://127.0.0.1:${port}`;
-  const dir = mkdtempSync(join(tmpdir(), 'quelmar-bench-cards-'));
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
-    stdio: 'ignore',
-    env: {
-      ...process.env, HOST: '127.0.0.1', PORT: String(port), PUBLIC_URL: origin, LOG_LEVEL: 'silent',
-      DB_FILE: join(dir, 'bench.sqlite'), STATIC_DIR: join(process.cwd(), 'dist/bench/browser'), DEMO_DATA: '1',
-    },
-  });
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(`${origin}/api/event/`)).ok) return { server, origin };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  server.kill();
-  throw new Error('backend did not start');
-}
-
 async function main() {
   const filter = await filterFigures();
   build();
-  const { server, origin } = await startBackend(Number(process.env.BENCH_CARDS_PORT ?? 8198));
+  const { server, origin } = await startBackend('dist/bench', Number(process.env.BENCH_CARDS_PORT ?? 8198));
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const rows = await rowFigures(browser, origin);

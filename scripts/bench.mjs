@@ -6,6 +6,7 @@
 //   machine's speed as Lighthouse rates it (its benchmark index) beside every figure it measures,
 //   since the scores and times move with it (the machine is shared and its speed moves).
 // Builds for production and runs the reference backend on a temporary database.
+//   --build-only            build dist/bench and stop (the other benches measure the same build)
 //   BENCH_NO_BUILD=1        measure the last build (dist/bench) without building
 //   BENCH_DISTS=a,b         measure these build folders (no build), alternating run by run, each
 //                           on a backend of its own (BENCH_PORT, BENCH_PORT - 1, ...): a change and
@@ -16,16 +17,16 @@
 // the bench also audits as a machine of index 1,000 would: the slowdown raised in proportion to
 // this machine's median index (4 x index / 1,000), as Lighthouse's throttling guide suggests.
 // It prints figures and asserts none.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import lighthouse from 'lighthouse';
 import { throttling } from 'lighthouse/core/config/constants.js';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromiumPath } from './lib/chromium.mjs';
+import { startBackend } from './lib/bench-server.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8199);
 const RUNS = 5;
@@ -60,30 +61,6 @@ function build() {
   }
   if (spawnSync(process.execPath, ['scripts/defer-boot.mjs', 'dist/bench/browser'], { stdio: 'inherit', env }).status !== 0) process.exit(1);
   if (spawnSync(process.execPath, ['scripts/compress-dist.mjs', 'dist/bench/browser'], { stdio: 'inherit' }).status !== 0) process.exit(1);
-}
-
-async function startBackend(dist, port, checkout = '.') {
-  const origin = `http://127.0.0.1:${port}`;
-  const dir = mkdtempSync(join(tmpdir(), 'quelmar-bench-'));
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
-    stdio: 'ignore',
-    cwd: resolve(checkout),
-    env: {
-      ...process.env, HOST: '127.0.0.1', PORT: String(port), PUBLIC_URL: origin, LOG_LEVEL: 'silent',
-      DB_FILE: join(dir, 'bench.sqlite'), STATIC_DIR: resolve(dist, 'browser'), DEMO_NO_EVENT_TODAY: '1',
-      DEMO_DATA: '1', STREAM_ACTIVE: '1',
-    },
-  });
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(`${origin}/api/event/`)).ok) return { server, origin, dist };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  server.kill();
-  throw new Error('backend did not start');
 }
 
 const brotliSize = (buffer) => brotliCompressSync(buffer, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
@@ -184,8 +161,9 @@ function report(target, plain, times, audits, slowAudits) {
 }
 
 build();
+if (process.argv.includes('--build-only')) process.exit(0);
 const targets = [];
-for (const [i, dist] of DISTS.entries()) targets.push(await startBackend(dist, PORT - i, SERVERS[i]));
+for (const [i, dist] of DISTS.entries()) targets.push(await startBackend(dist, PORT - i, { checkout: SERVERS[i], env: { DEMO_NO_EVENT_TODAY: '1' } }));
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
 try {
   const results = targets.map(() => ({ times: [], audits: [] }));

@@ -4,7 +4,7 @@ import { GlobalVarsProvider } from '../providers/global-vars/global-vars.provide
 import { TestWorld, setUpTestWorld, settle } from '../testing/test-bed';
 import { HomePage } from '../pages/home/home.page';
 import { ToastProvider } from '../providers/ui/toast.provider';
-import { MyApp, NEW_VERSION_TEXT, RELOAD_TEXT } from './app.component';
+import { MyApp, NEW_VERSION_TEXT, RELOAD_TEXT, WORKER_DELAY_MS } from './app.component';
 import { FirstScreen } from './first-screen.service';
 import { LIVE_ENTRY, MENU_ENTRIES } from './menu-entry';
 
@@ -94,18 +94,20 @@ describe('MyApp start-up', () => {
     expect([globals.getIsToday(), globals.getEventOfDayData(), globals.getEventOfDayName()]).toEqual([false, '', '']);
   });
 
-  it('keeps its files for use offline only once the first screen has shown its content, and offers a newer build', async () => {
+  it('keeps its files for use offline only a while after the first screen has shown its content, and offers a newer build', async () => {
     vi.useFakeTimers();
     try {
       const offers: [string, string, () => void][] = [];
       vi.spyOn(TestBed.inject(ToastProvider), 'offer').mockImplementation(async (...offer) => void offers.push(offer));
       start();
       world.http.expectOne(todayUrl).flush({ data: [] });
-      world.platform.makeReady();
+      // The platform stays unready: the home screen, which this test has no stack to show, is never asked for.
       await vi.advanceTimersByTimeAsync(5000);
       expect(world.offlineApp.started).toBe(false);
 
       TestBed.inject(FirstScreen).markShown();
+      await vi.advanceTimersByTimeAsync(WORKER_DELAY_MS - 1);
+      expect(world.offlineApp.started).toBe(false);
       await vi.advanceTimersByTimeAsync(1000);
       expect(world.offlineApp.started).toBe(true);
       expect(offers).toEqual([]);

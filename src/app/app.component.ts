@@ -17,6 +17,7 @@ import { whenIdle } from '../providers/utils/when-idle';
 import { OfflineApp } from '../platform/offline-app';
 import { PlatformInfo } from '../platform/platform-info';
 import { SystemChrome } from '../platform/status-bar';
+import { appQuiet } from './app-quiet';
 import { closeMenu } from './close-menu';
 import { FirstScreen } from './first-screen.service';
 import { glyphsReady } from './glyphs-ready';
@@ -28,6 +29,12 @@ import { ScreenName } from './navigation/screens';
 
 export const NEW_VERSION_TEXT = 'Nueva versión disponible';
 export const RELOAD_TEXT = 'Recargar';
+/**
+ * The service worker is registered this long after the first screen has shown its content, at the
+ * next quiet moment: past the start-up's own work (the home screen's today check at 1.5 s and its
+ * modal), whose code would otherwise pass through the worker while it installs.
+ */
+export const WORKER_DELAY_MS = 3000;
 
 // The stack is Ionic's nav element itself; RootNav gives it the delegate that shows Angular screens.
 defineNav();
@@ -74,10 +81,17 @@ export class MyApp implements AfterViewInit {
         this.menuPrefetch.set(true);
         glyphsReady().catch(logDebug);
         this.loading.prefetch();
-        this.offlineApp.start(() => this.offerNewVersion()).catch(logDebug);
         import('../providers/users/pending-registration').then((m) => m.retryPendingRegistration(this.injector)).catch(logDebug);
       }),
     );
+    inject(FirstScreen).shown.then(() => {
+      const later = setTimeout(() => {
+        appQuiet(this.rootNav)
+          .then(() => this.offlineApp.start(() => this.offerNewVersion(), () => appQuiet(this.rootNav)))
+          .catch(logDebug);
+      }, WORKER_DELAY_MS);
+      this.destroyRef.onDestroy(() => clearTimeout(later));
+    });
     // 1. Status bar over the content on iOS, white everywhere.
     if (this.platform.isIos()) this.chrome.overlayStatusBar().catch(logDebug);
     this.chrome.setStatusBarColor('#FFFFFF').catch(logDebug);

@@ -11,6 +11,8 @@ import { ionicControllers } from './ionic-controllers';
 export class SideMenu {
   /** Whether the shell is to make the menu's element now (it is never taken away again). */
   readonly wanted = signal(false);
+  /** Whether the menu is open or on its way in (from its start to slide in until it has closed). */
+  readonly open = signal(false);
   private built!: () => void;
   /** Resolves once the menu's element is in the page. */
   readonly ready = new Promise<void>((resolve) => (this.built = resolve));

@@ -5,9 +5,11 @@
 export abstract class OfflineApp {
   /**
    * Keeps the app's files from now on; `onNewVersion` is called when a newer build has been
-   * fetched and is used from the next start (or `reload`).
+   * fetched and is used from the next start (or `reload`). What the start-up does not need is
+   * fetched one file at a time, each once `quiet` has resolved (the app idle, no screen loading),
+   * so that keeping it never delays what the attendee asked for.
    */
-  abstract start(onNewVersion: () => void): Promise<void>;
+  abstract start(onNewVersion: () => void, quiet?: () => Promise<void>): Promise<void>;
   /** Starts the app again, on the newest build it has. */
   abstract reload(): void;
 }

@@ -34,6 +34,9 @@ export class RootNav {
       createEnvironmentInjector(modalProviders, this.environment).get(ModalController),
     ),
   );
+  /** Screens being loaded and shown (setRoot, push), and modals being loaded and presented. */
+  private readonly underWayCount = { screens: 0, modals: 0 };
+  private settledWaiters: (() => void)[] = [];
   private attachNav!: (nav: HTMLIonNavElement) => void;
   /** The stack, once MyApp's view has made it; operations asked for earlier wait for it. */
   private readonly nav = new Promise<HTMLIonNavElement>((resolve) => (this.attachNav = resolve));
@@ -45,19 +48,50 @@ export class RootNav {
   }
 
   /** Makes a fresh instance of `screen` (one that takes no parameters: a menu entry's) the only screen on the stack. */
-  async setRoot(screen: ScreenName): Promise<void> {
-    const component = await screens[screen]();
-    await (await this.nav).setRoot(component);
+  setRoot(screen: ScreenName): Promise<void> {
+    return this.underWay('screens', async () => {
+      const component = await screens[screen]();
+      await (await this.nav).setRoot(component);
+    });
   }
 
   /** Pushes `screen` with named parameters on top of the current one. */
-  async push<N extends ScreenName>(screen: N, ...[params, options = {}]: PushArgs<N>): Promise<void> {
-    const overlay = options.loading ? this.loading.show(options.loading, options.spinner ?? 'bubbles') : undefined;
+  push<N extends ScreenName>(screen: N, ...[params, options = {}]: PushArgs<N>): Promise<void> {
+    return this.underWay('screens', async () => {
+      const overlay = options.loading ? this.loading.show(options.loading, options.spinner ?? 'bubbles') : undefined;
+      try {
+        const [component] = await Promise.all([screens[screen](), defineBackButton()]);
+        await (await this.nav).push(component, params);
+      } finally {
+        overlay?.close();
+      }
+    });
+  }
+
+  /** Whether a screen is on its way to the front (its code loading, or its transition not begun). */
+  navigating(): boolean {
+    return this.underWayCount.screens > 0;
+  }
+
+  /** Whether nothing is being loaded or shown: no screen, no modal. */
+  atRest(): boolean {
+    return this.underWayCount.screens === 0 && this.underWayCount.modals === 0;
+  }
+
+  /** Resolves once no screen and no modal is being loaded or shown (at once when none is). */
+  settled(): Promise<void> {
+    if (this.atRest()) return Promise.resolve();
+    return new Promise((resolve) => this.settledWaiters.push(resolve));
+  }
+
+  /** Runs `work`, counted among the `kind` under way from its start to its end, whatever its outcome. */
+  private async underWay<T>(kind: 'screens' | 'modals', work: () => Promise<T>): Promise<T> {
+    this.underWayCount[kind]++;
     try {
-      const [component] = await Promise.all([screens[screen](), defineBackButton()]);
-      await (await this.nav).push(component, params);
+      return await work();
     } finally {
-      overlay?.close();
+      this.underWayCount[kind]--;
+      if (this.atRest()) for (const resolve of this.settledWaiters.splice(0)) resolve();
     }
   }
 
@@ -77,15 +111,25 @@ export class RootNav {
     return root !== undefined && root.component === component;
   }
 
-  /** Presents `screen` as a modal; completes with the modal's dismissal data. */
+  /**
+   * Presents `screen` as a modal; completes with the modal's dismissal data. `stillWanted` is asked
+   * once its code has come, just before it opens: when it answers false, no modal opens and this
+   * completes with nothing.
+   */
   async presentModal<R = unknown, N extends ScreenName = ScreenName>(
     screen: N,
     componentProps: NavParams<N>,
     options: Omit<ModalOptions, 'component'> = {},
+    stillWanted: () => boolean = () => true,
   ): Promise<R | undefined> {
-    const [component, modals] = await Promise.all([screens[screen](), this.modals()]);
-    const modal = await modals.create({ ...options, component, componentProps });
-    await modal.present();
+    const modal = await this.underWay('modals', async () => {
+      const [component, modals] = await Promise.all([screens[screen](), this.modals()]);
+      if (!stillWanted()) return undefined;
+      const made = await modals.create({ ...options, component, componentProps });
+      await made.present();
+      return made;
+    });
+    if (!modal) return undefined;
     const { data } = await modal.onDidDismiss<R>();
     return data;
   }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { FirstScreen } from '../../app/first-screen.service';
 import { RootNav } from '../../app/navigation/root-nav.service';
+import { SideMenu } from '../../app/side-menu.service';
 import { Environment } from '../../environment';
 import { GlobalVarsProvider } from '../../providers/global-vars/global-vars.provider';
 import { TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
@@ -182,6 +183,28 @@ describe('HomePage', () => {
       leave(home);
       await vi.advanceTimersByTimeAsync(10 * TODAY_CHECK_DELAY_MS);
       expect(present).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['nothing has changed', () => undefined, true],
+      ['a pushed screen covers the home screen', (home: HomePage) => home.ionViewWillLeave(), false],
+      ['an event is being opened from it', (home: HomePage) => home.gotoEvento('hoy', true), false],
+      ['the side menu is open', () => TestBed.inject(SideMenu).open.set(true), false],
+      // Its code still coming: the stack is never attached here.
+      ['a menu entry\'s screen is on its way in', () => void TestBed.inject(RootNav).setRoot('acerca'), false],
+    ])('asks again just before the modal opens; when %s it is wanted: %s', async (_, meanwhile, wanted) => {
+      vi.spyOn(TestBed.inject(RootNav), 'push').mockReturnValue(new Promise(() => undefined));
+      TestBed.inject(GlobalVarsProvider).setEventOfDayData(today);
+      TestBed.inject(GlobalVarsProvider).setIsToday(true);
+      const home = create();
+      answerLists();
+      home.ngOnInit();
+      await vi.advanceTimersByTimeAsync(TODAY_CHECK_DELAY_MS);
+      expect(present).toHaveBeenCalledOnce();
+      const stillWanted = present.mock.calls[0][3] as () => boolean;
+      expect(stillWanted()).toBe(true);
+      meanwhile(home);
+      expect(stillWanted()).toBe(wanted);
     });
 
     it('offers nothing once the home screen has been left before the check', async () => {

@@ -2,6 +2,7 @@ import { Component, DestroyRef, Injector, OnInit, inject, signal } from '@angula
 import { IonContent } from '@ionic/angular/ion-content';
 import { FirstScreen } from '../../app/first-screen.service';
 import { RootNav } from '../../app/navigation/root-nav.service';
+import { SideMenu } from '../../app/side-menu.service';
 import { EventCardComponent } from '../../components/event-card/event-card.component';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { ListNoticeComponent } from '../../components/list-notice/list-notice.component';
@@ -47,8 +48,11 @@ export class HomePage implements OnInit {
   private readonly nav = inject(RootNav);
   private readonly clock = inject(Clock);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly sideMenu = inject(SideMenu);
   private readonly load = screenLoad();
   private todayCheck?: ReturnType<typeof setTimeout>;
+  /** Until the home screen is left or an event is opened from it, today's modal may still come. */
+  private inFront = true;
 
   readonly tituloPagina = 'Home';
   eventos: View = '15d';
@@ -71,7 +75,7 @@ export class HomePage implements OnInit {
   readonly convertDate = (date: unknown): DateParts => this.dates.formatearTextoFecha(date);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.todayCheck));
+    inject(DestroyRef).onDestroy(() => this.cancelTodayCheck());
     // Inside the phone app only: whether a newer version is published (its code fetched on demand).
     if (this.platform.isNative()) {
       import('./update-check').then((check) => check.checkForUpdate(this.injector, this.load)).catch((error: unknown) => console.debug('version', error));
@@ -92,6 +96,7 @@ export class HomePage implements OnInit {
   }
 
   private cancelTodayCheck(): void {
+    this.inFront = false;
     clearTimeout(this.todayCheck);
     this.todayCheck = undefined;
   }
@@ -163,8 +168,17 @@ export class HomePage implements OnInit {
         'today',
         { datosHoy, mensajeCompartir: this.mensajeCompartir, perfilUsuario: this.perfilUsuario },
         { cssClass: 'today-modal', backdropDismiss: false, htmlAttributes: { 'aria-label': 'Evento de Hoy' } },
+        () => this.todayModalWanted(),
       )
       .catch((error: unknown) => console.debug('today modal', error));
+  }
+
+  /**
+   * Asked again as the modal's code has come, just before it opens: the modal never comes up over
+   * a screen on its way in (a menu entry, an event), over the open menu, or once home has been left.
+   */
+  todayModalWanted(): boolean {
+    return this.inFront && !this.nav.navigating() && !this.sideMenu.open();
   }
 
   gotoEvento(id: string | undefined, featured: boolean | undefined): void {
