@@ -59,7 +59,8 @@ test('once idle after one visit the app opens without network, with what it has 
 
 test('pictures seen online show without network', async ({ page, context }) => {
   await openApp(page, noEventDayURL);
-  await appKept(page);
+  // The whole app kept (the start-up's files and the rest of the code), so that it opens offline.
+  await appKept(page, ['app', 'code']);
   const h = home(page);
   const title = todaysEvent();
   await h.openEvent(title);
