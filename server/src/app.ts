@@ -12,6 +12,7 @@ import { installRateLimits } from './http/rate-limit';
 import { installResponseHeaders } from './http/response-headers';
 import { failure } from './http/envelope';
 import { systemClock, type Clock } from './lib/clock';
+import { registerAdminRoutes } from './routes/admin';
 import { registerAgendaRoutes } from './routes/agenda';
 import { registerDemoStream } from './routes/demo-stream';
 import { registerEventoRoutes } from './routes/evento';
@@ -133,6 +134,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     },
     { prefix: '/api' },
   );
+
+  await registerAdminRoutes(app, ctx);
 
   if (settings.devLinkedinProvider) await registerDevLinkedinProvider(app, ctx);
   registerChartRoutes(app);

@@ -32,6 +32,10 @@ export interface RateLimitSettings {
   writesPerAddress: number;
   /** Writes per attendee token. */
   writesPerToken: number;
+  /** Console sign-in attempts per client address. */
+  staffSignInPerAddress: number;
+  /** Console sign-in attempts per staff e-mail. */
+  staffSignInPerAccount: number;
 }
 
 /** Node's server timeouts: how long a client may take, in ms. */
@@ -180,6 +184,12 @@ export const SETTING_DOCS: SettingDoc[] = [
     meaning: 'Writes (profile saves, sharing changes, comments, ratings, card adds) one client address may send per window.',
     default: '1200',
   },
+  {
+    name: 'RATE_LIMIT_STAFF_LOGINS_PER_ADDRESS',
+    meaning: 'Console sign-in attempts one client address may send per window; more get a 429 envelope with Retry-After.',
+    default: '20',
+  },
+  { name: 'RATE_LIMIT_STAFF_LOGINS_PER_ACCOUNT', meaning: 'Console sign-in attempts per window naming one staff e-mail, from any address.', default: '10' },
   { name: 'RATE_LIMIT_WRITES_PER_ATTENDEE', meaning: 'Writes per window with one attendee token (each registration makes one).', default: '60' },
   {
     name: 'TRUST_PROXY',
@@ -362,6 +372,8 @@ export function readSettings(env: Env = process.env): Settings {
       signInPerToken: perWindow('RATE_LIMIT_LOGINS_PER_ACCOUNT', 30),
       writesPerAddress: perWindow('RATE_LIMIT_WRITES_PER_ADDRESS', 1200),
       writesPerToken: perWindow('RATE_LIMIT_WRITES_PER_ATTENDEE', 60),
+      staffSignInPerAddress: perWindow('RATE_LIMIT_STAFF_LOGINS_PER_ADDRESS', 20),
+      staffSignInPerAccount: perWindow('RATE_LIMIT_STAFF_LOGINS_PER_ACCOUNT', 10),
     },
     timeouts: {
       requestMs,
