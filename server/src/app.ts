@@ -13,6 +13,7 @@ import { installResponseHeaders } from './http/response-headers';
 import { failure } from './http/envelope';
 import { systemClock, type Clock } from './lib/clock';
 import { registerAdminRoutes } from './routes/admin';
+import { registerAdminPages } from './routes/admin-pages';
 import { registerAgendaRoutes } from './routes/agenda';
 import { registerDemoStream } from './routes/demo-stream';
 import { registerEventoRoutes } from './routes/evento';
@@ -140,6 +141,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   if (settings.devLinkedinProvider) await registerDevLinkedinProvider(app, ctx);
   registerChartRoutes(app);
   await registerDemoStream(app);
+  await registerAdminPages(app, ctx);
   await registerStatic(app, ctx);
   return app;
 }

@@ -63,6 +63,8 @@ export interface Settings {
   dbBusyTimeoutMs: number;
   seedFile: string;
   staticDir: string;
+  /** Folder of the built console, served under /admin/. */
+  adminDir: string;
   corsOrigins: string[];
   sharedAccountPassword: string;
   streamActive: boolean;
@@ -127,6 +129,7 @@ export const SETTING_DOCS: SettingDoc[] = [
   },
   { name: 'SEED_FILE', meaning: 'Demo data used by the seed.', default: 'server/seed/demo.json' },
   { name: 'STATIC_DIR', meaning: 'Folder of the built app served at "/".', default: 'dist/quelmar/browser' },
+  { name: 'ADMIN_DIR', meaning: 'Folder of the built organisers\' console served at "/admin/".', default: 'dist/admin/browser' },
   {
     name: 'CORS_ORIGINS',
     meaning: 'Comma-separated origins allowed to call the API from another origin.',
@@ -340,6 +343,7 @@ export function readSettings(env: Env = process.env): Settings {
     dbBusyTimeoutMs: integer(env, 'DB_BUSY_TIMEOUT_MS', 5000, 1, 60_000),
     seedFile: fromRepo(text(env, 'SEED_FILE', 'server/seed/demo.json')),
     staticDir: fromRepo(text(env, 'STATIC_DIR', 'dist/quelmar/browser')),
+    adminDir: fromRepo(text(env, 'ADMIN_DIR', 'dist/admin/browser')),
     corsOrigins: list(env, 'CORS_ORIGINS', [
       'http://localhost:8100',
       'capacitor://localhost',
