@@ -3,8 +3,9 @@ import { ConsoleBackend, type StaffLogin } from './support/console-backend';
 import { expect, test } from './support/test';
 import { ConsoleRobot } from './robots/console';
 
-// The console is for desktops first.
-test.use({ viewport: { width: 1280, height: 800 } });
+// The console is for desktops first. Without motion (Material honours the setting), axe sees each
+// message in its final colours rather than halfway through its fade-in.
+test.use({ viewport: { width: 1280, height: 800 }, contextOptions: { reducedMotion: 'reduce' } });
 test.describe.configure({ mode: 'serial' });
 
 let backend: ConsoleBackend;

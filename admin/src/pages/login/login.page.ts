@@ -1,18 +1,17 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInputModule } from '@angular/material/input';
 import { Router } from '@angular/router';
 import { SignInBody } from '../../../../contract/admin-api';
 import { ConsoleFailure } from '../../api/console-failure';
-import { applyRefusal, fieldMessage, schemaControl } from '../../forms/schema-form';
+import { TextField } from '../../components/text-field/text-field';
+import { applyRefusal, schemaControl } from '../../forms/schema-form';
 import { SessionService } from '../../session/session.service';
 
 /** Sign-in with "Correo" and "Contraseña". */
 @Component({
   selector: 'adm-login-page',
-  imports: [ReactiveFormsModule, MatFormFieldModule, MatInputModule, MatButtonModule],
+  imports: [ReactiveFormsModule, TextField, MatButtonModule],
   templateUrl: './login.page.html',
 })
 export class LoginPage {
@@ -22,7 +21,6 @@ export class LoginPage {
   protected readonly form = new FormGroup({ email: schemaControl(SignInBody, 'email'), password: schemaControl(SignInBody, 'password') });
   protected readonly error = signal<string | null>(null);
   protected readonly busy = signal(false);
-  protected readonly message = fieldMessage;
 
   async submit(): Promise<void> {
     this.form.markAllAsTouched();

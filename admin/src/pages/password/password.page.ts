@@ -1,12 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, type AbstractControl, type ValidationErrors } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInputModule } from '@angular/material/input';
 import { PasswordChangeBody } from '../../../../contract/admin-api';
 import { ConsoleApi } from '../../api/console-api';
 import { saveOutcome } from '../../forms/edit-version';
-import { applyRefusal, fieldMessage, schemaControl } from '../../forms/schema-form';
+import { TextField } from '../../components/text-field/text-field';
+import { applyRefusal, schemaControl } from '../../forms/schema-form';
 import { SessionService } from '../../session/session.service';
 
 function sameAsNext(control: AbstractControl): ValidationErrors | null {
@@ -17,7 +16,7 @@ function sameAsNext(control: AbstractControl): ValidationErrors | null {
 /** One's own password: the current one, the new one twice; the account's other sessions end. */
 @Component({
   selector: 'adm-password-page',
-  imports: [ReactiveFormsModule, MatFormFieldModule, MatInputModule, MatButtonModule],
+  imports: [ReactiveFormsModule, TextField, MatButtonModule],
   templateUrl: './password.page.html',
 })
 export class PasswordPage {
@@ -29,7 +28,6 @@ export class PasswordPage {
     next: schemaControl(PasswordChangeBody, 'next'),
     repeat: new FormControl('', { nonNullable: true, validators: [sameAsNext] }),
   });
-  protected readonly message = fieldMessage;
   protected readonly notice = signal<{ kind: 'ok' | 'error'; text: string } | null>(null);
   protected readonly busy = signal(false);
 

@@ -3,11 +3,11 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { ROLE_LABELS, STAFF_ROLES, StaffCreateBody, StaffUpdateBody, type StaffRecord, type StaffRole } from '../../../../contract/admin-api';
 import { ConsoleApi } from '../../api/console-api';
 import { saveOutcome, versionedBody } from '../../forms/edit-version';
+import { TextField } from '../../components/text-field/text-field';
 import { applyRefusal, fieldMessage, schemaControl } from '../../forms/schema-form';
 
 /** A new account (no record) or the role of an existing one. */
@@ -20,7 +20,7 @@ export type StaffDialogResult = { saved: StaffRecord } | { reload: true } | unde
 
 @Component({
   selector: 'adm-staff-dialog',
-  imports: [ReactiveFormsModule, MatDialogModule, MatFormFieldModule, MatInputModule, MatSelectModule, MatButtonModule],
+  imports: [ReactiveFormsModule, TextField, MatDialogModule, MatFormFieldModule, MatSelectModule, MatButtonModule],
   templateUrl: './staff-dialog.html',
 })
 export class StaffDialog {
