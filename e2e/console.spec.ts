@@ -1,4 +1,5 @@
 import { checkA11y } from './support/axe';
+import { collectViolations } from './support/policy-violations';
 import { ConsoleBackend, type StaffLogin } from './support/console-backend';
 import { expect, test } from './support/test';
 import { ConsoleRobot } from './robots/console';
@@ -23,7 +24,8 @@ test.afterAll(async () => {
   await backend?.stop();
 });
 
-test('an administrator made by the command signs in, adds an account, sees it in the audit log and leaves; every screen passes axe', async ({ page }) => {
+test('an administrator made by the command signs in, adds an account, sees it in the audit log and leaves; every screen passes axe', async ({ page, context }) => {
+  const violations = await collectViolations(context);
   const console = new ConsoleRobot(page, backend.url);
   await console.open();
   await expect(console.heading()).toHaveText('Entrar a la consola');
@@ -75,6 +77,7 @@ test('an administrator made by the command signs in, adds an account, sees it in
   await console.signOut();
   await console.open('personal');
   await expect(console.heading()).toHaveText('Entrar a la consola');
+  expect(violations, 'no page policy violation on any console screen').toEqual([]);
 });
 
 test('an editor made by the command cannot open staff accounts', async ({ page }) => {
