@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import Fastify from 'fastify';
+import { installStaffAuth } from '../src/admin/staff-auth';
 import { ADMIN_OPERATIONS, STAFF_IDLE_MS, type AdminOperation } from '../../contract/admin-api';
 import { build, envelope } from './helper';
 import { dbFingerprint } from './db-fingerprint';
@@ -78,3 +80,17 @@ for (const [name, row] of Object.entries(TABLE) as [AdminOperation, Row][]) {
   });
 }
 
+
+test('a console route that does not say who may use it stops the server from starting', async (t) => {
+  const { app: built } = await build(t, { empty: true });
+  const app = Fastify();
+  t.after(() => app.close());
+  const start = async () => {
+    await app.register(async (scope) => {
+      await installStaffAuth(scope, built.ctx);
+      scope.get('/forgotten', async () => 'open to all');
+    });
+    await app.ready();
+  };
+  await assert.rejects(start, /GET \/forgotten does not say who may use it/);
+});
