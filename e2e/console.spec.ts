@@ -61,19 +61,37 @@ test('an administrator made by the command signs in, adds an account, sees it in
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('cell', { name: 'nueva@quelmar.cl', exact: true })).toBeVisible();
 
+  await page.getByRole('button', { name: 'Eliminar la cuenta de nueva@quelmar.cl' }).click();
+  const confirm = page.getByRole('dialog');
+  await expect(confirm).toContainText('¿Eliminar la cuenta de nueva@quelmar.cl?');
+  await checkA11y(page, 'console delete confirmation');
+  await confirm.getByRole('button', { name: 'Eliminar' }).click();
+  await expect(page.getByRole('status')).toHaveText('Cuenta de nueva@quelmar.cl eliminada');
+  await expect(page.getByRole('cell', { name: 'nueva@quelmar.cl', exact: true })).toHaveCount(0);
+
   await console.goTo('Registro de cambios', 'Registro de cambios');
   const rows = page.getByRole('row');
-  await expect(rows.filter({ hasText: 'nueva@quelmar.cl (editor)' })).toContainText(admin.email);
+  const created = rows.filter({ hasText: 'nueva@quelmar.cl (editor)' }).filter({ hasText: 'Creación' });
+  await expect(created).toContainText(admin.email);
+  await expect(rows.filter({ hasText: 'nueva@quelmar.cl (editor)' }).filter({ hasText: 'Eliminación' })).toContainText(admin.email);
   await expect(rows.filter({ hasText: 'jefa@quelmar.cl (admin)' })).toContainText('npm run admin:add');
   await checkA11y(page, 'console audit log');
   await page.getByLabel('Persona (correo)').fill(admin.email);
   await page.getByRole('button', { name: 'Buscar' }).click();
   await expect(rows.filter({ hasText: 'npm run admin:add' })).toHaveCount(0);
-  await expect(rows.filter({ hasText: 'nueva@quelmar.cl (editor)' })).toHaveCount(1);
+  await expect(rows.filter({ hasText: 'nueva@quelmar.cl (editor)' })).toHaveCount(2);
 
   await console.goTo('Contraseña', 'Cambiar la contraseña');
   await checkA11y(page, 'console password');
+  const changed = { email: admin.email, password: 'otra clave larga de la jefa' };
+  await page.getByLabel('Contraseña actual').fill(admin.password);
+  await page.getByLabel('Nueva contraseña', { exact: true }).fill(changed.password);
+  await page.getByLabel('Repita la nueva contraseña').fill(changed.password);
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.getByRole('status')).toHaveText('Contraseña cambiada; sus otras sesiones se cerraron');
 
+  await console.signOut();
+  await console.signIn(changed);
   await console.signOut();
   await console.open('personal');
   await expect(console.heading()).toHaveText('Entrar a la consola');
