@@ -102,6 +102,7 @@ test('an editor made by the command cannot open staff accounts', async ({ page }
   const console = new ConsoleRobot(page, backend.url);
   await console.signIn(editor);
   await expect(page.getByText(`${editor.email} · Editor`)).toBeVisible();
+  await checkA11y(page, 'console start, editor');
   await expect(console.section('Personal')).toHaveCount(0);
   await expect(console.section('Registro de cambios')).toHaveCount(0);
   await console.open('personal');
