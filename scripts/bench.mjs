@@ -55,7 +55,7 @@ function build() {
   if (process.env.BENCH_DISTS) return;
   if (process.env.BENCH_NO_BUILD === '1' && existsSync('dist/bench/browser/index.html')) return;
   const env = { ...process.env, REMOTE_SERVE_URL: '/api/', QR_CHART_URL: '/', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
-  for (const args of [['scripts/write-environment.mjs', 'bench'], ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production,bench', '--output-path', 'dist/bench']]) {
+  for (const args of [['scripts/write-environment.mjs', 'bench'], ['node_modules/@angular/cli/bin/ng.js', 'build', 'quelmar', '--configuration', 'production,bench', '--output-path', 'dist/bench']]) {
     const result = spawnSync(process.execPath, args, { stdio: ['ignore', 'ignore', 'inherit'], env });
     if (result.status !== 0) process.exit(result.status ?? 1);
   }

@@ -30,7 +30,7 @@ const run = (cmd, args, options = {}) => {
 };
 
 let status = run('node', ['scripts/write-environment.mjs', 'phone']);
-if (status === 0) status = run('npx', ['ng', 'build', '--configuration', 'production,phone', '--output-path', outputPath]);
+if (status === 0) status = run('npx', ['ng', 'build', 'quelmar', '--configuration', 'production,phone', '--output-path', outputPath]);
 if (status === 0) status = run('node', ['scripts/defer-boot.mjs', `${outputPath}/browser`]);
 if (status === 0) {
   writeFileSync(

@@ -25,9 +25,11 @@ const outputPath = process.env.E2E_DIST ?? 'dist/e2e';
 
 function build() {
   let result = run('node', ['scripts/write-environment.mjs', 'e2e']);
-  if (result.status === 0) result = run('npx', ['ng', 'build', '--configuration', 'production,e2e', '--output-path', outputPath]);
+  if (result.status === 0) result = run('npx', ['ng', 'build', 'quelmar', '--configuration', 'production,e2e', '--output-path', outputPath]);
   if (result.status === 0) result = run('node', ['scripts/defer-boot.mjs', `${outputPath}/browser`]);
   if (result.status === 0) result = run('node', ['scripts/compress-dist.mjs', `${outputPath}/browser`]);
+  // The organisers' console, beside the app's build (dist/e2e/admin/browser).
+  if (result.status === 0) result = run('npx', ['ng', 'build', 'admin', '--output-path', `${outputPath}/admin`]);
   return result.status ?? 1;
 }
 

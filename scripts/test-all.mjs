@@ -56,6 +56,7 @@ const suites = [
   ['lint', ['lint'], counters.single],
   ['type checks', ['typecheck'], counters.single],
   ['app unit tests', ['test:unit'], counters.vitest],
+  ['console unit tests', ['test:admin'], counters.vitest],
   ['end-to-end build', ['build:e2e'], counters.single],
   ['backend tests', ['test:server'], counters.nodeTest],
   ['backend tests on PostgreSQL', ['test:server:postgres'], backendRunOn('PostgreSQL')],

@@ -12,6 +12,8 @@ import { installRateLimits } from './http/rate-limit';
 import { installResponseHeaders } from './http/response-headers';
 import { failure } from './http/envelope';
 import { systemClock, type Clock } from './lib/clock';
+import { registerAdminRoutes } from './routes/admin';
+import { registerAdminPages } from './routes/admin-pages';
 import { registerAgendaRoutes } from './routes/agenda';
 import { registerDemoStream } from './routes/demo-stream';
 import { registerPrivacyPolicy } from './routes/privacy-policy';
@@ -145,10 +147,13 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     { prefix: '/api' },
   );
 
+  await registerAdminRoutes(app, ctx);
+
   if (settings.devLinkedinProvider) await registerDevLinkedinProvider(app, ctx);
   registerChartRoutes(app);
   await registerDemoStream(app);
   await registerPrivacyPolicy(app, settings.privacyPolicyPath, privacyPolicy);
+  await registerAdminPages(app, ctx);
   await registerStatic(app, ctx);
   return app;
 }

@@ -32,6 +32,10 @@ export interface RateLimitSettings {
   writesPerAddress: number;
   /** Writes per attendee token. */
   writesPerToken: number;
+  /** Console sign-in attempts per client address. */
+  staffSignInPerAddress: number;
+  /** Console sign-in attempts per staff e-mail. */
+  staffSignInPerAccount: number;
 }
 
 /** How long an attendee's tokens live, and how many he may hold. */
@@ -71,6 +75,8 @@ export interface Settings {
   privacyPolicyPath: string;
   /** The Markdown file of the privacy policy, which a deployment replaces. */
   privacyPolicyFile: string;
+  /** Folder of the built console, served under /admin/. */
+  adminDir: string;
   corsOrigins: string[];
   sharedAccountPassword: string;
   /** A start that finds no database creates it with the demo data (else empty: migrations only). */
@@ -142,6 +148,7 @@ export const SETTING_DOCS: SettingDoc[] = [
   },
   { name: 'SEED_FILE', meaning: 'Demo data used by the seed.', default: 'server/seed/demo.json' },
   { name: 'STATIC_DIR', meaning: 'Folder of the built app served at "/".', default: 'dist/quelmar/browser' },
+  { name: 'ADMIN_DIR', meaning: 'Folder of the built organisers\' console served at "/admin/".', default: 'dist/admin/browser' },
   {
     name: 'PRIVACY_POLICY_PATH',
     meaning: 'Path at which the privacy policy page is served (letters, digits, "-", "_" and "/"; not under /api/). The app\'s PRIVACY_POLICY_URL must name the same page.',
@@ -219,6 +226,12 @@ export const SETTING_DOCS: SettingDoc[] = [
     meaning: 'Writes (profile saves, sharing changes, comments, ratings, card adds) one client address may send per window.',
     default: '1200',
   },
+  {
+    name: 'RATE_LIMIT_STAFF_LOGINS_PER_ADDRESS',
+    meaning: 'Console sign-in attempts one client address may send per window; more get a 429 envelope with Retry-After.',
+    default: '20',
+  },
+  { name: 'RATE_LIMIT_STAFF_LOGINS_PER_ACCOUNT', meaning: 'Console sign-in attempts per window naming one staff e-mail, from any address.', default: '10' },
   { name: 'RATE_LIMIT_WRITES_PER_ATTENDEE', meaning: 'Writes per window with one attendee token (each registration makes one).', default: '60' },
   {
     name: 'TOKEN_IDLE_DAYS',
@@ -403,6 +416,7 @@ export function readSettings(env: Env = process.env): Settings {
     staticDir: fromRepo(text(env, 'STATIC_DIR', 'dist/quelmar/browser')),
     privacyPolicyPath: pagePath(env, 'PRIVACY_POLICY_PATH', '/privacidad'),
     privacyPolicyFile: fromRepo(text(env, 'PRIVACY_POLICY_FILE', 'server/content/privacidad.md')),
+    adminDir: fromRepo(text(env, 'ADMIN_DIR', 'dist/admin/browser')),
     corsOrigins: list(env, 'CORS_ORIGINS', [
       localOrigin,
       'capacitor://localhost',
@@ -437,6 +451,8 @@ export function readSettings(env: Env = process.env): Settings {
       signInPerToken: perWindow('RATE_LIMIT_LOGINS_PER_ACCOUNT', 30),
       writesPerAddress: perWindow('RATE_LIMIT_WRITES_PER_ADDRESS', 1200),
       writesPerToken: perWindow('RATE_LIMIT_WRITES_PER_ATTENDEE', 60),
+      staffSignInPerAddress: perWindow('RATE_LIMIT_STAFF_LOGINS_PER_ADDRESS', 20),
+      staffSignInPerAccount: perWindow('RATE_LIMIT_STAFF_LOGINS_PER_ACCOUNT', 10),
     },
     tokens: {
       idleMs: integer(env, 'TOKEN_IDLE_DAYS', 180, 1, 36_500) * 86_400_000,

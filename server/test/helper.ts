@@ -41,6 +41,7 @@ export async function build(t: TestContext, options: BuildOptions = {}): Promise
   const settings = readSettings({
     DB_FILE: path.join(dir, 'test.sqlite'),
     STATIC_DIR: path.join(dir, 'no-app'),
+    ADMIN_DIR: path.join(dir, 'no-admin'),
     DEV_LINKEDIN_PROVIDER: '1',
     PUBLIC_URL: 'http://localhost:8100',
     ...freshStoreEnv(),

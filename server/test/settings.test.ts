@@ -102,7 +102,7 @@ test('the stand-in provider starts only on a loopback address, known under a loo
 
 test('limits and timeouts have generous defaults and take their settings', () => {
   const d = readSettings({});
-  assert.deepEqual(d.rateLimits, { windowMs: 60_000, signInPerAddress: 300, signInPerToken: 30, writesPerAddress: 1200, writesPerToken: 60 });
+  assert.deepEqual(d.rateLimits, { windowMs: 60_000, signInPerAddress: 300, signInPerToken: 30, writesPerAddress: 1200, writesPerToken: 60, staffSignInPerAddress: 20, staffSignInPerAccount: 10 });
   assert.deepEqual(d.timeouts, { requestMs: 20_000, headersMs: 10_000, keepAliveMs: 5_000 });
   assert.equal(d.bodyLimit, 65_536);
   assert.deepEqual(d.trustProxy, []);

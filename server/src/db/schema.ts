@@ -23,6 +23,9 @@ export interface Schema {
   demo_state: { key: string; value: string };
   dev_linkedin_codes: DevLinkedinCodesTable;
   dev_linkedin_tokens: { token_hash: string; sub: string; expires_at: number };
+  staff_accounts: StaffAccountsTable;
+  staff_sessions: StaffSessionsTable;
+  audit_log: AuditLogTable;
   /** PostgreSQL only: the number every data write moves (see the migrations). */
   data_version: { id: number; version: number };
   /** PostgreSQL only: the rate limits' counters (SQLite keeps them in a file of their own). */
@@ -175,4 +178,35 @@ export interface DevLinkedinCodesTable {
   code_challenge: string;
   sub: string;
   expires_at: number;
+}
+
+/** A person of the association who works in the console. */
+export interface StaffAccountsTable {
+  id: string;
+  /** Kept in lower case. */
+  email: string;
+  role: 'admin' | 'editor';
+  password_hash: string;
+  created_at: string;
+  /** Moves by one at every save: a save naming an older one is refused. */
+  version: Generated<number>;
+}
+
+export interface StaffSessionsTable {
+  token_hash: string;
+  staff_id: string;
+  /** Milliseconds since the epoch. */
+  created_at: number;
+  last_seen_at: number;
+}
+
+export interface AuditLogTable {
+  id: Generated<number>;
+  at: string;
+  staff_id: string | null;
+  staff_email: string;
+  action: string;
+  record_type: string;
+  record_id: string;
+  summary: string;
 }

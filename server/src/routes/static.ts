@@ -11,7 +11,7 @@ import { SERVER_ROOT } from '../settings';
 /** Angular's output names carry a content hash ("main-ABCD1234.js"); such files never change. */
 const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
 
-function appCacheHeaders(res: SetHeadersResponse, filePath: string): void {
+export function appCacheHeaders(res: SetHeadersResponse, filePath: string): void {
   const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
   res.setHeader('Cache-Control', HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache');
 }

@@ -1,8 +1,11 @@
 import type { Database } from '../database';
+import { AuditLogRepository } from './audit-log';
 import { ContactsRepository } from './contacts';
 import { DemoCalendarRepository } from './demo-calendar';
 import { EventsRepository } from './events';
 import { GrantsRepository } from './grants';
+import { StaffRepository } from './staff';
+import { StaffSessionsRepository } from './staff-sessions';
 import { TalksRepository } from './talks';
 import { TokensRepository } from './tokens';
 import { UsersRepository } from './users';
@@ -19,6 +22,10 @@ export interface Repositories {
   /** The stand-in sign-in provider's codes and tokens. */
   grants: GrantsRepository;
   calendar: DemoCalendarRepository;
+  /** The console's staff accounts, their sessions and the audit log of their changes. */
+  staff: StaffRepository;
+  staffSessions: StaffSessionsRepository;
+  audit: AuditLogRepository;
 }
 
 export function createRepositories(db: Database): Repositories {
@@ -31,5 +38,8 @@ export function createRepositories(db: Database): Repositories {
     contacts: new ContactsRepository(db),
     grants: new GrantsRepository(db),
     calendar: new DemoCalendarRepository(db),
+    staff: new StaffRepository(db),
+    staffSessions: new StaffSessionsRepository(db),
+    audit: new AuditLogRepository(db),
   };
 }
