@@ -1,4 +1,5 @@
 import type { Database } from '../database';
+import { CommentsRepository } from './comments';
 import { ContactsRepository } from './contacts';
 import { DemoCalendarRepository } from './demo-calendar';
 import { EventsRepository } from './events';
@@ -12,6 +13,8 @@ export interface Repositories {
   versions: VersionsRepository;
   users: UsersRepository;
   talks: TalksRepository;
+  /** Reports of comments and the organisers' decisions. */
+  comments: CommentsRepository;
   contacts: ContactsRepository;
   /** The stand-in sign-in provider's codes and tokens. */
   grants: GrantsRepository;
@@ -24,6 +27,7 @@ export function createRepositories(db: Database): Repositories {
     versions: new VersionsRepository(db),
     users: new UsersRepository(db),
     talks: new TalksRepository(db),
+    comments: new CommentsRepository(db),
     contacts: new ContactsRepository(db),
     grants: new GrantsRepository(db),
     calendar: new DemoCalendarRepository(db),
