@@ -54,7 +54,13 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const { settings } = options;
   const clock = options.clock ?? systemClock;
   const data = await openStore(settings);
-  const ctx = createContext(settings, clock, data);
+  const ctx = await Promise.resolve()
+    .then(() => createContext(settings, clock, data))
+    .catch(async (error: unknown) => {
+      // A content file that cannot be read stops the start; the store opened for it is closed.
+      await data.close();
+      throw error;
+    });
   if (options.alignCalendar ?? true) await alignDemoCalendar(ctx.repos.calendar, ctx.today(), settings.demoNoEventToday);
   const rateCounts = rateCountsFor(data, settings.dbFile);
   const { timeouts } = settings;
