@@ -46,7 +46,7 @@ let nextId = 0;
       />
       <div class="botones">
         <ion-button type="submit" size="small" [disabled]="!motivo() || sending()">Enviar reporte</ion-button>
-        <ion-button type="button" size="small" fill="clear" (click)="cancel.emit()">Cancelar</ion-button>
+        <ion-button type="button" size="small" fill="clear" (click)="cancelled.emit()">Cancelar</ion-button>
       </div>
     </form>
   `,
@@ -62,7 +62,7 @@ export class CommentReportFormComponent {
   /** A report of this form is on its way: no second one. */
   readonly sending = input(false);
   readonly send = output<CommentReport>();
-  readonly cancel = output<void>();
+  readonly cancelled = output<void>();
 
   readonly motivos = REPORT_REASONS;
   readonly detalleMax = COMMENT_REPORT_DETAIL_MAX;
