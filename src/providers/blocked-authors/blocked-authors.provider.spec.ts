@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { CommentRecord } from '../api/records';
 import { StoredRecords } from '../stored-records/stored-records.provider';
-import { TestWorld, setUpTestWorld } from '../../testing/test-bed';
+import { TestWorld, nextRun, setUpTestWorld } from '../../testing/test-bed';
 import { BlockedAuthorsProvider } from './blocked-authors.provider';
 
 const KEY = 'autoresOcultos';
@@ -13,10 +13,7 @@ describe('BlockedAuthorsProvider', () => {
 
   /** A new run of the app: a fresh provider over the same phone store. */
   const restart = () => {
-    const data = new Map(world.store.data);
-    TestBed.resetTestingModule();
-    world = setUpTestWorld();
-    for (const [k, v] of data) world.store.data.set(k, v);
+    world = nextRun(world);
     blocked = TestBed.inject(BlockedAuthorsProvider);
   };
 

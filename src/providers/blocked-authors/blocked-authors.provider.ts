@@ -1,7 +1,7 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
-import { NothingStored } from '../../platform/key-value-store';
+import { Injectable, computed, inject } from '@angular/core';
 import type { CommentRecord } from '../api/records';
 import { BlockedAuthor, BlockedAuthorsRecord, NO_BLOCKED_AUTHORS, blockedAuthorsRecord } from '../stored-records/blocked-authors-record';
+import { KeptRecord } from '../stored-records/kept-record';
 import { StoredRecords } from '../stored-records/stored-records.provider';
 
 /**
@@ -11,9 +11,14 @@ import { StoredRecords } from '../stored-records/stored-records.provider';
 @Injectable({ providedIn: 'root' })
 export class BlockedAuthorsProvider {
   private readonly stored = inject(StoredRecords);
-  private readonly record = signal<BlockedAuthorsRecord>(NO_BLOCKED_AUTHORS);
-  private loading?: Promise<void>;
-  private writes: Promise<void> = Promise.resolve();
+  private readonly kept = new KeptRecord<BlockedAuthorsRecord>({
+    log: 'autoresOcultos',
+    empty: NO_BLOCKED_AUTHORS,
+    read: () => this.stored.readBlockedAuthors(),
+    parse: blockedAuthorsRecord,
+    write: (record) => this.stored.writeBlockedAuthors(record),
+  });
+  private readonly record = this.kept.value;
 
   /** The hidden writers, in the order they were hidden. */
   readonly authors = computed(() => this.record().authors);
@@ -21,13 +26,7 @@ export class BlockedAuthorsProvider {
 
   /** Reads the stored record once per run; later calls share that read. A record that cannot be read counts as none. */
   load(): Promise<void> {
-    this.loading ??= this.stored.readBlockedAuthors().then(
-      (value) => this.record.set(blockedAuthorsRecord(value)),
-      (error: unknown) => {
-        if (!(error instanceof NothingStored)) console.debug('autoresOcultos', error);
-      },
-    );
-    return this.loading;
+    return this.kept.load();
   }
 
   /** The comments of `comments` whose writer is not hidden (a comment of no account always shows). */
@@ -44,7 +43,7 @@ export class BlockedAuthorsProvider {
     if (this.keys().has(authorKey)) return;
     const author: BlockedAuthor = { authorKey, userName: comment.userName ?? '' };
     this.record.update((r) => ({ authors: [...r.authors, author] }));
-    await this.save();
+    await this.kept.save();
   }
 
   /** Shows the writer's comments again. Completes once stored. */
@@ -52,14 +51,6 @@ export class BlockedAuthorsProvider {
     await this.load();
     if (!this.keys().has(authorKey)) return;
     this.record.update((r) => ({ authors: r.authors.filter((a) => a.authorKey !== authorKey) }));
-    await this.save();
-  }
-
-  /** Writes the record as it stands, after every earlier write; a failed write is logged. */
-  private save(): Promise<void> {
-    this.writes = this.writes
-      .then(() => this.stored.writeBlockedAuthors(this.record()))
-      .catch((error: unknown) => console.debug('autoresOcultos', error));
-    return this.writes;
+    await this.kept.save();
   }
 }
