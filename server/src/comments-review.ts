@@ -1,6 +1,7 @@
 import { openStore } from './db/database';
 import { createRepositories } from './db/repositories';
 import type { ReportedComment } from './db/repositories/comments';
+import { commentNumber } from './records/comment-records';
 import { readSettings } from './settings';
 
 const USAGE = 'Usage: npm run comments -- list | show <id> | remove <id>';
@@ -23,8 +24,8 @@ export async function runCommentsCommand(args: readonly string[], env: Record<st
   const [action, idText, ...rest] = args;
   const needsId = action === 'show' || action === 'remove';
   if (!(action === 'list' && idText === undefined) && !(needsId && idText !== undefined && rest.length === 0)) throw new Error(USAGE);
-  const id = idText === undefined ? undefined : Number(idText);
-  if (id !== undefined && !(/^[1-9][0-9]{0,8}$/.test(idText ?? ''))) throw new Error(`No comment has the id "${idText}"`);
+  const numeric = idText === undefined ? null : commentNumber(idText);
+  if (needsId && numeric === null) throw new Error(`No comment has the id "${idText}"`);
   const settings = readSettings(env);
   const db = await openStore(settings);
   try {
@@ -35,7 +36,7 @@ export async function runCommentsCommand(args: readonly string[], env: Record<st
       if (found.length === 0) return ['No reported comments.'];
       return [`${found.filter((c) => c.hidden).length} hidden (${threshold} reports hide a comment), ${found.length} reported:`, ...found.map(commentLine)];
     }
-    const numeric = id as number;
+    if (numeric === null) throw new Error(USAGE);
     const [before] = await comments.reported(threshold, numeric);
     const reports = before ? await comments.reportsOf(numeric) : [];
     const done = action === 'show' ? await comments.show(numeric) : await comments.remove(numeric);

@@ -19,6 +19,15 @@ export function authorKeyOf(userId: string | null): string | null {
   return createHash('sha256').update(`comment-author\n${userId}`).digest('base64url').slice(0, 22);
 }
 
+/**
+ * The row number of a comment's id as the records give it (its digits); null for any other text,
+ * which names no comment (nor does a number beyond the column's range, which PostgreSQL would
+ * refuse to compare).
+ */
+export function commentNumber(id: string): number | null {
+  return /^[1-9][0-9]{0,8}$/.test(id) ? Number(id) : null;
+}
+
 export function toCommentRecord(row: CommentRow): CommentRecord {
   return { _id: String(row.id), text: row.text, userName: row.user_name, authorKey: authorKeyOf(row.user_id) };
 }

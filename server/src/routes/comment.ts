@@ -6,19 +6,11 @@ import { badRequest, notFound } from '../http/api-error';
 import { ok } from '../http/envelope';
 import { envelopeOf, nullableString } from '../http/schemas';
 import { authenticatedUser } from '../http/user-auth';
-import { toCommentRecord } from '../records/comment-records';
+import { commentNumber, toCommentRecord } from '../records/comment-records';
 import type { CommentRecord } from '../records/event-schemas';
 import { COMMENT_MAX_LENGTH, COMMENT_RAW_MAX_LENGTH, commentListSchema, talkChainProperties, talkParamsSchema } from './talk-schemas';
 import { routePath } from '../../../contract/api-paths';
 import { COMMENT_REPORT_DETAIL_MAX, COMMENT_REPORT_REASONS, REFUSED_WORDS_MESSAGE } from '../../../contract/comments';
-
-/**
- * A comment's id as the records give it: the digits of its row number; anything else names none
- * (nor does a number beyond the column's range, which PostgreSQL would refuse to compare).
- */
-function commentNumber(id: string): number | null {
-  return /^[1-9][0-9]{0,8}$/.test(id) ? Number(id) : null;
-}
 
 /**
  * A talk's comments: the whole list as the asking attendee sees it, a new comment (trimmed, 1 to
