@@ -14,6 +14,7 @@ export const API_PATHS = {
   detalle_de_autor: 'author/',
   agregar_evaluacion: 'evaluation/add',
   agregar_comentario: 'comment/add',
+  reportar_comentario: 'comment/report',
   usuarios: 'user/',
   add_user: 'addUser/',
   /** "Salir": revokes the attendee token the request carries. */

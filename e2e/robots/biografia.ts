@@ -1,4 +1,4 @@
-import { Page, Request } from '@playwright/test';
+import { Page, Request, expect } from '@playwright/test';
 import { settled } from '../support/app';
 
 export const PROFILE_HINT = 'Para evaluar y comentar debe activar su perfil de usuario';
@@ -19,6 +19,30 @@ export function biografia(page: Page) {
     box,
     biography: screen.locator('.biografia-texto'),
     presentation: screen.getByRole('button', { name: 'Descarga la Presentación' }),
+    /** The card of the comment that reads `text`. */
+    commentCard(text: string) {
+      return screen.locator('.comentarios ion-card.comentario', { hasText: text });
+    },
+    /** Opens the report form of the comment that reads `text`. */
+    async openReport(text: string): Promise<void> {
+      await this.commentCard(text).getByRole('button', { name: 'Reportar' }).click();
+      await expect(screen.locator('comment-report-form')).toBeVisible();
+    },
+    /** In the open report form: picks `reason`, writes `detail`, sends; hands back the report request once answered. */
+    async sendReport(reason: 'Ofensivo' | 'Spam' | 'Otro', detail: string): Promise<Request> {
+      const form = screen.locator('comment-report-form');
+      await form.getByRole('radio', { name: reason }).click();
+      await form.locator('ion-textarea textarea').fill(detail);
+      const answered = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/comment/report'));
+      await form.getByRole('button', { name: 'Enviar reporte' }).click();
+      const response = await answered;
+      await settled(page);
+      return response.request();
+    },
+    /** "Ocultar comentarios de esta persona" on the comment that reads `text`. */
+    async hideWriterOf(text: string): Promise<void> {
+      await this.commentCard(text).getByRole('button', { name: 'Ocultar comentarios de esta persona' }).click();
+    },
     step(label: string) {
       return screen.locator('.paso', { hasText: label });
     },

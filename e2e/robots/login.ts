@@ -13,7 +13,7 @@ import { dismissTodayModalWhenShown } from './today';
  */
 export type DemoMember = 'Ana Rojas' | 'Martín Cáceres' | 'Sofía Reyes' | 'Valentina Soto' | 'Joaquín Pérez';
 
-export type StoredKey = 'perfil' | 'sesion';
+export type StoredKey = 'perfil' | 'sesion' | 'autoresOcultos';
 
 /** A record the app keeps on the phone (the browser build keeps it in localStorage), or null. */
 export async function stored<T = Record<string, unknown>>(page: Page, key: StoredKey): Promise<T | null> {
@@ -58,6 +58,8 @@ export function login(page: Page) {
     },
 
     shareSwitch: screen.getByRole('switch', { name: 'Compartir Tarjeta de Visita' }),
+    /** The writers whose comments are hidden, each with "Mostrar de nuevo". */
+    hiddenWriters: screen.locator('blocked-authors li'),
 
     async save(): Promise<void> {
       await this.saveButton.click();

@@ -60,13 +60,15 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // Read before anything is opened: a start without its privacy policy stops here.
   const privacyPolicy = loadPrivacyPolicy(settings.privacyPolicyFile);
   const data = await openStore(settings);
-  const ctx = createContext(settings, clock, data);
+  let ctx: AppContext;
   let rateCounts: RateCounter;
   try {
+    ctx = createContext(settings, clock, data);
     if (options.alignCalendar ?? true) await alignDemoCalendar(ctx.repos.calendar, ctx.today(), settings.demoNoEventToday);
     rateCounts = rateCountsFor(data, settings.dbFile);
   } catch (error) {
-    // A start that fails here (and may be tried again) leaves no connection open behind it.
+    // A start that fails here (a content file that cannot be read, a database that is away: it may
+    // be tried again) leaves no connection open behind it.
     await data.close();
     throw error;
   }

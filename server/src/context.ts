@@ -2,6 +2,7 @@ import type { Database } from './db/database';
 import { createRepositories, type Repositories } from './db/repositories';
 import { zoneCalendar, type ZoneCalendar } from './lib/calendar';
 import type { Clock } from './lib/clock';
+import { loadWordList, type WordList } from './lib/word-list';
 import { assetUrlFor, type AssetUrl } from './records/asset-url';
 import type { Settings } from './settings';
 
@@ -17,6 +18,8 @@ export interface AppContext {
   dates: ZoneCalendar;
   /** Today's calendar day by the clock, in the association's time zone. */
   today(): string;
+  /** What a new comment may not hold. */
+  wordList: WordList;
 }
 
 export function createContext(settings: Settings, clock: Clock, data: Database): AppContext {
@@ -29,5 +32,6 @@ export function createContext(settings: Settings, clock: Clock, data: Database):
     asset: assetUrlFor(settings.publicUrl),
     dates,
     today: () => dates.dayOf(clock.now()),
+    wordList: loadWordList(settings.wordListFile),
   };
 }

@@ -99,6 +99,10 @@ export interface Settings {
   fixedNow: string | null;
   /** The association's time zone (IANA name): it decides every calendar day and the offsets of event dates. */
   timeZone: string;
+  /** The words and phrases a new comment may not hold: one a line. */
+  wordListFile: string;
+  /** Reports of different attendees that hide a comment from everyone until the organisers decide. */
+  commentReportsToHide: number;
 }
 
 export type LogFormat = 'json' | 'short';
@@ -260,6 +264,16 @@ export const SETTING_DOCS: SettingDoc[] = [
     name: 'TIME_ZONE',
     meaning: 'The association\'s time zone (an IANA name): the stored event days and times are clock times there, and it decides which day is "today" (today\'s event, the upcoming and past lists, the demo calendar) and the offset written in event dates, whatever the machine\'s own zone (TZ).',
     default: 'America/Santiago',
+  },
+  {
+    name: 'WORD_LIST_FILE',
+    meaning: 'Words and phrases a new comment may not hold, one a line ("#" starts a note), matched as whole words whatever their case and accents; a comment that holds one is refused with a message saying so. Read at start: a file that cannot be read stops the server.',
+    default: 'server/content/palabras-no-permitidas.txt',
+  },
+  {
+    name: 'COMMENT_REPORTS_TO_HIDE',
+    meaning: 'Reports of different attendees after which a comment is hidden from everyone until the organisers decide (`npm run comments`); its reporters stop seeing it at their own report.',
+    default: '3',
   },
 ];
 
@@ -426,6 +440,8 @@ export function readSettings(env: Env = process.env): Settings {
     sharedAccountPassword: env['SHARED_ACCOUNT_PASSWORD'] ?? '',
     demoData: flag(env, 'DEMO_DATA', false),
     streamActive: flag(env, 'STREAM_ACTIVE', false),
+    wordListFile: fromRepo(text(env, 'WORD_LIST_FILE', 'server/content/palabras-no-permitidas.txt')),
+    commentReportsToHide: integer(env, 'COMMENT_REPORTS_TO_HIDE', 3, 1, 1_000_000),
     streamUrl: text(env, 'STREAM_URL', `${publicUrl}/demo-stream/`),
     devLinkedinProvider,
     linkedin: {

@@ -104,6 +104,13 @@ const OPERATIONS: Operation[] = [
     writes: true,
   },
   {
+    name: 'POST comment/report',
+    credential: 'user',
+    rightful: (s) => s.ana.token,
+    request: (_s, authorization) => ({ method: 'POST', url: '/api/comment/report', headers: withAuth(authorization), payload: { idComment: '1', reason: 'spam', detail: '' } }),
+    writes: true,
+  },
+  {
     name: 'POST evaluation/add',
     credential: 'user',
     rightful: (s) => s.ana.token,
@@ -212,5 +219,6 @@ test("another attendee's token comments only under that attendee's own name", as
     payload: { ...TALK, comment: 'Firmado por otro', userName: 'Ana Rojas' },
   });
   assert.equal(res.statusCode, 200);
-  assert.deepEqual(envelope<{ text: string; userName: string }[]>(res).data.at(-1), { text: 'Firmado por otro', userName: 'Martín Cáceres' });
+  const last = envelope<{ text: string; userName: string }[]>(res).data.at(-1);
+  assert.deepEqual({ text: last?.text, userName: last?.userName }, { text: 'Firmado por otro', userName: 'Martín Cáceres' });
 });

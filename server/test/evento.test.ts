@@ -59,8 +59,8 @@ test('event/:id answers the whole event: venue, prices, sessions, moderators, ta
   assert.equal(talk?.idAuthor, 'aut-carolina-mendez');
   assert.equal(talk?.pdf, 'http://localhost:8100/files/laboratorios-de-innovacion.pdf');
   assert.deepEqual(talk?.comments, [
-    { text: 'Excelente charla, muy práctica.', userName: 'Camila Fuentes' },
-    { text: '¿Habrá material para descargar?', userName: 'Diego Morales' },
+    { _id: '1', text: 'Excelente charla, muy práctica.', userName: 'Camila Fuentes', authorKey: null },
+    { _id: '2', text: '¿Habrá material para descargar?', userName: 'Diego Morales', authorKey: null },
   ]);
   assert.equal(coffee?.speechs, undefined, 'a session without talks has no speechs member');
   assert.equal(coffee?.moderators, undefined);

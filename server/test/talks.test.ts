@@ -15,6 +15,9 @@ const BROKEN_CHAINS = [
   { ...TALK, idSpeech: "chr-innovacion-1-1' OR '1'='1" },
 ];
 
+const pick = (record: object | undefined, ...names: string[]) =>
+  Object.fromEntries(Object.entries(record ?? {}).filter(([name]) => names.includes(name)));
+
 const count = async (app: App, table: 'ratings' | 'comments') =>
   (await sqlRow<{ n: number }>(app, `SELECT CAST(COUNT(*) AS INTEGER) AS n FROM ${table}`))?.n;
 
@@ -104,10 +107,12 @@ test('the comment list is read at comment/add/<event>/<session>/<talk>, oldest f
   const { app } = await build(t);
   const res = await app.inject({ url: `/api/comment/add/${TALK.idEvent}/${TALK.idSession}/${TALK.idSpeech}` });
   assert.equal(res.statusCode, 200);
-  assert.deepEqual(envelope(res).data, [
-    { text: 'Excelente charla, muy práctica.', userName: 'Camila Fuentes' },
-    { text: '¿Habrá material para descargar?', userName: 'Diego Morales' },
+  const list = envelope<{ _id: string }[]>(res).data;
+  assert.deepEqual(list.map(({ _id: _, ...rest }) => rest), [
+    { text: 'Excelente charla, muy práctica.', userName: 'Camila Fuentes', authorKey: null },
+    { text: '¿Habrá material para descargar?', userName: 'Diego Morales', authorKey: null },
   ]);
+  assert.ok(list.every((c) => /^[1-9][0-9]*$/.test(c._id)));
   const empty = await app.inject({ url: '/api/comment/add/evt-foro-innovacion/ses-innovacion-3/chr-innovacion-3-1' });
   assert.deepEqual(envelope(empty).data, []);
   for (const chain of BROKEN_CHAINS) {
@@ -129,7 +134,7 @@ test('a new comment is stored under the account\'s own name and answered with th
   assert.equal(res.statusCode, 200);
   const list = envelope<{ text: string; userName: string }[]>(res).data;
   assert.equal(list.length, 3);
-  assert.deepEqual(list[2], { text: '<b>Muy buena</b> charla', userName: 'Ana Rojas' });
+  assert.deepEqual(pick(list[2], 'text', 'userName'), { text: '<b>Muy buena</b> charla', userName: 'Ana Rojas' });
 
   const blanks = await post({ ...TALK, comment: ' \n\t ', userName: 'Ana Rojas' });
   assert.equal(blanks.statusCode, 400);

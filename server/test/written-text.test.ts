@@ -55,8 +55,11 @@ const ROOMY = { env: { RATE_LIMIT_WRITES_PER_ATTENDEE: '1000' } };
 const postComment = (app: App, me: Registration, comment: string) =>
   app.inject({ method: 'POST', url: '/api/comment/add', headers: bearer(me.token), payload: { ...TALK, comment, userName: null } });
 
+/** What a comment shows: its text and its writer's name. */
+const shown = ({ text, userName }: { text: string; userName: string }) => ({ text, userName });
+
 async function comments(app: App): Promise<{ text: string; userName: string }[]> {
-  return envelope<{ text: string; userName: string }[]>(await app.inject({ url: commentsUrl })).data;
+  return envelope<{ text: string; userName: string }[]>(await app.inject({ url: commentsUrl })).data.map(shown);
 }
 
 test('the one-line texts of a profile are stored and read back without controls, unpaired surrogates and bidirectional controls', async (t) => {
@@ -165,7 +168,7 @@ test('comments are stored and read back without controls other than tabs and lin
     const expected = lines(c).trim();
     const res = await postComment(app, martin, `«${c.sent}»`);
     assert.equal(res.statusCode, 200, `${c.label}: ${res.body}`);
-    const answered = envelope<{ text: string; userName: string }[]>(res).data.at(-1);
+    const answered = shown(envelope<{ text: string; userName: string }[]>(res).data.at(-1)!);
     assert.deepEqual(answered, { text: `«${lines(c)}»`, userName: 'Martín Cáceres' }, `${c.label}: answered`);
     assert.deepEqual((await comments(app)).at(-1), answered, `${c.label}: listed`);
     if (expected !== '') {

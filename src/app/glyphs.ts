@@ -9,6 +9,7 @@ import {
 } from 'ionicons/icons';
 import { businessOutline, documentTextOutline, sendOutline } from 'ionicons/icons';
 import { chevronForwardOutline } from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline, flagOutline } from 'ionicons/icons';
 
 // The app's own glyphs (drawn for this app), as inline SVG so they need no request.
 const svg = (body: string) =>
@@ -73,6 +74,9 @@ export const GLYPHS = {
   business: businessOutline,
   'document-text': documentTextOutline,
   send: sendOutline,
+  flag: flagOutline,
+  'eye-off': eyeOffOutline,
+  eye: eyeOutline,
   'ios-add-circle-outline': addCircleOutline,
   'ios-remove-circle-outline': removeCircleOutline,
   'ios-arrow-forward': chevronForwardOutline,

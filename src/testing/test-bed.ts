@@ -42,6 +42,15 @@ export function setUpTestWorld(extra: (Provider | EnvironmentProviders)[] = [], 
   return { ...fakes, clock, http: TestBed.inject(HttpTestingController) };
 }
 
+/** A new run of the app: a fresh test module whose phone store holds what `world`'s held. */
+export function nextRun(world: TestWorld): TestWorld {
+  const data = new Map(world.store.data);
+  TestBed.resetTestingModule();
+  const next = setUpTestWorld();
+  for (const [k, v] of data) next.store.data.set(k, v);
+  return next;
+}
+
 /** The base address every request goes to in tests. */
 export { Environment } from '../environment';
 

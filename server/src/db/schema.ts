@@ -1,4 +1,5 @@
 import type { Generated } from 'kysely';
+import type { CommentReportReason } from '../../../contract/comments';
 
 /**
  * The tables as the query builder sees them (migrations/ makes them). Flags are stored as 0/1
@@ -18,6 +19,7 @@ export interface Schema {
   users: UsersTable;
   user_tokens: UserTokensTable;
   comments: CommentsTable;
+  comment_reports: CommentReportsTable;
   contacts: ContactsTable;
   app_versions: AppVersionsTable;
   demo_state: { key: string; value: string };
@@ -148,6 +150,18 @@ export interface CommentsTable {
   user_id: string | null;
   text: string;
   user_name: string;
+  created_at: string;
+  /** The organisers' decision on a reported comment: 'shown' keeps it shown; null while none was taken. */
+  decision: 'shown' | null;
+}
+
+/** One attendee's report of one comment. */
+export interface CommentReportsTable {
+  comment_id: number;
+  user_id: string;
+  reason: CommentReportReason;
+  /** The reporter's own words; "" when he gave none. */
+  detail: string;
   created_at: string;
 }
 

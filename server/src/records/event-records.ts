@@ -1,6 +1,7 @@
 import type { ZoneCalendar } from '../lib/calendar';
 import type { EventDetailRows, EventListRow, EventVenueRow, SpeechRow } from '../db/repositories/events';
 import type { AssetUrl } from './asset-url';
+import { toCommentRecord } from './comment-records';
 import type { CommentRecord, EventDetailRecord, EventListItem, SessionRecord, SpeechRecord, TodayEventRecord, VenueRecord } from './event-schemas';
 
 function venueOf(e: EventVenueRow): VenueRecord {
@@ -75,7 +76,7 @@ function embeddedComments(rows: EventDetailRows['comments']): Map<string, Commen
   const kept: { speechId: string; comment: CommentRecord }[] = [];
   let bytes = 0;
   for (const row of rows) {
-    const comment = { text: row.text, userName: row.user_name };
+    const comment = toCommentRecord(row);
     bytes += Buffer.byteLength(JSON.stringify(comment)) + 1;
     if (bytes > EMBEDDED_COMMENTS_BYTES) break;
     kept.push({ speechId: row.speech_id, comment });

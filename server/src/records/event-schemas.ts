@@ -28,7 +28,8 @@ export const todayEventSchema = Type.Object({
   location: venueSchema,
 });
 
-export const commentSchema = Type.Object({ text, userName: text });
+/** A comment: its id (to report it), text, writer's name and the writer's key (to hide his comments; null when none). */
+export const commentSchema = Type.Object({ _id: text, text, userName: text, authorKey: nullableText });
 
 const speechSchema = Type.Object({
   _id: text,

@@ -15,7 +15,7 @@ export function registerEventoRoutes(app: FastifyInstance, ctx: AppContext): voi
     routePath('listado_de_eventos', 'id'),
     { schema: { params: paramsOf('id'), response: { 200: envelopeOf(eventDetailSchema) } } },
     async (request) => {
-      const rows = await ctx.repos.events.findDetail(request.params.id, EMBEDDED_COMMENTS_PER_TALK);
+      const rows = await ctx.repos.events.findDetail(request.params.id, EMBEDDED_COMMENTS_PER_TALK, ctx.settings.commentReportsToHide);
       if (!rows) throw notFound('Evento no encontrado');
       return ok(toDetail(rows, ctx.asset, ctx.dates));
     },

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { text } from '../http/schemas';
+import { commentSchema } from '../records/event-schemas';
 
 /** The three identifiers that name a talk: an event, one of its sessions, one of that session's talks. */
 const talkId = Type.String({ minLength: 1, maxLength: 20000 });
@@ -10,7 +10,7 @@ export const talkParamsSchema = Type.Object(talkChainProperties);
 
 export type TalkChain = Static<typeof talkParamsSchema>;
 
-export const commentListSchema = Type.Array(Type.Object({ text, userName: text }));
+export const commentListSchema = Type.Array(commentSchema);
 
 /** The most characters (code points) a comment may have once trimmed; it must have one that is no blank. */
 export const COMMENT_MAX_LENGTH = 1000;

@@ -213,6 +213,27 @@ export function endpoints(w: World): Endpoint[] {
       },
     },
     {
+      name: 'comment report',
+      method: 'POST',
+      path: '/api/comment/report',
+      params: {},
+      methods: ['POST'],
+      credential: 'user',
+      ownOnly: false,
+      refusal: 'envelope',
+      input: {
+        kind: 'json',
+        required: ['idComment', 'reason'],
+        fields: {
+          // Any text: one that names no comment is a 404 (comment-reports.test.ts).
+          idComment: id,
+          reason: { kind: 'enum', values: ['ofensivo', 'spam', 'otro'] },
+          detail: { kind: 'text', max: 1000, nullable: true, refused: ['ñ'.repeat(501)] },
+        },
+        valid: { idComment: '1', reason: 'spam', detail: '' },
+      },
+    },
+    {
       name: 'code exchange',
       method: 'POST',
       path: '/api/linkedin/token',

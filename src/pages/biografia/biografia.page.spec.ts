@@ -4,7 +4,8 @@ import { SpeechRecord } from '../../providers/api/records';
 import { openOverlayTexts } from '../../testing/open-overlays';
 import { TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
 import { ToastProvider } from '../../providers/ui/toast.provider';
-import { BLANK_COMMENT, BiografiaPage, COMENTARIO_MAX, COMMENT_FAILED, LOADING_TEXT, PROFILE_HINT, PasoId, VOTE_FAILED, VOTING_TEXT } from './biografia.page';
+import { REFUSED_WORDS_MESSAGE } from '../../../contract/comments';
+import { BLANK_COMMENT, BiografiaPage, COMENTARIO_MAX, COMMENT_FAILED, LOADING_TEXT, PROFILE_HINT, PasoId, REPORTING_TEXT, REPORT_FAILED, REPORT_SENT, VOTE_FAILED, VOTING_TEXT, authorHidden } from './biografia.page';
 
 const base = Environment.remote_serve_url;
 const commentsUrl = base + 'comment/add/e1/s1/t1';
@@ -39,7 +40,9 @@ describe('BiografiaPage', () => {
   const iconName = (el: Element) => el.querySelector<HTMLIonIconElement>('ion-icon')?.name;
   const steps = (el: HTMLElement) => [...el.querySelectorAll<HTMLButtonElement>('.paso')];
   const marked = (el: HTMLElement) => steps(el).filter((b) => b.classList.contains('marcado')).map((b) => b.id);
-  function answerOpening(author: object | null = { name: 'Carolina Méndez', job: 'Economista', biography: 'Bio' }, comments = [{ text: 'Del servidor', userName: 'Eva Paz' }]): void {
+  /** Answers the speaker and the comment list (asked once the attendee's token has been read). */
+  async function answerOpening(author: object | null = { name: 'Carolina Méndez', job: 'Economista', biography: 'Bio' }, comments: object[] = [{ text: 'Del servidor', userName: 'Eva Paz' }]): Promise<void> {
+    await settle();
     if (author) world.http.expectOne(base + 'author/a1').flush({ data: author });
     world.http.expectOne(commentsUrl).flush({ data: comments });
   }
@@ -64,7 +67,7 @@ describe('BiografiaPage', () => {
     ])('%s: rating and comments %s, hint %s', async (_, vieneDesde, records, blocks, hint) => {
       world.store.setup('ok', records);
       open({ vieneDesde });
-      answerOpening();
+      await answerOpening();
       const el = await render();
       expect(el.querySelector('.evaluacion') !== null).toBe(blocks);
       expect(el.querySelector('.comentarios') !== null).toBe(blocks);
@@ -76,7 +79,7 @@ describe('BiografiaPage', () => {
     it('takes the mode without a profile when the stored user cannot be read', async () => {
       world.store.setup('error');
       open();
-      answerOpening();
+      await answerOpening();
       expect(text(await render())).toContain(PROFILE_HINT);
     });
   });
@@ -109,7 +112,7 @@ describe('BiografiaPage', () => {
 
     it('without a speaker id asks for no speaker and heads with the talk; no logos and no biography', async () => {
       const page = open({ autor_id: '', charla: { ...talk, author: 'Gonzalo Ibáñez', job: 'Chef' } });
-      answerOpening(null);
+      await answerOpening(null);
       const el = await render();
       expect(page.usarCharla).toBe(true);
       expect(heading(el)).toEqual(['Gonzalo Ibáñez', 'Chef']);
@@ -120,6 +123,7 @@ describe('BiografiaPage', () => {
     it('keeps the talk\'s own comments and an empty heading when both requests fail', async () => {
       open();
       world.http.expectOne(base + 'author/a1').flush({}, { status: 404, statusText: 'Not Found' });
+      await settle();
       world.http.expectOne(commentsUrl).error(new ProgressEvent('error'), { status: 0 });
       const el = await render();
       expect(overlays).toEqual([]);
@@ -130,7 +134,7 @@ describe('BiografiaPage', () => {
 
     it('without a title shows no talk block; without a pdf no presentation button', async () => {
       open({ charla: { ...talk, title: '', pdf: undefined } });
-      answerOpening();
+      await answerOpening();
       const el = await render();
       expect(el.querySelector('.charla')).toBeNull();
       expect(el.querySelector('.presentacion')).toBeNull();
@@ -138,7 +142,7 @@ describe('BiografiaPage', () => {
 
     it('renders backend HTML with its active content removed', async () => {
       open({ charla: { ...talk, title: '<b>Hola</b><img src="x" onerror="alert(1)">', description: '<a href="javascript:alert(1)">x</a><script>alert(2)</script>' } });
-      answerOpening();
+      await answerOpening();
       const el = await render();
       const block = el.querySelector('.charla') as HTMLElement;
       expect(block.querySelector('.titulo b')?.textContent).toBe('Hola');
@@ -149,7 +153,7 @@ describe('BiografiaPage', () => {
 
     it('opens the presentation in the system browser', async () => {
       const page = open();
-      answerOpening();
+      await answerOpening();
       page.gotoPDF(talk.pdf);
       await settle();
       expect(world.browser.opened).toEqual(['http://files/p.pdf']);
@@ -157,7 +161,7 @@ describe('BiografiaPage', () => {
 
     it('folds the biography out and in with a tap anywhere on it', async () => {
       open();
-      answerOpening();
+      await answerOpening();
       let el = await render();
       const fold = el.querySelector<HTMLElement>('.biografia')!;
       expect([iconName(fold), fold.querySelector('.biografia-texto')]).toEqual(['add-circle', null]);
@@ -177,7 +181,7 @@ describe('BiografiaPage', () => {
     async function signedIn(): Promise<HTMLElement> {
       world.store.setup('ok', { sesion: user });
       open();
-      answerOpening();
+      await answerOpening();
       return render();
     }
     async function tap(el: HTMLElement, id: PasoId): Promise<HTMLElement> {
@@ -248,7 +252,7 @@ describe('BiografiaPage', () => {
     async function signedIn(): Promise<BiografiaPage> {
       world.store.setup('ok', { sesion: user });
       const page = open();
-      answerOpening();
+      await answerOpening();
       await render();
       return page;
     }
@@ -319,10 +323,128 @@ describe('BiografiaPage', () => {
     });
   });
 
+  describe('reporting comments and hiding their writers', () => {
+    const reportUrl = base + 'comment/report';
+    const eva1 = { _id: '11', text: 'Primero de Eva', userName: 'Eva Paz', authorKey: 'kEva' };
+    const luis = { _id: '12', text: 'De Luis', userName: 'Luis Vera', authorKey: 'kLuis' };
+    const eva2 = { _id: '13', text: 'Segundo de Eva', userName: 'Eva Paz', authorKey: 'kEva' };
+    const demo = { _id: '14', text: 'De nadie', userName: 'Camila Fuentes', authorKey: null };
+    let toasts: string[];
+
+    async function signedIn(comments: object[] = [eva1, luis, eva2, demo], records: Record<string, unknown> = {}): Promise<BiografiaPage> {
+      world.store.setup('ok', { sesion: user, ...records });
+      toasts = [];
+      vi.spyOn(TestBed.inject(ToastProvider), 'show').mockImplementation(async (message) => void toasts.push(message));
+      const page = open();
+      await answerOpening(undefined, comments);
+      await render();
+      return page;
+    }
+    const cards = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.comentario')];
+    const shownTexts = () => cards().map((c) => c.querySelector('.texto')?.textContent);
+    const button = (card: HTMLElement | undefined, label: string) =>
+      [...(card?.querySelectorAll<HTMLElement>('ion-button') ?? [])].find((b) => b.textContent?.includes(label));
+    const cardOf = (textOf: string) => cards().find((c) => c.querySelector('.texto')?.textContent === textOf);
+    async function chooseReason(value: string): Promise<void> {
+      const group = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonRadioGroupElement>('comment-report-form ion-radio-group')!;
+      group.value = value;
+      group.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+      await render();
+    }
+    async function typeDetail(value: string): Promise<void> {
+      const box = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonTextareaElement>('comment-report-form ion-textarea')!;
+      box.value = value;
+      box.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+      await render();
+    }
+    const sendButton = () =>
+      button((fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('comment-report-form') ?? undefined, 'Enviar reporte') as HTMLIonButtonElement | undefined;
+    const submit = async () => {
+      (fixture.nativeElement as HTMLElement).querySelector('comment-report-form form')!.dispatchEvent(new Event('submit'));
+      await settle();
+    };
+
+    it('offers "Reportar" on a comment with an id and "Ocultar comentarios de esta persona" on one with a writer\'s key', async () => {
+      await signedIn([eva1, demo, { text: 'Sin id', userName: 'X' }]);
+      expect(cards().map((c) => [!!button(c, 'Reportar'), !!button(c, 'Ocultar comentarios de esta persona')])).toEqual([[true, true], [true, false], [false, false]]);
+    });
+
+    it('reports with the chosen reason and words; the reporter stops seeing the comment at once, and is thanked', async () => {
+      const page = await signedIn();
+      button(cardOf('De Luis'), 'Reportar')!.click();
+      await render();
+      expect(button(cardOf('De Luis'), 'Reportar')?.getAttribute('aria-expanded')).toBe('true');
+      expect([...cardOf('De Luis')!.querySelectorAll('ion-radio')].map((r) => r.textContent?.trim())).toEqual(['Ofensivo', 'Spam', 'Otro']);
+      // no reason yet: nothing to send
+      expect(sendButton()?.disabled).toBe(true);
+      await submit();
+      world.http.expectNone(reportUrl);
+
+      await chooseReason('spam');
+      await typeDetail('  Vende cursos  ');
+      expect(sendButton()?.disabled).toBe(false);
+      await submit();
+      expect(overlays).toEqual([REPORTING_TEXT]);
+      const req = world.http.expectOne(reportUrl);
+      expect(req.request.body).toEqual({ idComment: '12', reason: 'spam', detail: 'Vende cursos' });
+      expect(req.request.headers.get('Authorization')).toBe('Bearer tok-1');
+      // whatever the answer holds, the reported comment is not shown again
+      req.flush({ data: [eva1, luis, eva2] });
+      await render();
+      expect([shownTexts(), overlays, toasts, page.reportando()]).toEqual([['Primero de Eva', 'Segundo de Eva'], [], [REPORT_SENT], undefined]);
+      expect(fixture.nativeElement.querySelector('comment-report-form')).toBeNull();
+    });
+
+    it('keeps the comment and says so when the report cannot be sent; "Cancelar" closes the form', async () => {
+      await signedIn();
+      button(cardOf('De Luis'), 'Reportar')!.click();
+      await render();
+      await chooseReason('ofensivo');
+      await submit();
+      world.http.expectOne(reportUrl).error(new ProgressEvent('error'), { status: 0 });
+      await render();
+      expect([shownTexts(), toasts]).toEqual([['Primero de Eva', 'De Luis', 'Segundo de Eva', 'De nadie'], [REPORT_FAILED]]);
+      button(fixture.nativeElement.querySelector('comment-report-form'), 'Cancelar')!.click();
+      await render();
+      expect(fixture.nativeElement.querySelector('comment-report-form')).toBeNull();
+    });
+
+    it('hides every comment of a writer at once, keeps that on the phone, and hides them again on the next opening', async () => {
+      await signedIn();
+      button(cardOf('Segundo de Eva'), 'Ocultar comentarios de esta persona')!.click();
+      await render();
+      expect(shownTexts()).toEqual(['De Luis', 'De nadie']);
+      expect(toasts).toEqual([authorHidden('Eva Paz')]);
+      expect(world.store.get('autoresOcultos')).toEqual({ authors: [{ authorKey: 'kEva', userName: 'Eva Paz' }] });
+      world.http.expectNone(reportUrl);
+      fixture.destroy();
+
+      // the next opening, the talk's own comments included, before and after the list arrives
+      world.store.setup('ok', { sesion: user });
+      open({ charla: { ...talk, comments: [eva1, demo] } });
+      const el = await render();
+      expect([...el.querySelectorAll('.comentario .texto')].map((t) => t.textContent)).toEqual(['De nadie']);
+      await answerOpening(undefined, [luis, eva2]);
+      await render();
+      expect(shownTexts()).toEqual(['De Luis']);
+    });
+
+    it('says so when a comment is refused for a word of the list, and keeps what was typed', async () => {
+      const page = await signedIn();
+      page.comentario.set('Texto con palabra');
+      page.agregarComentario();
+      await settle();
+      world.http.expectOne(base + 'comment/add').flush({ data: null, message: REFUSED_WORDS_MESSAGE, code: 400 }, { status: 400, statusText: 'Bad Request' });
+      await render();
+      expect([toasts, page.comentario()]).toEqual([[REFUSED_WORDS_MESSAGE], 'Texto con palabra']);
+    });
+  });
+
   it('a late answer does not touch a closed screen', async () => {
     const page = open();
     fixture.destroy();
     world.http.expectOne(base + 'author/a1').flush({ data: { name: 'Tarde' } });
+    await settle();
     world.http.expectOne(commentsUrl).flush({ data: [] });
     await settle();
     expect([page.biogrfia(), page.comments(), overlays]).toEqual([undefined, talk.comments, []]);

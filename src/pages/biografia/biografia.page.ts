@@ -7,6 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { HtmlLinksDirective } from '../../components/backend-html/html-links.directive';
+import { CommentReport, CommentReportFormComponent } from '../../components/comment-report/comment-report-form.component';
 import { SignInButtonComponent } from '../../components/sign-in-button/sign-in-button.component';
 import { FavoriteStarComponent } from '../../components/favorite-star/favorite-star.component';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
@@ -15,6 +16,9 @@ import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { SystemBrowser } from '../../platform/system-browser';
 import { AuthorRecord, CommentRecord, EvaluationSummary, SpeechRecord } from '../../providers/api/records';
 import { BiografiaProvider } from '../../providers/biografia/biografia.provider';
+import { BlockedAuthorsProvider } from '../../providers/blocked-authors/blocked-authors.provider';
+import { RequestFailure } from '../../providers/api/request-failure';
+import { REFUSED_WORDS_MESSAGE } from '../../../contract/comments';
 import { CommentProvider } from '../../providers/comment/comment.provider';
 import { EvaluacionProvider } from '../../providers/evaluacion/evaluacion.provider';
 import type { FavoriteTalk } from '../../providers/favorites/favorite-talk';
@@ -28,6 +32,12 @@ export const PROFILE_HINT = 'Para evaluar y comentar debe activar su perfil de u
 export const BLANK_COMMENT = 'Escribe tu comentario antes de enviarlo';
 export const VOTE_FAILED = 'No se pudo enviar tu evaluación. Intente nuevamente.';
 export const COMMENT_FAILED = 'No se pudo enviar tu comentario. Intente nuevamente.';
+export const REPORTING_TEXT = 'Enviando reporte, por favor espere...';
+export const REPORT_SENT = 'Gracias. Revisaremos este comentario.';
+export const REPORT_FAILED = 'No se pudo enviar tu reporte. Intente nuevamente.';
+/** Said when the writer's comments are hidden; `name` is the name his comments show. */
+export const authorHidden = (name: string): string =>
+  `Ya no verás los comentarios de ${name || 'esta persona'}. Puedes volver a verlos desde tu perfil.`;
 /** The longest comment the backend takes (characters, blanks around it not counted). */
 export const COMENTARIO_MAX = 1000;
 const ICON_CLOSED = 'add-circle';
@@ -57,13 +67,18 @@ function commentList(data: unknown): CommentRecord[] | undefined {
   return data.filter((c): c is CommentRecord => typeof c === 'object' && c !== null);
 }
 
+/** Whether a comment's refusal is the word list's, whose message is shown as the backend gives it. */
+function refusedForWords(error: unknown): boolean {
+  return error instanceof RequestFailure && error.status === 400 && error.error?.message === REFUSED_WORDS_MESSAGE;
+}
+
 /** One talk with its speaker, and, for a signed-in attendee, its rating and comments. */
 @Component({
   selector: 'page-biografia',
   templateUrl: './biografia.page.html',
   styleUrl: './biografia.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, PersonPictureComponent, FormsModule, IonContent, IonCard, IonCardContent, IonIcon, IonButton, IonTextarea, HtmlLinksDirective, SignInButtonComponent, FavoriteStarComponent],
+  imports: [HeaderNavComponent, PowerByComponent, PersonPictureComponent, FormsModule, IonContent, IonCard, IonCardContent, IonIcon, IonButton, IonTextarea, HtmlLinksDirective, CommentReportFormComponent, SignInButtonComponent, FavoriteStarComponent],
 })
 export class BiografiaPage implements OnInit {
   private readonly biografias = inject(BiografiaProvider);
@@ -72,6 +87,7 @@ export class BiografiaPage implements OnInit {
   private readonly stored = inject(StoredRecords);
   private readonly browser = inject(SystemBrowser);
   private readonly toast = inject(ToastProvider);
+  private readonly blocked = inject(BlockedAuthorsProvider);
   private readonly load = screenLoad();
   private readonly enviandoVoto = signal(false);
   private readonly enviandoComentario = signal(false);
@@ -101,6 +117,11 @@ export class BiografiaPage implements OnInit {
   readonly icon = computed(() => (this.showDetails() ? ICON_OPEN : ICON_CLOSED));
   usarCharla = false;
   readonly comments = signal<CommentRecord[]>([]);
+  /** The comments shown: those of `comments` whose writer the attendee has not hidden. */
+  readonly comentariosVisibles = computed(() => this.blocked.visible(this.comments()));
+  /** The id of the comment whose report form is open; one at a time. */
+  readonly reportando = signal<string | undefined>(undefined);
+  readonly enviandoReporte = signal(false);
   readonly comentario = signal('');
   readonly esArchivo = signal(false);
   readonly idUsuario = signal<string | undefined>(undefined);
@@ -120,6 +141,7 @@ export class BiografiaPage implements OnInit {
 
   ngOnInit(): void {
     this.charla = this.charla ?? {};
+    void this.blocked.load();
     this.getBiografiaAutor();
     this.comments.set(commentList(this.charla.comments) ?? []);
     this.listarComentarios();
@@ -212,11 +234,48 @@ export class BiografiaPage implements OnInit {
         if (list) this.comments.set(list);
         this.comentario.set('');
       },
-      onFailure: () => {
+      onFailure: (error) => {
         this.enviandoComentario.set(false);
-        void this.toast.show(COMMENT_FAILED);
+        void this.toast.show(refusedForWords(error) ? REFUSED_WORDS_MESSAGE : COMMENT_FAILED);
       },
     });
+  }
+
+  /** Opens the report form of the comment, or closes it when it is open. */
+  abrirReporte(comment: CommentRecord): void {
+    if (!comment._id) return;
+    this.reportando.update((open) => (open === comment._id ? undefined : comment._id));
+  }
+
+  /** Sends the report; once the backend has it the comment is gone from the attendee's list. */
+  enviarReporte(comment: CommentRecord, report: CommentReport): void {
+    const id = comment._id;
+    if (!id || this.enviandoReporte()) return;
+    this.enviandoReporte.set(true);
+    this.load(this.comentarios.reportComment(id, report.reason, report.detail), {
+      log: 'reporte',
+      overlay: REPORTING_TEXT,
+      onValue: (answer) => {
+        this.enviandoReporte.set(false);
+        this.reportando.set(undefined);
+        // The answer is the list as the reporter now sees it; whatever it holds, the reported comment goes.
+        const list = commentList(answer.data) ?? this.comments();
+        this.comments.set(list.filter((c) => c._id !== id));
+        void this.toast.show(REPORT_SENT);
+      },
+      onFailure: () => {
+        this.enviandoReporte.set(false);
+        void this.toast.show(REPORT_FAILED);
+      },
+    });
+  }
+
+  /** "Ocultar comentarios de esta persona": every comment of the writer goes from view, here and on every talk. */
+  ocultarAutor(comment: CommentRecord): void {
+    if (!comment.authorKey) return;
+    if (this.comentariosVisibles().some((c) => c.authorKey === comment.authorKey && c._id === this.reportando())) this.reportando.set(undefined);
+    void this.blocked.block(comment);
+    void this.toast.show(authorHidden(comment.userName ?? ''));
   }
 
   expandirBiografia(): void {

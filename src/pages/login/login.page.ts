@@ -8,6 +8,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
+import { BlockedAuthorsComponent } from '../../components/blocked-authors/blocked-authors.component';
 import { HeaderNavComponent } from '../../components/header-nav/header-nav.component';
 import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { PrivacyLinkComponent } from '../../components/privacy-link/privacy-link.component';
@@ -52,7 +53,7 @@ const ANDROID_LINKEDIN = 'com.linkedin.android';
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   host: { class: 'ion-page' },
-  imports: [HeaderNavComponent, PowerByComponent, PrivacyLinkComponent, ReactiveFormsModule, IonContent, IonCard, IonButton, IonIcon, IonList, IonItem, IonInput, IonToggle],
+  imports: [HeaderNavComponent, PowerByComponent, PrivacyLinkComponent, BlockedAuthorsComponent, ReactiveFormsModule, IonContent, IonCard, IonButton, IonIcon, IonList, IonItem, IonInput, IonToggle],
 })
 export class LoginPage {
   private readonly bridge = inject(LinkedInBridge);

@@ -40,6 +40,7 @@ describe('offline copies', () => {
     ["an event's detail", { method: 'GET', path: 'event/', segments: ['e1'] }, 'event'],
     ['a speaker', { method: 'GET', path: 'author/', segments: ['a1'] }, 'speaker'],
     ["a talk's comments", { method: 'GET', path: 'comment/add/', segments: ['e', 's', 't'] }, 'comments'],
+    ["a talk's comments as a signed-in attendee sees them", { method: 'GET', path: 'comment/add/', segments: ['e', 's', 't'], credentials: 'attendee' }, 'comments'],
     ["today's event", { method: 'GET', path: 'event-today/' }, undefined],
     ['the version check', { method: 'GET', path: 'version/', segments: ['1.0.0'] }, undefined],
     ['the stream', { method: 'GET', path: 'url-stream/' }, undefined],

@@ -8,12 +8,19 @@ import type { ApiCall } from './api-request';
 /**
  * What is kept of an answer for offline use: the catalogue reads that do not depend on the moment
  * (the event lists, an event's detail, a speaker, a talk's comments). Today's event, the version
- * check, the stream and everything read with a token (profiles, cards, the directory) are not.
+ * check, the stream and everything else read with a token (profiles, cards, the directory) are not.
  */
 export type CopyKind = 'list' | 'event' | 'speaker' | 'comments';
 
 export function copyKind(call: Pick<ApiCall, 'method' | 'path' | 'segments' | 'credentials'>): CopyKind | undefined {
-  if (call.method !== 'GET' || call.credentials) return undefined;
+  const kind = catalogueKind(call);
+  // A talk's comments carry the attendee's token only so that those he reported are left out:
+  // his copy is still the catalogue's, kept on his own phone.
+  return call.credentials && kind !== 'comments' ? undefined : kind;
+}
+
+function catalogueKind(call: Pick<ApiCall, 'method' | 'path' | 'segments'>): CopyKind | undefined {
+  if (call.method !== 'GET') return undefined;
   const segments = call.segments?.length ?? 0;
   switch (call.path) {
     case Environment.listado_de_eventos:

@@ -2,6 +2,8 @@
 // may be missing in an answer, so every received member is optional here:
 // readers test for presence instead of trusting the backend's shape.
 
+import type { CommentReportReason } from '../../../contract/comments';
+
 /** Text or number: values that are only shown, as they come. */
 export type Shown = string | number;
 
@@ -50,8 +52,12 @@ export interface ModeratorRecord {
 }
 
 export interface CommentRecord {
+  /** The comment's id, with which it is reported. */
+  _id?: string;
   text?: string;
   userName?: string;
+  /** The writer's key, the same on all his comments (to hide them); null when the comment belongs to no account. */
+  authorKey?: string | null;
 }
 
 export interface SpeechRecord {
@@ -109,6 +115,13 @@ export interface NewCommentBody {
   idSpeech: string;
   comment: string;
   userName: string;
+}
+
+/** Body of "comment/report". */
+export interface CommentReportBody {
+  idComment: string;
+  reason: CommentReportReason;
+  detail: string;
 }
 
 /** Body of "evaluation/add". */

@@ -14,10 +14,33 @@ describe('CommentProvider', () => {
   });
   afterEach(() => world.http.verify());
 
-  it('reads the list below "comment/add", one encoded segment per id, and delivers the whole answer', async () => {
+  it('reads the list below "comment/add", one encoded segment per id, with the attendee\'s token, and delivers the whole answer', async () => {
     const result = TestBed.inject(CommentProvider).listCommentOfSession('ev 1', 's/2', 't?3');
+    await settle();
     const req = world.http.expectOne(base + 'comment/add/ev%201/s%2F2/t%3F3');
     expect(req.request.method).toBe('GET');
+    expect(req.request.headers.get('Authorization')).toBe('Bearer tok-123');
+    req.flush(list);
+    await expect(result).resolves.toEqual(list);
+  });
+
+  it('reads the list without a token when nobody is signed in', async () => {
+    world.store.data.clear();
+    const result = TestBed.inject(CommentProvider).listCommentOfSession('e1', 's1', 't1');
+    await settle();
+    const req = world.http.expectOne(base + 'comment/add/e1/s1/t1');
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    req.flush(list);
+    await expect(result).resolves.toEqual(list);
+  });
+
+  it('reports a comment with exactly its id, the reason and the words, signed with the attendee\'s token', async () => {
+    const result = TestBed.inject(CommentProvider).reportComment('17', 'spam', 'Publicidad');
+    await settle();
+    const req = world.http.expectOne(base + 'comment/report');
+    expect(req.request.method).toBe('POST');
+    expect(JSON.stringify(req.request.body)).toBe('{"idComment":"17","reason":"spam","detail":"Publicidad"}');
+    expect(req.request.headers.get('Authorization')).toBe('Bearer tok-123');
     req.flush(list);
     await expect(result).resolves.toEqual(list);
   });

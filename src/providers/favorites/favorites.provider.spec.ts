@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { StoredRecords } from '../stored-records/stored-records.provider';
-import { TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
+import { TestWorld, nextRun, setUpTestWorld, settle } from '../../testing/test-bed';
 import type { EventDetailRecord } from '../api/records';
 import { reminderId } from '../reminders/reminder-time';
 import { FavoriteTalk } from './favorite-talk';
@@ -21,10 +21,7 @@ describe('FavoritesProvider', () => {
   const stored = () => world.store.get<{ talks: FavoriteTalk[]; soloMisCharlas: boolean }>('misCharlas');
   /** A new run of the app: a fresh provider over the same phone store. */
   const restart = () => {
-    const data = new Map(world.store.data);
-    TestBed.resetTestingModule();
-    world = setUpTestWorld();
-    for (const [k, v] of data) world.store.data.set(k, v);
+    world = nextRun(world);
     favorites = TestBed.inject(FavoritesProvider);
   };
 

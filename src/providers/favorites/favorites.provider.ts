@@ -1,7 +1,7 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
-import { NothingStored } from '../../platform/key-value-store';
+import { Injectable, computed, inject } from '@angular/core';
 import type { EventDetailRecord } from '../api/records';
 import { RemindersProvider } from '../reminders/reminders.provider';
+import { KeptRecord } from '../stored-records/kept-record';
 import { StoredRecords } from '../stored-records/stored-records.provider';
 import { ToastProvider } from '../ui/toast.provider';
 import { EMPTY_FAVORITES, FavoriteTalk, FavoritesRecord, favoritesRecord, talkKey } from './favorite-talk';
@@ -19,9 +19,14 @@ export class FavoritesProvider {
   private readonly stored = inject(StoredRecords);
   private readonly reminders = inject(RemindersProvider);
   private readonly toast = inject(ToastProvider);
-  private readonly record = signal<FavoritesRecord>(EMPTY_FAVORITES);
-  private loading?: Promise<void>;
-  private writes: Promise<void> = Promise.resolve();
+  private readonly kept = new KeptRecord<FavoritesRecord>({
+    log: 'misCharlas',
+    empty: EMPTY_FAVORITES,
+    read: () => this.stored.readFavorites(),
+    parse: favoritesRecord,
+    write: (record) => this.stored.writeFavorites(record),
+  });
+  private readonly record = this.kept.value;
 
   readonly talks = computed(() => this.record().talks);
   readonly soloMisCharlas = computed(() => this.record().soloMisCharlas);
@@ -29,13 +34,7 @@ export class FavoritesProvider {
 
   /** Reads the stored record once per run; later calls share that read. A failed read starts empty. */
   load(): Promise<void> {
-    this.loading ??= this.stored.readFavorites().then(
-      (value) => this.record.set(favoritesRecord(value)),
-      (error: unknown) => {
-        if (!(error instanceof NothingStored)) console.debug('misCharlas', error);
-      },
-    );
-    return this.loading;
+    return this.kept.load();
   }
 
   isFavorite(talk: FavoriteTalk): boolean {
@@ -105,9 +104,6 @@ export class FavoritesProvider {
 
   /** Writes the record as it stands, after every earlier write; a failed write is logged. */
   private save(): Promise<void> {
-    this.writes = this.writes
-      .then(() => this.stored.writeFavorites(this.record()))
-      .catch((error: unknown) => console.debug('misCharlas', error));
-    return this.writes;
+    return this.kept.save();
   }
 }

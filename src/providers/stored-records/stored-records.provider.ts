@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { KeyValueStore, NothingStored } from '../../platform/key-value-store';
 import type { ProfileFields } from '../api/records';
 import type { FavoritesRecord } from '../favorites/favorite-talk';
+import type { BlockedAuthorsRecord } from './blocked-authors-record';
 
 /** The attendee's profile, stored under "perfil". */
 export interface ProfileRecord extends Partial<ProfileFields> {
@@ -27,6 +28,8 @@ const PERFIL = 'perfil';
 const SESION = 'sesion';
 /** The attendee's own program: starred talks, kept without signing in and through "Salir". */
 const MIS_CHARLAS = 'misCharlas';
+/** The writers whose comments the attendee hid ("Ocultar comentarios de esta persona"), kept through "Salir". */
+const AUTORES_OCULTOS = 'autoresOcultos';
 
 /** The records the app keeps on the phone; the only code that names their keys. */
 @Injectable({ providedIn: 'root' })
@@ -56,7 +59,11 @@ export class StoredRecords {
   readFavorites(): Promise<unknown> { return this.store.read<unknown>(MIS_CHARLAS); }
   writeFavorites(record: FavoritesRecord): Promise<void> { return this.store.write(MIS_CHARLAS, record); }
 
-  /** Removes the profile and the user identity ("Salir"); the starred talks stay. */
+  /** Fails when nothing is stored; the record is read as it was written (check it with `blockedAuthorsRecord`). */
+  readBlockedAuthors(): Promise<unknown> { return this.store.read<unknown>(AUTORES_OCULTOS); }
+  writeBlockedAuthors(record: BlockedAuthorsRecord): Promise<void> { return this.store.write(AUTORES_OCULTOS, record); }
+
+  /** Removes the profile and the user identity ("Salir"); the starred talks and the hidden writers stay. */
   async clear(): Promise<void> {
     await Promise.all([this.store.remove(PERFIL), this.store.remove(SESION)]);
   }

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Database, Query } from '../database';
+import { commentShown } from './comment-visibility';
 import type { CommentsTable, EventsTable, ModeratorsTable, SessionsTable, SpeechesTable, TicketsTable } from '../schema';
 
 /** An event; `day` is its calendar day ("YYYY-MM-DD"), `time` its local clock time ("HH:MM"), `featured` a flag. */
@@ -20,7 +21,7 @@ export type ModeratorRow = Omit<ModeratorsTable, 'id' | 'position'>;
 
 export type SpeechRow = Omit<SpeechesTable, 'position'>;
 
-export type CommentRow = Pick<CommentsTable, 'speech_id' | 'text' | 'user_name'>;
+export type CommentRow = Pick<CommentsTable, 'speech_id' | 'text' | 'user_name' | 'user_id'> & { id: number };
 
 export interface EventDetailRows {
   event: EventRow;
@@ -97,8 +98,11 @@ export class EventsRepository {
     return rows.map(withFlag);
   }
 
-  /** The event with its venue, prices and program, and the `commentsPerTalk` newest comments of each talk. */
-  async findDetail(id: string, commentsPerTalk: number): Promise<EventDetailRows | null> {
+  /**
+   * The event with its venue, prices and program, and the `commentsPerTalk` newest comments of
+   * each talk that are shown to everyone (none that reports hide).
+   */
+  async findDetail(id: string, commentsPerTalk: number, reportsToHide: number): Promise<EventDetailRows | null> {
     const q = this.db.query;
     const event = await q.selectFrom('events').select(EVENT_COLUMNS).where('id', '=', id).executeTakeFirst();
     if (!event) return null;
@@ -136,12 +140,13 @@ export class EventsRepository {
       .selectFrom('comments as c')
       .innerJoin('speeches as t', 't.id', 'c.speech_id')
       .innerJoin('sessions as s', 's.id', 't.session_id')
-      .select(['c.id', 'c.speech_id', 'c.text', 'c.user_name', sql<number>`ROW_NUMBER() OVER (PARTITION BY c.speech_id ORDER BY c.id DESC)`.as('newness')])
+      .select(['c.id', 'c.speech_id', 'c.text', 'c.user_name', 'c.user_id', sql<number>`ROW_NUMBER() OVER (PARTITION BY c.speech_id ORDER BY c.id DESC)`.as('newness')])
       .where('s.event_id', '=', id)
+      .where(commentShown('c', { reportsToHide, viewer: null }))
       .as('newest');
     const comments = await q
       .selectFrom(newest)
-      .select(['speech_id', 'text', 'user_name'])
+      .select(['id', 'speech_id', 'text', 'user_name', 'user_id'])
       .where('newness', '<=', commentsPerTalk)
       .orderBy('id', 'desc')
       .execute();

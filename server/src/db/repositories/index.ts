@@ -1,5 +1,6 @@
 import type { Database } from '../database';
 import { AuditLogRepository } from './audit-log';
+import { CommentsRepository } from './comments';
 import { ContactsRepository } from './contacts';
 import { DemoCalendarRepository } from './demo-calendar';
 import { EventsRepository } from './events';
@@ -18,6 +19,8 @@ export interface Repositories {
   /** The attendees' tokens. */
   tokens: TokensRepository;
   talks: TalksRepository;
+  /** Reports of comments and the organisers' decisions. */
+  comments: CommentsRepository;
   contacts: ContactsRepository;
   /** The stand-in sign-in provider's codes and tokens. */
   grants: GrantsRepository;
@@ -35,6 +38,7 @@ export function createRepositories(db: Database): Repositories {
     users: new UsersRepository(db),
     tokens: new TokensRepository(db),
     talks: new TalksRepository(db),
+    comments: new CommentsRepository(db),
     contacts: new ContactsRepository(db),
     grants: new GrantsRepository(db),
     calendar: new DemoCalendarRepository(db),

@@ -1,7 +1,16 @@
 import type { Database } from '../database';
 import type { AuthorsTable } from '../schema';
+import { commentShown, type CommentView } from './comment-visibility';
 
 export type AuthorRow = Omit<AuthorsTable, 'id'>;
+
+/** A comment of a talk's list. */
+export interface TalkCommentRow {
+  id: number;
+  text: string;
+  user_name: string;
+  user_id: string | null;
+}
 
 export interface RatingSummary {
   average: number;
@@ -58,13 +67,14 @@ export class TalksRepository {
     return { average: Math.round(Number(row.average ?? 0) * 10) / 10, total: Number(row.total) };
   }
 
-  /** The talk's comments, oldest first. */
-  async listComments(speechId: string): Promise<{ text: string; userName: string }[]> {
+  /** The talk's comments that `view` shows, oldest first. */
+  listComments(speechId: string, view: CommentView): Promise<TalkCommentRow[]> {
     return this.db.query
-      .selectFrom('comments')
-      .select(['text', 'user_name as userName'])
-      .where('speech_id', '=', speechId)
-      .orderBy('id')
+      .selectFrom('comments as c')
+      .select(['c.id', 'c.text', 'c.user_name', 'c.user_id'])
+      .where('c.speech_id', '=', speechId)
+      .where(commentShown('c', view))
+      .orderBy('c.id')
       .execute();
   }
 
