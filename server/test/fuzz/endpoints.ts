@@ -262,6 +262,16 @@ export function endpoints(w: World): Endpoint[] {
       refusal: 'envelope',
     },
     {
+      name: 'account deletion',
+      method: 'POST',
+      path: '/api/deleteUser/:id',
+      params: { id: w.userId },
+      methods: ['POST'],
+      credential: 'user',
+      ownOnly: true,
+      refusal: 'envelope',
+    },
+    {
       name: 'profile update',
       method: 'PUT',
       path: '/api/user/:id',
