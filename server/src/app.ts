@@ -27,6 +27,7 @@ import { registerContactsRoutes } from './routes/contacts';
 import { registerChartRoutes } from './routes/chart';
 import { registerLinkedinRoutes } from './routes/linkedin';
 import { registerDevLinkedinProvider } from './routes/dev-linkedin-provider';
+import { registerAccountDeletion } from './routes/account-deletion';
 import { createProviderClient } from './linkedin/provider-client';
 import { fetchTransport, injectTransport, type ProviderTransport } from './linkedin/transport';
 import { alignDemoCalendar } from './seed/demo-calendar';
@@ -135,6 +136,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   );
 
   if (settings.devLinkedinProvider) await registerDevLinkedinProvider(app, ctx);
+  await registerAccountDeletion(app, ctx, provider);
   registerChartRoutes(app);
   await registerDemoStream(app);
   await registerStatic(app, ctx);

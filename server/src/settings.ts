@@ -19,6 +19,8 @@ export interface LinkedinSettings {
   userinfoUrl: string | null;
   /** Redirect addresses that a code exchange may name. */
   redirectUris: string[];
+  /** The provider's authorization address, to which the account deletion page sends the browser. */
+  authorizeUrl: string;
 }
 
 /** How many requests a client may send in one window, per group of operations. */
@@ -85,6 +87,8 @@ export interface Settings {
   fixedNow: string | null;
   /** The association's time zone (IANA name): it decides every calendar day and the offsets of event dates. */
   timeZone: string;
+  /** Path of the account deletion page ("/cuenta/eliminar"); its sign-in comes back to this path + "/retorno". */
+  accountDeletionPath: string;
 }
 
 export interface SettingDoc {
@@ -166,9 +170,19 @@ export const SETTING_DOCS: SettingDoc[] = [
     default: 'the stand-in when DEV_LINKEDIN_PROVIDER=1, else https://api.linkedin.com/v2/userinfo',
   },
   {
+    name: 'LINKEDIN_AUTHORIZE_URL',
+    meaning: 'Provider authorization address, to which the account deletion page sends the browser to sign in.',
+    default: '<PUBLIC_URL>/dev-linkedin/authorize when DEV_LINKEDIN_PROVIDER=1, else https://www.linkedin.com/oauth/v2/authorization',
+  },
+  {
     name: 'LINKEDIN_REDIRECT_URIS',
-    meaning: 'Comma-separated redirect addresses that sign-ins may use.',
-    default: '<PUBLIC_URL>/assets/linkedin-callback.html,http://localhost:8100/assets/linkedin-callback.html,org.quelmar.app://linkedin-callback',
+    meaning: 'Comma-separated redirect addresses that sign-ins may use (each registered at the provider too).',
+    default: '<PUBLIC_URL>/assets/linkedin-callback.html,http://localhost:8100/assets/linkedin-callback.html,org.quelmar.app://linkedin-callback,<PUBLIC_URL><ACCOUNT_DELETION_PATH>/retorno',
+  },
+  {
+    name: 'ACCOUNT_DELETION_PATH',
+    meaning: 'Path of the Spanish page on which an attendee deletes his account without the app, signing in with LinkedIn (the address of the stores\' listings); its sign-in comes back to this path + "/retorno", which the provider must know.',
+    default: '/cuenta/eliminar',
   },
   {
     name: 'DEMO_NO_EVENT_TODAY',
@@ -268,6 +282,15 @@ function timeZone(env: Env, name: string, fallback: string): string {
   return value;
 }
 
+/** A page path: "/" and segments of letters, digits, "-" and "_", without a trailing "/". */
+function pagePath(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  if (!/^(\/[A-Za-z0-9_-]+)+$/.test(value) || /^\/(api|dev-linkedin|images|files|assets)(\/|$)/.test(value)) {
+    throw new Error(`Setting ${name} must be a path such as /cuenta/eliminar outside the server's own folders, not "${value}"`);
+  }
+  return value;
+}
+
 function fromRepo(p: string): string {
   return path.isAbsolute(p) ? p : path.resolve(REPO_ROOT, p);
 }
@@ -332,6 +355,7 @@ export function readSettings(env: Env = process.env): Settings {
     return devLinkedinProvider ? null : real;
   };
   const host = text(env, 'HOST', 'localhost');
+  const accountDeletionPath = pagePath(env, 'ACCOUNT_DELETION_PATH', '/cuenta/eliminar');
   if (devLinkedinProvider) checkStandInIsLocal(host, publicUrl);
   const perWindow = (name: string, fallback: number) => integer(env, name, fallback, 1, 1_000_000_000);
   const seconds = (name: string, fallback: number) => integer(env, name, fallback, 1, 3600) * 1000;
@@ -369,8 +393,11 @@ export function readSettings(env: Env = process.env): Settings {
           `${publicUrl}/assets/linkedin-callback.html`,
           'http://localhost:8100/assets/linkedin-callback.html',
           'org.quelmar.app://linkedin-callback',
+          `${publicUrl}${accountDeletionPath}/retorno`,
         ]),
       ]),
+      authorizeUrl:
+        text(env, 'LINKEDIN_AUTHORIZE_URL', '') || (devLinkedinProvider ? `${publicUrl}/dev-linkedin/authorize` : 'https://www.linkedin.com/oauth/v2/authorization'),
     },
     demoNoEventToday: flag(env, 'DEMO_NO_EVENT_TODAY', false),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
@@ -394,5 +421,6 @@ export function readSettings(env: Env = process.env): Settings {
     trustProxy: list(env, 'TRUST_PROXY', []),
     fixedNow: fixedInstant(env, 'FIXED_NOW'),
     timeZone: timeZone(env, 'TIME_ZONE', 'America/Santiago'),
+    accountDeletionPath,
   };
 }

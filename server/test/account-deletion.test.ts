@@ -139,3 +139,110 @@ test('a deletion that fails part-way leaves every row as it was', async (t) => {
   t.mock.restoreAll();
   assert.equal((await app.inject({ url: '/api/activeUsersList/', headers: bearer(valentina.token) })).statusCode, 200);
 });
+
+/** The deletion page's sign-in up to the provider's answer: the return address and the cookie that goes with it. */
+async function signInOnThePage(app: App, member: string): Promise<{ back: URL; cookie: string }> {
+  const start = await app.inject({ url: '/cuenta/eliminar/ingresar' });
+  assert.equal(start.statusCode, 302, start.body);
+  const setCookie = String(start.headers['set-cookie']);
+  assert.match(setCookie, /^quelmar_eliminar=[^;]+; Max-Age=600; Path=\/cuenta\/eliminar; HttpOnly; SameSite=Lax$/);
+  const authorize = new URL(String(start.headers.location));
+  assert.equal(authorize.origin + authorize.pathname, 'http://localhost:8100/dev-linkedin/authorize');
+  assert.equal(authorize.searchParams.get('redirect_uri'), 'http://localhost:8100/cuenta/eliminar/retorno');
+  assert.equal(authorize.searchParams.get('code_challenge_method'), 'S256');
+  const chosen = await app.inject({
+    method: 'POST',
+    url: '/dev-linkedin/authorize',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ ...Object.fromEntries(authorize.searchParams), member }).toString(),
+  });
+  assert.equal(chosen.statusCode, 302, chosen.body);
+  return { back: new URL(String(chosen.headers.location)), cookie: setCookie.split(';')[0]! };
+}
+
+const returnTo = (app: App, back: URL, cookie?: string) =>
+  app.inject({ url: back.pathname + back.search, headers: cookie === undefined ? {} : { cookie } });
+const confirm = (app: App, proof: string) =>
+  app.inject({
+    method: 'POST',
+    url: '/cuenta/eliminar',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ acceso: proof }).toString(),
+  });
+const proofIn = (html: string) => /name="acceso" value="([^"]+)"/.exec(html)?.[1];
+
+test('the deletion page: sign in with LinkedIn, see whose account it is, confirm; the account goes as from the app', async (t) => {
+  const { app } = await build(t);
+  const { valentina, martin } = await activeAttendees(app);
+
+  const start = await app.inject({ url: '/cuenta/eliminar' });
+  assert.equal(start.statusCode, 200);
+  assert.match(String(start.headers['content-type']), /^text\/html/);
+  assert.equal(start.headers['cache-control'], 'no-store');
+  assert.match(String(start.headers['content-security-policy']), /default-src 'none'.*frame-ancestors 'none'/);
+  assert.match(String(start.headers['content-security-policy']), /form-action 'self'/);
+  for (const text of ['<html lang="es">', 'Eliminar tu cuenta de Quelmar', 'Qué se elimina', 'Qué se mantiene', '"Asistente"', 'href="/cuenta/eliminar/ingresar"']) {
+    assert.ok(start.body.includes(text), text);
+  }
+
+  const { back, cookie } = await signInOnThePage(app, 'dev-valentina-soto');
+  assert.equal(back.pathname, '/cuenta/eliminar/retorno');
+  const confirmation = await returnTo(app, back, cookie);
+  assert.equal(confirmation.statusCode, 200, confirmation.body);
+  assert.match(String(confirmation.headers['set-cookie']), /^quelmar_eliminar=; Max-Age=0;/, 'the sign-in cookie is used up');
+  assert.ok(confirmation.body.includes('¿Eliminar la cuenta de Valentina Soto?'));
+  assert.ok(confirmation.body.includes('>Cancelar</a>') && confirmation.body.includes('>Eliminar</button>'));
+  assert.equal(await count(app, 'users', 'id = ?', valentina._id), 1, 'nothing goes before the confirmation');
+  const proof = proofIn(confirmation.body);
+  assert.ok(proof);
+
+  const done = await confirm(app, proof);
+  assert.equal(done.statusCode, 200, done.body);
+  assert.ok(done.body.includes('Tu cuenta fue eliminada'));
+  assert.equal(await count(app, 'users', 'id = ?', valentina._id), 0);
+  assert.equal(await count(app, 'user_tokens', 'user_id = ?', valentina._id), 0);
+  assert.equal(await count(app, 'contacts', 'user_id = ? OR contact_id = ?', valentina._id, valentina._id), 0);
+  assert.deepEqual((await comments(app)).find((c) => c.text === 'Gran charla sobre eficiencia')?.userName, 'Asistente');
+  assert.equal((await app.inject({ url: '/api/activeUsersList/', headers: bearer(valentina.token) })).statusCode, 401);
+  assert.equal((await app.inject({ url: `/api/user/${valentina._id}` })).statusCode, 404);
+  assert.equal(await count(app, 'users', 'id = ?', martin._id), 1);
+
+  const again = await confirm(app, proof);
+  assert.equal(again.statusCode, 200);
+  assert.ok(again.body.includes('No hay una cuenta que eliminar'), 'a second confirmation finds nothing');
+});
+
+test('the deletion page removes nothing without a sign-in of this browser, or for a member without an account', async (t) => {
+  const { app } = await build(t);
+  await activeAttendees(app);
+  const before = await count(app, 'users');
+  const { back, cookie } = await signInOnThePage(app, 'dev-valentina-soto');
+  const other = await signInOnThePage(app, 'dev-valentina-soto');
+  const withState = (state: string) => new URL(`${back.pathname}?code=${back.searchParams.get('code')}&state=${encodeURIComponent(state)}`, back);
+  const cases: [string, URL, string | undefined, number, string][] = [
+    ['without the cookie', back, undefined, 400, 'no es válida o venció'],
+    ["with another sign-in's cookie", back, other.cookie, 400, 'no es válida o venció'],
+    ['with another state', withState('otro'), cookie, 400, 'no es válida o venció'],
+    ['with a cookie that is not ours', back, 'quelmar_eliminar=x', 400, 'no es válida o venció'],
+    ['declined at the provider', new URL(`${back.pathname}?error=access_denied&state=${back.searchParams.get('state')}`, back), cookie, 200, 'Inicio de sesión cancelado'],
+    ['without a code', new URL(`${back.pathname}?state=${back.searchParams.get('state')}`, back), cookie, 400, 'no entregó un código'],
+  ];
+  for (const [label, address, sent, status, text] of cases) {
+    const res = await returnTo(app, address, sent);
+    assert.equal(res.statusCode, status, label);
+    assert.ok(res.body.includes(text), `${label}: ${res.body.slice(0, 300)}`);
+    assert.ok(proofIn(res.body) === undefined, label);
+  }
+  // The code was never exchanged above: with its own cookie it still leads to the confirmation.
+  assert.ok(proofIn((await returnTo(app, back, cookie)).body));
+
+  for (const proof of ['', 'not a token', 'x'.repeat(43)]) {
+    const res = await confirm(app, proof);
+    assert.equal(res.statusCode, 400, proof);
+    assert.ok(!res.body.includes('Tu cuenta fue eliminada'));
+  }
+  const stranger = await signInOnThePage(app, 'dev-joaquin-perez');
+  const res = await returnTo(app, stranger.back, stranger.cookie);
+  assert.ok(res.body.includes('No hay una cuenta que eliminar'), res.body);
+  assert.equal(await count(app, 'users'), before);
+});
