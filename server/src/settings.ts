@@ -171,7 +171,7 @@ export const SETTING_DOCS: SettingDoc[] = [
   },
   {
     name: 'LINKEDIN_AUTHORIZE_URL',
-    meaning: 'Provider authorization address, to which the account deletion page sends the browser to sign in.',
+    meaning: 'Provider authorization address, to which the account deletion page sends the browser to sign in (a relative one is on PUBLIC_URL).',
     default: '<PUBLIC_URL>/dev-linkedin/authorize when DEV_LINKEDIN_PROVIDER=1, else https://www.linkedin.com/oauth/v2/authorization',
   },
   {
@@ -291,6 +291,21 @@ function pagePath(env: Env, name: string, fallback: string): string {
   return value;
 }
 
+/** An http(s) address; a relative one ("/dev-linkedin/authorize") is taken as on `publicUrl`. */
+function address(env: Env, name: string, fallback: string, publicUrl: string): string {
+  const value = text(env, name, fallback);
+  let url: URL | null = null;
+  try {
+    url = new URL(value, `${publicUrl}/`);
+  } catch {
+    // named below
+  }
+  if (url === null || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+    throw new Error(`Setting ${name} must be an http(s) address, not "${value}"`);
+  }
+  return url.toString();
+}
+
 function fromRepo(p: string): string {
   return path.isAbsolute(p) ? p : path.resolve(REPO_ROOT, p);
 }
@@ -396,8 +411,12 @@ export function readSettings(env: Env = process.env): Settings {
           `${publicUrl}${accountDeletionPath}/retorno`,
         ]),
       ]),
-      authorizeUrl:
-        text(env, 'LINKEDIN_AUTHORIZE_URL', '') || (devLinkedinProvider ? `${publicUrl}/dev-linkedin/authorize` : 'https://www.linkedin.com/oauth/v2/authorization'),
+      authorizeUrl: address(
+        env,
+        'LINKEDIN_AUTHORIZE_URL',
+        devLinkedinProvider ? '/dev-linkedin/authorize' : 'https://www.linkedin.com/oauth/v2/authorization',
+        publicUrl,
+      ),
     },
     demoNoEventToday: flag(env, 'DEMO_NO_EVENT_TODAY', false),
     logLevel: text(env, 'LOG_LEVEL', 'info'),

@@ -98,3 +98,21 @@ test('the README documents every setting', () => {
   const readme = fs.readFileSync(path.join(SERVER_ROOT, 'README.md'), 'utf8');
   for (const doc of SETTING_DOCS) assert.ok(readme.includes(`| \`${doc.name}\` |`), doc.name);
 });
+
+test('the account deletion page: its path, and the sign-in addresses it uses', () => {
+  const base = { PUBLIC_URL: 'https://api.quelmar.example.org' };
+  const plain = readSettings(base);
+  assert.equal(plain.accountDeletionPath, '/cuenta/eliminar');
+  assert.equal(plain.linkedin.authorizeUrl, 'https://www.linkedin.com/oauth/v2/authorization');
+  assert.ok(plain.linkedin.redirectUris.includes('https://api.quelmar.example.org/cuenta/eliminar/retorno'));
+  const moved = readSettings({ ...base, ACCOUNT_DELETION_PATH: '/account/delete', LINKEDIN_AUTHORIZE_URL: '/oauth/authorize' });
+  assert.equal(moved.accountDeletionPath, '/account/delete');
+  assert.equal(moved.linkedin.authorizeUrl, 'https://api.quelmar.example.org/oauth/authorize', 'a relative address is on PUBLIC_URL');
+  assert.ok(moved.linkedin.redirectUris.includes('https://api.quelmar.example.org/account/delete/retorno'));
+  for (const path of ['cuenta', '/cuenta/', '/', '/api/borrar', '/cuenta eliminar', '/cuenta?x=1', '/images']) {
+    assert.throws(() => readSettings({ ...base, ACCOUNT_DELETION_PATH: path }), /ACCOUNT_DELETION_PATH/, path);
+  }
+  for (const address of ['javascript:alert(1)', 'ftp://example.org/auth']) {
+    assert.throws(() => readSettings({ ...base, LINKEDIN_AUTHORIZE_URL: address }), /LINKEDIN_AUTHORIZE_URL/, address);
+  }
+});

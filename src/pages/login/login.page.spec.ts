@@ -344,7 +344,7 @@ describe('LoginPage', () => {
       expect(alerts.length).toBe(1);
       expect(alerts[0].header).toBe(ACCOUNT_DELETION.header);
       const message = String(alerts[0].message);
-      for (const part of ['perfil', 'tarjeta de visita', 'tarjetas que recibiste', 'sesión', 'comentarios', '"Asistente"', 'evaluaciones', 'no se puede deshacer']) {
+      for (const part of ['perfil', 'tarjeta de visita', 'tarjetas que recibiste', 'sesión', 'comentarios', '"Asistente"', 'evaluaciones', 'No se puede deshacer']) {
         expect(message).toContain(part);
       }
       expect(buttons().map((b) => [b.text, b.role])).toEqual([['Cancelar', 'cancel'], ['Eliminar', 'destructive']]);
