@@ -8,7 +8,7 @@ export const ACCOUNT_DELETION = {
     'Se eliminarán tu perfil, tu tarjeta de visita, las tarjetas que recibiste y tu tarjeta en las listas de otros asistentes, y se cerrará tu sesión en todos tus teléfonos.',
     'Tus comentarios quedarán en las charlas sin tu nombre, como "Asistente", y tus evaluaciones seguirán en los promedios, sin vínculo contigo.',
     'No se puede deshacer.',
-].join('\n\n'),
+  ].join('\n\n'),
   cancel: 'Cancelar',
   confirm: 'Eliminar',
   deleting: 'Eliminando tu cuenta, por favor espere...',
