@@ -349,6 +349,38 @@ export function endpoints(w: World): Endpoint[] {
         noRepeats: true,
       },
     },
+    { ...get('account deletion page', '/cuenta/eliminar', {}, ['GET', 'POST']), refusal: 'html' },
+    { ...get('account deletion sign-in', '/cuenta/eliminar/ingresar'), refusal: 'html' },
+    {
+      ...get('account deletion return', '/cuenta/eliminar/retorno'),
+      refusal: 'html',
+      // Without the cookie of the sign-in that this browser started, every return is refused.
+      input: {
+        kind: 'query',
+        required: ['state', 'code'],
+        valid: { state: 'st-fuzz', code: 'not-an-issued-code' },
+        bad: { state: ['', 's'.repeat(5000), "' OR 1=1 --"], code: ['', 'c'.repeat(5000)], error: ['access_denied'] },
+        noRepeats: true,
+      },
+    },
+    {
+      name: 'account deletion confirmation',
+      method: 'POST',
+      path: '/cuenta/eliminar',
+      params: {},
+      methods: ['GET', 'POST'],
+      credential: 'none',
+      ownOnly: false,
+      refusal: 'html',
+      // A provider access token that the provider never issued: refused even when nothing else is wrong.
+      input: {
+        kind: 'form',
+        required: ['acceso'],
+        valid: { acceso: 'a'.repeat(43) },
+        bad: { acceso: ['', 'no es un token', 'x'.repeat(5000), "' OR 1=1 --"] },
+        noRepeats: true,
+      },
+    },
     get('demo player', '/demo-stream/'),
     get('demo picture', '/images/:file', { file: 'evento-innovacion.svg' }),
     get('demo presentation', '/files/:file', { file: 'eficiencia-energetica.pdf' }),
