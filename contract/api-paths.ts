@@ -19,6 +19,8 @@ export const API_PATHS = {
   add_user: 'addUser/',
   /** "Salir": revokes the attendee token the request carries. */
   cerrar_sesion: 'logout/',
+  /** "Eliminar mi cuenta": removes the attendee named after it, whose own token the request carries. */
+  eliminar_cuenta: 'deleteUser/',
   user_share: 'userShare/',
   user_full_contact: 'userCard/',
   add_contact: 'addContact/',

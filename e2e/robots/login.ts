@@ -65,6 +65,18 @@ export function login(page: Page) {
       await this.saveButton.click();
     },
 
+    deleteAccountButton: screen.getByRole('button', { name: 'Eliminar mi cuenta' }),
+    /** The confirmation of "Eliminar mi cuenta". */
+    deletionAlert: page.locator('ion-alert.account-deletion-alert'),
+
+    /** Taps "Eliminar mi cuenta" and answers its confirmation with `choice`. */
+    async deleteAccount(choice: 'Cancelar' | 'Eliminar'): Promise<void> {
+      await this.deleteAccountButton.click();
+      await expect(this.deletionAlert).toBeVisible();
+      await this.deletionAlert.getByRole('button', { name: choice, exact: true }).click();
+      await expect(this.deletionAlert).toHaveCount(0);
+    },
+
     async signOut(): Promise<void> {
       await this.signOutButton.click();
       await expect(signInButton).toBeVisible();

@@ -31,6 +31,7 @@ import { registerContactsRoutes } from './routes/contacts';
 import { registerChartRoutes } from './routes/chart';
 import { registerLinkedinRoutes } from './routes/linkedin';
 import { registerDevLinkedinProvider } from './routes/dev-linkedin-provider';
+import { registerAccountDeletion } from './routes/account-deletion';
 import { createProviderClient } from './linkedin/provider-client';
 import { fetchTransport, injectTransport, type ProviderTransport } from './linkedin/transport';
 import { alignDemoCalendar } from './seed/demo-calendar';
@@ -152,6 +153,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await registerAdminRoutes(app, ctx);
 
   if (settings.devLinkedinProvider) await registerDevLinkedinProvider(app, ctx);
+  await registerAccountDeletion(app, ctx, provider);
   registerChartRoutes(app);
   await registerDemoStream(app);
   await registerPrivacyPolicy(app, settings.privacyPolicyPath, privacyPolicy);

@@ -19,6 +19,8 @@ export interface LinkedinSettings {
   userinfoUrl: string | null;
   /** Redirect addresses that a code exchange may name. */
   redirectUris: string[];
+  /** The provider's authorization address, to which the account deletion page sends the browser. */
+  authorizeUrl: string;
 }
 
 /** How many requests a client may send in one window, per group of operations. */
@@ -103,6 +105,8 @@ export interface Settings {
   wordListFile: string;
   /** Reports of different attendees that hide a comment from everyone until the organisers decide. */
   commentReportsToHide: number;
+  /** Path of the account deletion page ("/cuenta/eliminar"); its sign-in comes back to this path + "/retorno". */
+  accountDeletionPath: string;
 }
 
 export type LogFormat = 'json' | 'short';
@@ -202,9 +206,19 @@ export const SETTING_DOCS: SettingDoc[] = [
     default: 'the stand-in when DEV_LINKEDIN_PROVIDER=1, else https://api.linkedin.com/v2/userinfo',
   },
   {
+    name: 'LINKEDIN_AUTHORIZE_URL',
+    meaning: 'Provider authorization address, to which the account deletion page sends the browser to sign in (a relative one is on PUBLIC_URL).',
+    default: '<PUBLIC_URL>/dev-linkedin/authorize when DEV_LINKEDIN_PROVIDER=1, else https://www.linkedin.com/oauth/v2/authorization',
+  },
+  {
     name: 'LINKEDIN_REDIRECT_URIS',
-    meaning: 'Comma-separated redirect addresses that sign-ins may use.',
-    default: '<PUBLIC_URL>/assets/linkedin-callback.html,http://localhost:<PORT>/assets/linkedin-callback.html,org.quelmar.app://linkedin-callback',
+    meaning: 'Comma-separated redirect addresses that sign-ins may use (each registered at the provider too).',
+    default: '<PUBLIC_URL>/assets/linkedin-callback.html,http://localhost:<PORT>/assets/linkedin-callback.html,org.quelmar.app://linkedin-callback,<PUBLIC_URL><ACCOUNT_DELETION_PATH>/retorno',
+  },
+  {
+    name: 'ACCOUNT_DELETION_PATH',
+    meaning: 'Path of the Spanish page on which an attendee deletes his account without the app, signing in with LinkedIn (the address of the stores\' listings); its sign-in comes back to this path + "/retorno", which the provider must know.',
+    default: '/cuenta/eliminar',
   },
   {
     name: 'DEMO_NO_EVENT_TODAY',
@@ -332,6 +346,21 @@ function timeZone(env: Env, name: string, fallback: string): string {
   return value;
 }
 
+/** An http(s) address; a relative one ("/dev-linkedin/authorize") is taken as on `publicUrl`. */
+function address(env: Env, name: string, fallback: string, publicUrl: string): string {
+  const value = text(env, name, fallback);
+  let url: URL | null = null;
+  try {
+    url = new URL(value, `${publicUrl}/`);
+  } catch {
+    // named below
+  }
+  if (url === null || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+    throw new Error(`Setting ${name} must be an http(s) address, not "${value}"`);
+  }
+  return url.toString();
+}
+
 function fromRepo(p: string): string {
   return path.isAbsolute(p) ? p : path.resolve(REPO_ROOT, p);
 }
@@ -382,15 +411,19 @@ function databaseUrl(env: Env): string {
   return value;
 }
 
-/** PRIVACY_POLICY_PATH: a plain path of its own, outside the API and the app's files. */
+/**
+ * The path of one of this server's own pages (the privacy policy, the account deletion page): "/"
+ * and segments of letters, digits, "-" and "_", without a trailing "/", outside the API, the
+ * console and the app's and the stand-ins' own folders.
+ */
 function pagePath(env: Env, name: string, fallback: string): string {
   const value = text(env, name, fallback);
   const plain = /^(\/[A-Za-z0-9_-]+)+$/.test(value);
-  const taken = ['/api', '/images', '/files', '/assets', '/dev-linkedin', '/demo-stream'].some(
+  const taken = ['/api', '/admin', '/images', '/files', '/assets', '/dev-linkedin', '/demo-stream'].some(
     (prefix) => value === prefix || value.startsWith(`${prefix}/`),
   );
   if (!plain || taken) {
-    throw new Error(`Setting ${name} must be a path such as "/privacidad" outside /api/ and the app's own files, not "${value}"`);
+    throw new Error(`Setting ${name} must be a path such as "${fallback}" outside /api/, /admin/ and the app's own files, not "${value}"`);
   }
   return value;
 }
@@ -411,6 +444,7 @@ export function readSettings(env: Env = process.env): Settings {
     return devLinkedinProvider ? null : real;
   };
   const host = text(env, 'HOST', 'localhost');
+  const accountDeletionPath = pagePath(env, 'ACCOUNT_DELETION_PATH', '/cuenta/eliminar');
   if (devLinkedinProvider) checkStandInIsLocal(host, publicUrl);
   const perWindow = (name: string, fallback: number) => integer(env, name, fallback, 1, 1_000_000_000);
   const seconds = (name: string, fallback: number) => integer(env, name, fallback, 1, 3600) * 1000;
@@ -454,8 +488,15 @@ export function readSettings(env: Env = process.env): Settings {
           `${publicUrl}/assets/linkedin-callback.html`,
           `${localOrigin}/assets/linkedin-callback.html`,
           'org.quelmar.app://linkedin-callback',
+          `${publicUrl}${accountDeletionPath}/retorno`,
         ]),
       ]),
+      authorizeUrl: address(
+        env,
+        'LINKEDIN_AUTHORIZE_URL',
+        devLinkedinProvider ? '/dev-linkedin/authorize' : 'https://www.linkedin.com/oauth/v2/authorization',
+        publicUrl,
+      ),
     },
     demoNoEventToday: flag(env, 'DEMO_NO_EVENT_TODAY', false),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
@@ -482,5 +523,6 @@ export function readSettings(env: Env = process.env): Settings {
     trustProxy: list(env, 'TRUST_PROXY', []),
     fixedNow: fixedInstant(env, 'FIXED_NOW'),
     timeZone: timeZone(env, 'TIME_ZONE', 'America/Santiago'),
+    accountDeletionPath,
   };
 }

@@ -148,6 +148,14 @@ const OPERATIONS: Operation[] = [
     writes: true,
   },
   {
+    name: 'POST deleteUser/:id',
+    credential: 'user',
+    rightful: (s) => s.ana.token,
+    request: (s, authorization) => ({ method: 'POST', url: `/api/deleteUser/${s.ana._id}`, headers: withAuth(authorization) }),
+    foreign: 401,
+    writes: true,
+  },
+  {
     name: 'GET userCard/:id',
     credential: 'user',
     rightful: (s) => s.valentina.token,

@@ -16,7 +16,8 @@ import { CLIENT_ID, pkcePair, profileBody, providerAccessToken, REDIRECT_URI, re
 
 /** FUZZ_SEED=<n> replays another run; a failure names its seed and request number. */
 const SEED = Number(process.env['FUZZ_SEED'] ?? 20250314);
-const IN_PROCESS = 10_500;
+/** At least 300 bad requests for each endpoint of the catalogue. */
+const IN_PROCESS = 15_000;
 const ON_THE_WIRE = 1_500;
 const BODY_LIMIT = 65_536;
 const FORM_LIMIT = 16_384;

@@ -30,12 +30,17 @@ test('another PORT moves every local default address with it', () => {
   assert.equal(s.publicUrl, 'http://localhost:9100');
   assert.equal(s.streamUrl, 'http://localhost:9100/demo-stream/');
   assert.equal(s.corsOrigins[0], 'http://localhost:9100');
-  assert.deepEqual(s.linkedin.redirectUris, ['http://localhost:9100/assets/linkedin-callback.html', 'org.quelmar.app://linkedin-callback']);
+  assert.deepEqual(s.linkedin.redirectUris, [
+    'http://localhost:9100/assets/linkedin-callback.html',
+    'org.quelmar.app://linkedin-callback',
+    'http://localhost:9100/cuenta/eliminar/retorno',
+  ]);
   const known = readSettings({ PORT: '9100', PUBLIC_URL: 'https://eventos.example.org' });
   assert.deepEqual(known.linkedin.redirectUris, [
     'https://eventos.example.org/assets/linkedin-callback.html',
     'http://localhost:9100/assets/linkedin-callback.html',
     'org.quelmar.app://linkedin-callback',
+    'https://eventos.example.org/cuenta/eliminar/retorno',
   ]);
 });
 
@@ -116,4 +121,22 @@ test('limits and timeouts have generous defaults and take their settings', () =>
 test('the README documents every setting', () => {
   const readme = fs.readFileSync(path.join(SERVER_ROOT, 'README.md'), 'utf8');
   for (const doc of SETTING_DOCS) assert.ok(readme.includes(`| \`${doc.name}\` |`), doc.name);
+});
+
+test('the account deletion page: its path, and the sign-in addresses it uses', () => {
+  const base = { PUBLIC_URL: 'https://api.quelmar.example.org' };
+  const plain = readSettings(base);
+  assert.equal(plain.accountDeletionPath, '/cuenta/eliminar');
+  assert.equal(plain.linkedin.authorizeUrl, 'https://www.linkedin.com/oauth/v2/authorization');
+  assert.ok(plain.linkedin.redirectUris.includes('https://api.quelmar.example.org/cuenta/eliminar/retorno'));
+  const moved = readSettings({ ...base, ACCOUNT_DELETION_PATH: '/account/delete', LINKEDIN_AUTHORIZE_URL: '/oauth/authorize' });
+  assert.equal(moved.accountDeletionPath, '/account/delete');
+  assert.equal(moved.linkedin.authorizeUrl, 'https://api.quelmar.example.org/oauth/authorize', 'a relative address is on PUBLIC_URL');
+  assert.ok(moved.linkedin.redirectUris.includes('https://api.quelmar.example.org/account/delete/retorno'));
+  for (const path of ['cuenta', '/cuenta/', '/', '/api/borrar', '/cuenta eliminar', '/cuenta?x=1', '/images']) {
+    assert.throws(() => readSettings({ ...base, ACCOUNT_DELETION_PATH: path }), /ACCOUNT_DELETION_PATH/, path);
+  }
+  for (const address of ['javascript:alert(1)', 'ftp://example.org/auth']) {
+    assert.throws(() => readSettings({ ...base, LINKEDIN_AUTHORIZE_URL: address }), /LINKEDIN_AUTHORIZE_URL/, address);
+  }
 });

@@ -9,7 +9,7 @@ import {
 } from 'ionicons/icons';
 import { businessOutline, documentTextOutline, sendOutline } from 'ionicons/icons';
 import { chevronForwardOutline } from 'ionicons/icons';
-import { eyeOffOutline, eyeOutline, flagOutline } from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline, flagOutline, trashOutline } from 'ionicons/icons';
 
 // The app's own glyphs (drawn for this app), as inline SVG so they need no request.
 const svg = (body: string) =>
@@ -71,6 +71,7 @@ export const GLYPHS = {
   share: shareSocialOutline,
   create: createOutline,
   'log-out': logOutOutline,
+  trash: trashOutline,
   business: businessOutline,
   'document-text': documentTextOutline,
   send: sendOutline,

@@ -1,14 +1,6 @@
+import { escapeHtml } from '../http/html-text';
 import { sourceHash } from '../http/page-policy';
 import { fullName, type DemoMember } from './members';
-
-export function escapeHtml(s: string): string {
-  return s
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
 
 const STYLE = `
   body { margin: 0; font-family: system-ui, sans-serif; background: #f3f2ef; color: #1d2226; }

@@ -5,6 +5,9 @@ import { isAcceptedPicture } from './picture-address';
 import type { OwnProfile, ProfileBody, ProfileFields } from './user-schemas';
 import { withWrittenTexts } from './written-text';
 
+/** The name the comments of a deleted account are shown under. */
+export const FORMER_ATTENDEE_NAME = 'Asistente';
+
 /** Blank-or-missing becomes null; other texts are kept. */
 function optional(value: string | null | undefined): string | null {
   return value === undefined || value === null || value === '' ? null : value;

@@ -4,24 +4,10 @@ import { GrantStore, ACCESS_TOKEN_LIFETIME_S } from '../dev-linkedin/grants';
 import { fullName, loadDemoMembers, type DemoMember } from '../dev-linkedin/members';
 import { authorizePage, errorPage, profilePage, STYLE_SOURCE, type AuthorizeRequest } from '../dev-linkedin/pages';
 import { bearerToken } from '../http/bearer';
+import { acceptFormBodies, formField } from '../http/form-body';
+import { sendPage } from '../http/html-text';
 import { originOf, PAGE_BASE, policy, sendPagePolicy, sourceList } from '../http/page-policy';
 import { pkceChallenge, sameSecret } from '../lib/secrets';
-
-type Form = Record<string, string | string[]>;
-
-function single(input: unknown, key: string): string | null {
-  if (typeof input !== 'object' || input === null) return null;
-  const value = (input as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : null;
-}
-
-function html(reply: FastifyReply, status: number, body: string): FastifyReply {
-  return reply
-    .code(status)
-    .header('Cache-Control', 'no-store')
-    .type('text/html; charset=utf-8')
-    .send(body);
-}
 
 function oauthError(reply: FastifyReply, status: number, error: string, description: string): FastifyReply {
   if (status === 401) reply.header('WWW-Authenticate', `Bearer error="${error}"`);
@@ -43,7 +29,7 @@ export async function registerDevLinkedinProvider(app: FastifyInstance, ctx: App
 
   /** The authorization request's parameters, or the reason it is refused. */
   function readAuthorizeRequest(input: unknown): AuthorizeRequest | string {
-    const get = (k: string) => single(input, k);
+    const get = (k: string) => formField(input, k);
     const request: AuthorizeRequest = {
       response_type: get('response_type') ?? '',
       client_id: get('client_id') ?? '',
@@ -71,35 +57,24 @@ export async function registerDevLinkedinProvider(app: FastifyInstance, ctx: App
         provider,
         policy(PAGE_BASE, { 'style-src': [STYLE_SOURCE], 'img-src': sourceList("'self'", originOf(ctx.settings.publicUrl)) }),
       );
-      provider.addContentTypeParser(
-        'application/x-www-form-urlencoded',
-        { parseAs: 'string', bodyLimit: 16384 },
-        (_request, body, done) => {
-          const form: Form = {};
-          for (const [key, value] of new URLSearchParams(String(body))) {
-            const prior = form[key];
-            form[key] = prior === undefined ? value : ([] as string[]).concat(prior, value);
-          }
-          done(null, form);
-        },
-      );
+      acceptFormBodies(provider, 16384);
 
       provider.get('/authorize', async (request, reply) => {
         const parsed = readAuthorizeRequest(request.query);
-        if (typeof parsed === 'string') return html(reply, 400, errorPage(parsed));
-        return html(reply, 200, authorizePage(parsed, members, absolute));
+        if (typeof parsed === 'string') return sendPage(reply, 400, errorPage(parsed));
+        return sendPage(reply, 200, authorizePage(parsed, members, absolute));
       });
 
       // The member's choice: back to the app with a one-use code, or with access_denied.
       provider.post('/authorize', async (request, reply) => {
         const parsed = readAuthorizeRequest(request.body);
-        if (typeof parsed === 'string') return html(reply, 400, errorPage(parsed));
+        if (typeof parsed === 'string') return sendPage(reply, 400, errorPage(parsed));
         const target = new URL(parsed.redirect_uri);
-        if (single(request.body, 'cancel') !== null) {
+        if (formField(request.body, 'cancel') !== null) {
           target.searchParams.set('error', 'access_denied');
         } else {
-          const member = bySub.get(single(request.body, 'member') ?? '');
-          if (!member) return html(reply, 400, errorPage('Elija un miembro de la lista.'));
+          const member = bySub.get(formField(request.body, 'member') ?? '');
+          if (!member) return sendPage(reply, 400, errorPage('Elija un miembro de la lista.'));
           target.searchParams.set(
             'code',
             await grants.issueCode({
@@ -115,7 +90,7 @@ export async function registerDevLinkedinProvider(app: FastifyInstance, ctx: App
       });
 
       provider.post('/token', async (request, reply) => {
-        const field = (k: string) => single(request.body, k) ?? '';
+        const field = (k: string) => formField(request.body, k) ?? '';
         if (field('grant_type') !== 'authorization_code') {
           return oauthError(reply, 400, 'unsupported_grant_type', 'Only authorization_code is supported');
         }
@@ -147,8 +122,8 @@ export async function registerDevLinkedinProvider(app: FastifyInstance, ctx: App
 
       provider.get<{ Params: { slug: string } }>('/in/:slug', async (request, reply) => {
         const member = members.find((m) => m.profile.endsWith(`/in/${request.params.slug}`));
-        if (!member) return html(reply, 404, errorPage('Perfil no encontrado.'));
-        return html(reply, 200, profilePage(member));
+        if (!member) return sendPage(reply, 404, errorPage('Perfil no encontrado.'));
+        return sendPage(reply, 200, profilePage(member));
       });
     },
     { prefix: '/dev-linkedin' },

@@ -10,7 +10,7 @@ import { authenticatedToken, requireSelf, requireSharedPassword } from '../http/
 import { hashToken, newId, randomToken } from '../lib/secrets';
 import type { ProviderClient } from '../linkedin/provider-client';
 import { isAcceptedPicture, PICTURE_REFUSED } from '../records/picture-address';
-import { firstProfile, mergeProfile, ownProfile, writtenProfile } from '../records/user-records';
+import { FORMER_ATTENDEE_NAME, firstProfile, mergeProfile, ownProfile, writtenProfile } from '../records/user-records';
 import { ownProfileSchema, profileBodySchema, registrationSchema, type ProfileBody } from '../records/user-schemas';
 import { routePath } from '../../../contract/api-paths';
 
@@ -21,7 +21,7 @@ function requireAcceptedPictures(body: ProfileBody, publicUrl: string): void {
   }
 }
 
-/** Registration (bound to a provider sign-in), profile updates, the sharing switch and the sign-out. */
+/** Registration (bound to a provider sign-in), profile updates, the sharing switch, the sign-out and the account's deletion. */
 export function registerUsersRoutes(app: FastifyInstance, ctx: AppContext, provider: ProviderClient): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const { users } = ctx.repos;
@@ -110,6 +110,22 @@ export function registerUsersRoutes(app: FastifyInstance, ctx: AppContext, provi
       const { tokenHash } = await authenticatedToken(request, ctx);
       await ctx.repos.tokens.revoke(tokenHash);
       return ok(null, 'Sesión cerrada');
+    },
+  );
+
+  // "Eliminar mi cuenta": the attendee, every token of his and every card that names him go;
+  // his comments and ratings stay, linked to nobody.
+  api.post(
+    routePath('eliminar_cuenta', 'id'),
+    {
+      schema: { params: paramsOf('id'), response: { 200: envelopeOf(Type.Null()) } },
+      config: { limit: 'writes' },
+    },
+    async (request) => {
+      const { id } = request.params;
+      await requireSelf(request, ctx, id);
+      if (!(await users.deleteAccount(id, FORMER_ATTENDEE_NAME))) throw notFound('Usuario no encontrado');
+      return ok(null, 'Cuenta eliminada');
     },
   );
 }

@@ -1,4 +1,5 @@
 import { TestRequest } from '@angular/common/http/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Environment } from '../../environment';
 import { UserRecord } from '../../providers/api/records';
@@ -11,6 +12,7 @@ import { LoginPage, MESSAGES, PEOPLE_PATH, SCOPES } from './login.page';
 import { PROFILE_LIMITS } from '../../providers/api/profile-limits';
 import { FIELD_ERRORS, FIELD_ROWS, fieldError } from './profile-form';
 import { privacyPolicyAddress } from '../../components/privacy-link/privacy-policy-address';
+import { ACCOUNT_DELETION } from './account-deletion';
 
 const base = Environment.remote_serve_url;
 
@@ -312,6 +314,110 @@ describe('LoginPage', () => {
     });
   });
 
+  describe('account deletion', () => {
+    const records = { perfil: { name: 'Ana', lastName: 'Rojas', email: 'a@b.cl', share: true }, sesion: { _id: 'U1', token: 'tok-1' }, misCharlas: { talks: ['t1'] } };
+    let alerts: { header?: string; message?: unknown; buttons?: unknown[] }[];
+    /** The role the attendee's tap gives the alert as it closes ("destructive" is "Eliminar"). */
+    let choice: string | undefined;
+
+    beforeEach(() => {
+      alerts = [];
+      vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async (options) => {
+        alerts.push(options ?? {});
+        return { present: async () => undefined, onDidDismiss: async () => ({ role: choice }) } as unknown as HTMLIonAlertElement;
+      });
+    });
+
+    async function signedIn(stored: Record<string, unknown> = records): Promise<LoginPage> {
+      world.store.setup('ok', stored);
+      const page = create();
+      await settle();
+      expect(page.isLoggedIn()).toBe(true);
+      return page;
+    }
+    const buttons = () => (alerts[0]?.buttons ?? []) as { text: string; role?: string }[];
+
+    it('asks first, saying what is removed and what stays, with "Cancelar" and "Eliminar"', async () => {
+      const page = await signedIn();
+      choice = 'cancel';
+      await page.eliminarCuenta();
+      await settle();
+      expect(alerts.length).toBe(1);
+      expect(alerts[0].header).toBe(ACCOUNT_DELETION.header);
+      const message = String(alerts[0].message);
+      for (const part of ['perfil', 'tarjeta de visita', 'tarjetas que recibiste', 'sesión', 'comentarios', '"Asistente"', 'evaluaciones', 'No se puede deshacer']) {
+        expect(message).toContain(part);
+      }
+      expect(buttons().map((b) => [b.text, b.role])).toEqual([['Cancelar', 'cancel'], ['Eliminar', 'destructive']]);
+    });
+
+    it.each([
+      ['"Cancelar"', 'cancel'],
+      ['closing the alert otherwise', 'backdrop'],
+      ['no choice', undefined],
+    ])('%s sends nothing and keeps everything', async (_, role) => {
+      const page = await signedIn();
+      choice = role;
+      await page.eliminarCuenta();
+      await settle();
+      world.http.expectNone(base + 'deleteUser/U1');
+      expect([page.isLoggedIn(), perfil(), sesion(), toasts, overlays]).toEqual([true, records.perfil, records.sesion, [], []]);
+    });
+
+    it('"Eliminar" asks the backend with the stored token, then forgets "perfil" and "sesion" and signs out', async () => {
+      const page = await signedIn();
+      choice = 'destructive';
+      await page.eliminarCuenta();
+      await settle();
+      const req = world.http.expectOne(base + 'deleteUser/U1');
+      expect(req.request.method).toBe('POST');
+      expect(req.request.headers.get('Authorization')).toBe('Bearer tok-1');
+      // Nothing is forgotten before the backend has answered.
+      expect([page.isLoggedIn(), perfil(), sesion()]).toEqual([true, records.perfil, records.sesion]);
+      req.flush({ data: null, message: 'Cuenta eliminada', code: 200 });
+      await settle();
+      expect([page.isLoggedIn(), perfil(), sesion()]).toEqual([false, undefined, undefined]);
+      expect(world.store.get('misCharlas')).toEqual(records.misCharlas);
+      expect(world.linkedin.signOuts).toBe(1);
+      expect(overlays).toEqual([{ text: ACCOUNT_DELETION.deleting, closed: 1 }]);
+      expect(toasts).toEqual([]);
+      page.ionViewDidEnter();
+      await settle();
+      expect(page.isLoggedIn()).toBe(false);
+    });
+
+    it.each([
+      ['the backend fails', (r: TestRequest) => r.flush({ data: null, message: 'x', code: 500 }, { status: 500, statusText: 'Error' })],
+      ['the backend refuses the token', (r: TestRequest) => r.flush({ data: null, message: 'Credencial inválida', code: 401 }, { status: 401, statusText: 'Unauthorized' })],
+      ['no answer comes', (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 })],
+    ])('when %s the failure is told and the phone keeps its records', async (_, answer) => {
+      const page = await signedIn();
+      choice = 'destructive';
+      await page.eliminarCuenta();
+      await settle();
+      answer(world.http.expectOne(base + 'deleteUser/U1'));
+      await settle();
+      expect(toasts).toEqual([ACCOUNT_DELETION.failed]);
+      expect(ACCOUNT_DELETION.failed).toBe('No se pudo eliminar tu cuenta. Intente nuevamente.');
+      expect([page.isLoggedIn(), perfil(), sesion(), world.store.get('misCharlas')]).toEqual([true, records.perfil, records.sesion, records.misCharlas]);
+      expect(world.linkedin.signOuts).toBe(0);
+      expect(overlays).toEqual([{ text: ACCOUNT_DELETION.deleting, closed: 1 }]);
+    });
+
+    it('without a stored user there is no account to name: the failure is told and nothing is sent', async () => {
+      world.store.setup('ok', { perfil: records.perfil, sesion: { name: 'Ana' } });
+      const page = create();
+      await settle();
+      toasts.length = 0;
+      choice = 'destructive';
+      await page.eliminarCuenta();
+      await settle();
+      world.http.expectNone((r) => r.url.startsWith(base + 'deleteUser/'));
+      expect(toasts).toEqual([ACCOUNT_DELETION.failed]);
+      expect(perfil()).toEqual(records.perfil);
+    });
+  });
+
   describe('on screen', () => {
     let fixture: ComponentFixture<LoginPage>;
 
@@ -338,6 +444,27 @@ describe('LoginPage', () => {
       await render();
       expect(button(el, 'Registrarse con LinkedIn')).toBeDefined();
       expect(el.querySelector('form')).toBeNull();
+      expect(button(el, 'Eliminar mi cuenta')).toBeUndefined();
+    });
+
+    it('offers "Eliminar mi cuenta" below the form, apart from "Salir", and signs out on screen once it is done', async () => {
+      world.store.setup('ok', { perfil: { name: 'Ana', lastName: 'Rojas', email: 'a@b.cl', share: true }, sesion: { _id: 'U1', token: 'tok-1' } });
+      vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(
+        async () => ({ present: async () => undefined, onDidDismiss: async () => ({ role: 'destructive' }) }) as unknown as HTMLIonAlertElement,
+      );
+      const el = open();
+      await render();
+      const deletion = button(el, 'Eliminar mi cuenta')!;
+      expect(deletion.closest('form')).toBeNull();
+      expect(deletion.closest('section.account-deletion')?.previousElementSibling?.tagName).toBe('FORM');
+      expect(deletion.getAttribute('color')).toBe('danger');
+      deletion.click();
+      await render();
+      world.http.expectOne(base + 'deleteUser/U1').flush({ data: null, message: 'Cuenta eliminada', code: 200 });
+      await render();
+      expect(el.querySelector('form')).toBeNull();
+      expect(button(el, 'Eliminar mi cuenta')).toBeUndefined();
+      expect(button(el, 'Registrarse con LinkedIn')).toBeDefined();
     });
 
     it('signed out, "Política de privacidad" opens the policy in the system browser; signed in it is gone', async () => {

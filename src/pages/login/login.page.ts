@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, Injector, computed, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -22,6 +22,7 @@ import { screenLoad } from '../../providers/ui/screen-load';
 import { ToastProvider } from '../../providers/ui/toast.provider';
 import { REGISTRATION_FAILED, Registration, RegistrationProvider, SCOPES, SIGN_IN_AGAIN } from '../../providers/users/registration.provider';
 import { UsersProvider } from '../../providers/users/users.provider';
+import { ACCOUNT_DELETION, confirmAccountDeletion } from './account-deletion';
 import { FIELD_ROWS, ProfileForm, crearFormularioEditUsr, fieldError, profileFromForm } from './profile-form';
 import { profileFromLinkedIn, userBody } from './profile-mapping';
 
@@ -63,12 +64,14 @@ export class LoginPage {
   private readonly users = inject(UsersProvider);
   private readonly registration = inject(RegistrationProvider);
   private readonly toasts = inject(ToastProvider);
+  private readonly injector = inject(Injector);
   private readonly load = screenLoad();
 
   readonly tituloPagina = '';
   readonly fields = FIELD_ROWS;
   readonly fieldError = fieldError;
   readonly scopes = SCOPES;
+  readonly deletionTexts = ACCOUNT_DELETION;
   readonly perfil = signal<ProfileRecord>({});
   readonly isLoggedIn = signal(false);
   selfData?: unknown;
@@ -233,6 +236,34 @@ export class LoginPage {
   private async forgetUser(): Promise<void> {
     const token = (await this.stored.currentUser())?.token;
     if (token) this.users.cerrarSesion(token).catch((error: unknown) => console.debug('logout', error));
+    await this.stored.clear().catch((error: unknown) => console.debug('store clear', error));
+  }
+
+  /**
+   * Bound to "Eliminar mi cuenta": once confirmed, the backend removes the account, then the phone
+   * forgets "perfil" and "sesion" and the screen signs out. A failure is told and leaves the
+   * stored records as they were.
+   */
+  async eliminarCuenta(): Promise<void> {
+    if (!(await confirmAccountDeletion(this.injector))) return;
+    this.load(this.deleteAccount(), {
+      log: 'deleteUser',
+      overlay: ACCOUNT_DELETION.deleting,
+      onValue: () => {
+        this.isLoggedIn.set(false);
+        this.perfil.set({});
+        this.formularioEditUsr.set(undefined);
+      },
+      onFailure: () => this.presentToast(ACCOUNT_DELETION.failed),
+    });
+  }
+
+  /** The deletion itself, which outlives the screen: the backend first, then the phone's records. */
+  private async deleteAccount(): Promise<void> {
+    const user = await this.stored.currentUser();
+    if (!user) throw new Error('no stored user to delete');
+    await this.users.eliminarCuenta(user._id);
+    this.bridge.signOut().catch((error: unknown) => console.debug('linkedin sign-out', error));
     await this.stored.clear().catch((error: unknown) => console.debug('store clear', error));
   }
 

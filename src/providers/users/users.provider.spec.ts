@@ -76,6 +76,16 @@ describe('UsersProvider', () => {
     await expect(done).resolves.toEqual({ data: null, message: 'Sesión cerrada', code: 200 });
   });
 
+  it('eliminarCuenta posts "deleteUser/" with the encoded id and the stored token', async () => {
+    const done = users.eliminarCuenta('U 1/x');
+    await settle();
+    const req = world.http.expectOne(base + 'deleteUser/U%201%2Fx');
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.get('Authorization')).toBe('Bearer user-tok');
+    req.flush({ data: null, message: 'Cuenta eliminada', code: 200 });
+    await expect(done).resolves.toEqual({ data: null, message: 'Cuenta eliminada', code: 200 });
+  });
+
   it('fails with the backend refusal', async () => {
     world.store.setup('ok', { sesion: { _id: 'U2', token: 'not-his' } });
     const done = users.updateUserSahre(true, 'U1');

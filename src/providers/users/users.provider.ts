@@ -33,6 +33,11 @@ export class UsersProvider {
     return this.api.envelope({ method: 'POST', path: Environment.cerrar_sesion, credentials: { token } });
   }
 
+  /** "Eliminar mi cuenta": the backend removes the attendee `id`, who proves himself with his own token. */
+  eliminarCuenta(id: string): Promise<ApiEnvelope> {
+    return this.api.envelope({ method: 'POST', path: Environment.eliminar_cuenta, segments: [id], credentials: 'attendee' });
+  }
+
   /** Switches the attendee's card sharing; the flag travels in the address and in the body. */
   updateUserSahre(share: boolean, id: string): Promise<ApiEnvelope> {
     const body: ShareBody = { share, id };

@@ -120,6 +120,25 @@ export class UsersRepository {
     await this.db.query.updateTable('users').set({ share: share ? 1 : 0, updated_at: at }).where('id', '=', id).execute();
   }
 
+  /**
+   * Removes the attendee `id` in one write transaction: his tokens, the cards he received and
+   * his own card in everybody else's list, his user row (with his share setting). His comments
+   * stay on their talks under `formerName` and his ratings stay in their talks' totals, both
+   * linked to nobody. False when there is no such attendee.
+   */
+  deleteAccount(id: string, formerName: string): Promise<boolean> {
+    return this.db.writeTransaction(async (trx) => {
+      const row = await this.db.forUpdate(trx.selectFrom('users').select('id').where('id', '=', id)).executeTakeFirst();
+      if (!row) return false;
+      await trx.updateTable('comments').set({ user_id: null, user_name: formerName }).where('user_id', '=', id).execute();
+      await trx.updateTable('ratings').set({ user_id: null }).where('user_id', '=', id).execute();
+      await trx.deleteFrom('contacts').where((eb) => eb.or([eb('user_id', '=', id), eb('contact_id', '=', id)])).execute();
+      await trx.deleteFrom('user_tokens').where('user_id', '=', id).execute();
+      await trx.deleteFrom('users').where('id', '=', id).execute();
+      return true;
+    });
+  }
+
   private async findBy(column: 'id' | 'provider_sub', value: string, q: Query): Promise<UserRecord | null> {
     const row = await q.selectFrom('users').select(COLUMNS).where(column, '=', value).executeTakeFirst();
     return row ? toUser(row) : null;
