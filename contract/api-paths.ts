@@ -16,6 +16,8 @@ export const API_PATHS = {
   agregar_comentario: 'comment/add',
   usuarios: 'user/',
   add_user: 'addUser/',
+  /** A registration with an Apple identity token. */
+  add_user_apple: 'appleSignIn/',
   /** "Salir": revokes the attendee token the request carries. */
   cerrar_sesion: 'logout/',
   user_share: 'userShare/',

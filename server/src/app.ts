@@ -27,6 +27,9 @@ import { registerContactsRoutes } from './routes/contacts';
 import { registerChartRoutes } from './routes/chart';
 import { registerLinkedinRoutes } from './routes/linkedin';
 import { registerDevLinkedinProvider } from './routes/dev-linkedin-provider';
+import { registerAppleRoutes } from './routes/apple';
+import { registerDevAppleProvider } from './routes/dev-apple-provider';
+import { createAppleSignIn, type AppleSignIn } from './apple/apple-sign-in';
 import { createProviderClient } from './linkedin/provider-client';
 import { fetchTransport, injectTransport, type ProviderTransport } from './linkedin/transport';
 import { alignDemoCalendar } from './seed/demo-calendar';
@@ -46,6 +49,8 @@ export interface BuildOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: AppContext;
+    /** Sign in with Apple's key set and endpoints (account deletion revokes through them). */
+    appleSignIn: AppleSignIn;
   }
 }
 
@@ -115,11 +120,16 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   await installRateLimits(app, settings.rateLimits, rateCounts);
 
+  const localTransport = injectTransport((request) => app.inject(request));
   const provider = createProviderClient(
     settings.linkedin,
     options.providerTransport ?? fetchTransport(),
-    injectTransport((request) => app.inject(request)),
+    localTransport,
   );
+
+  const apple = createAppleSignIn(settings.apple, ctx.repos.apple, clock, options.providerTransport ?? fetchTransport(), localTransport);
+
+  app.decorate('appleSignIn', apple);
 
   await app.register(
     async (api) => {
@@ -136,12 +146,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       registerCommentRoutes(api, ctx);
       registerUsersRoutes(api, ctx, provider);
       registerLinkedinRoutes(api, ctx, provider);
+      registerAppleRoutes(api, ctx, apple);
       registerContactsRoutes(api, ctx);
     },
     { prefix: '/api' },
   );
 
   if (settings.devLinkedinProvider) await registerDevLinkedinProvider(app, ctx);
+  if (apple.devKeys) await registerDevAppleProvider(app, ctx, apple.devKeys);
   registerChartRoutes(app);
   await registerDemoStream(app);
   await registerStatic(app, ctx);

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { APPLE_SETTING_DOCS, readAppleSettings, type AppleSettings } from './apple/apple-settings';
 import { isTimeZone } from './lib/calendar';
 
 /** Where the server folder lives, so that relative defaults work from any working directory. */
@@ -73,6 +74,7 @@ export interface Settings {
   streamUrl: string;
   devLinkedinProvider: boolean;
   linkedin: LinkedinSettings;
+  apple: AppleSettings;
   demoNoEventToday: boolean;
   logLevel: string;
   bodyLimit: number;
@@ -170,6 +172,7 @@ export const SETTING_DOCS: SettingDoc[] = [
     meaning: 'Comma-separated redirect addresses that sign-ins may use.',
     default: '<PUBLIC_URL>/assets/linkedin-callback.html,http://localhost:8100/assets/linkedin-callback.html,org.quelmar.app://linkedin-callback',
   },
+  ...APPLE_SETTING_DOCS,
   {
     name: 'DEMO_NO_EVENT_TODAY',
     meaning: '"1" moves the demo dates so that today has no event (for tests of ordinary days).',
@@ -286,7 +289,7 @@ export function isLoopbackHost(host: string): boolean {
  * else reaches the server, so the start stops unless it listens on, and is known under, a
  * loopback address.
  */
-function checkStandInIsLocal(host: string, publicUrl: string): void {
+function checkStandInIsLocal(host: string, publicUrl: string, setting = 'DEV_LINKEDIN_PROVIDER'): void {
   let publicHost = '';
   try {
     publicHost = new URL(publicUrl).hostname;
@@ -295,10 +298,10 @@ function checkStandInIsLocal(host: string, publicUrl: string): void {
   }
   if (isLoopbackHost(host) && isLoopbackHost(publicHost)) return;
   throw new Error(
-    `DEV_LINKEDIN_PROVIDER=1 turns on the stand-in LinkedIn provider, with which anyone signs in as any demo attendee, ` +
+    `${setting}=1 turns on a stand-in sign-in provider, with which anyone signs in as any demo attendee, ` +
       `so it runs only on a loopback address; here HOST is "${host}" and PUBLIC_URL is "${publicUrl}". ` +
-      'Serve on localhost or 127.0.0.1, or turn it off (DEV_LINKEDIN_PROVIDER=0, or leave it unset) and set ' +
-      'LINKEDIN_CLIENT_ID and LINKEDIN_CLIENT_SECRET of the real provider.',
+      `Serve on localhost or 127.0.0.1, or turn it off (${setting}=0, or leave it unset) and set ` +
+      'the real provider\'s settings.',
   );
 }
 
@@ -333,6 +336,8 @@ export function readSettings(env: Env = process.env): Settings {
   };
   const host = text(env, 'HOST', 'localhost');
   if (devLinkedinProvider) checkStandInIsLocal(host, publicUrl);
+  const devAppleProvider = flag(env, 'DEV_APPLE_PROVIDER', devLinkedinProvider);
+  if (devAppleProvider) checkStandInIsLocal(host, publicUrl, 'DEV_APPLE_PROVIDER');
   const perWindow = (name: string, fallback: number) => integer(env, name, fallback, 1, 1_000_000_000);
   const seconds = (name: string, fallback: number) => integer(env, name, fallback, 1, 3600) * 1000;
   const requestMs = seconds('REQUEST_TIMEOUT_S', 20);
@@ -372,6 +377,7 @@ export function readSettings(env: Env = process.env): Settings {
         ]),
       ]),
     },
+    apple: readAppleSettings(env, publicUrl, devAppleProvider),
     demoNoEventToday: flag(env, 'DEMO_NO_EVENT_TODAY', false),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     bodyLimit: integer(env, 'BODY_LIMIT', 65536, 1024, 100 * 1048576),

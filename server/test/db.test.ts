@@ -20,7 +20,10 @@ function tempDir(t: { after: (fn: () => void) => void }): string {
 test('migrations are numbered, applied once each, and recorded', (t) => {
   const dir = tempDir(t);
   const migrations = listMigrations();
-  assert.deepEqual(migrations.map((m) => m.version), migrations.map((_, i) => i + 1));
+  // Versions rise one file after another; a number may be left free for a migration of another
+  // branch that is still on its way.
+  assert.equal(migrations[0]?.version, 1);
+  for (let i = 1; i < migrations.length; i++) assert.ok(migrations[i]!.version > migrations[i - 1]!.version, migrations[i]!.name);
   const db = openDatabase(path.join(dir, 'm.sqlite'));
   t.after(() => db.close());
   const recorded = db.prepare('SELECT version FROM schema_migrations ORDER BY version').all() as { version: number }[];

@@ -1,32 +1,12 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { GrantStore, ACCESS_TOKEN_LIFETIME_S } from '../dev-linkedin/grants';
 import { fullName, loadDemoMembers, type DemoMember } from '../dev-linkedin/members';
 import { authorizePage, errorPage, profilePage, STYLE_SOURCE, type AuthorizeRequest } from '../dev-linkedin/pages';
 import { bearerToken } from '../http/bearer';
+import { acceptFormBodies, html, oauthError, single } from '../http/form-body';
 import { originOf, PAGE_BASE, policy, sendPagePolicy, sourceList } from '../http/page-policy';
 import { pkceChallenge, sameSecret } from '../lib/secrets';
-
-type Form = Record<string, string | string[]>;
-
-function single(input: unknown, key: string): string | null {
-  if (typeof input !== 'object' || input === null) return null;
-  const value = (input as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : null;
-}
-
-function html(reply: FastifyReply, status: number, body: string): FastifyReply {
-  return reply
-    .code(status)
-    .header('Cache-Control', 'no-store')
-    .type('text/html; charset=utf-8')
-    .send(body);
-}
-
-function oauthError(reply: FastifyReply, status: number, error: string, description: string): FastifyReply {
-  if (status === 401) reply.header('WWW-Authenticate', `Bearer error="${error}"`);
-  return reply.code(status).header('Cache-Control', 'no-store').send({ error, error_description: description });
-}
 
 /**
  * A stand-in for LinkedIn's OAuth 2.0 / OpenID Connect endpoints, for development and tests:
@@ -71,18 +51,7 @@ export async function registerDevLinkedinProvider(app: FastifyInstance, ctx: App
         provider,
         policy(PAGE_BASE, { 'style-src': [STYLE_SOURCE], 'img-src': sourceList("'self'", originOf(ctx.settings.publicUrl)) }),
       );
-      provider.addContentTypeParser(
-        'application/x-www-form-urlencoded',
-        { parseAs: 'string', bodyLimit: 16384 },
-        (_request, body, done) => {
-          const form: Form = {};
-          for (const [key, value] of new URLSearchParams(String(body))) {
-            const prior = form[key];
-            form[key] = prior === undefined ? value : ([] as string[]).concat(prior, value);
-          }
-          done(null, form);
-        },
-      );
+      acceptFormBodies(provider);
 
       provider.get('/authorize', async (request, reply) => {
         const parsed = readAuthorizeRequest(request.query);

@@ -1,4 +1,5 @@
 import type { Database } from '../database';
+import { AppleRepository } from './apple';
 import { ContactsRepository } from './contacts';
 import { DemoCalendarRepository } from './demo-calendar';
 import { EventsRepository } from './events';
@@ -19,6 +20,8 @@ export interface Repositories {
   /** The stand-in sign-in provider's codes and tokens. */
   grants: GrantsRepository;
   calendar: DemoCalendarRepository;
+  /** Sign in with Apple's nonces and refresh tokens, and its stand-in's keys. */
+  apple: AppleRepository;
 }
 
 export function createRepositories(db: Database): Repositories {
@@ -31,5 +34,6 @@ export function createRepositories(db: Database): Repositories {
     contacts: new ContactsRepository(db),
     grants: new GrantsRepository(db),
     calendar: new DemoCalendarRepository(db),
+    apple: new AppleRepository(db),
   };
 }
