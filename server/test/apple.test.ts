@@ -207,3 +207,86 @@ test('an account deletion\'s revocation reaches Apple\'s revocation endpoint wit
   assert.equal(await revokeAppleTokens(app.ctx.repos.apple, app.appleSignIn.client, envelope<Answer>(linkedin).data._id), 'none');
   assert.equal(apple.revocations.length, 1);
 });
+
+test('the stand-in\'s page posts each demo account\'s answer to the return address, which hands it to the app\'s page in the fragment', async (t) => {
+  const { app, settings } = await build(t);
+  const nonce = hashedNonce(rawNonce());
+  const query = new URLSearchParams({
+    client_id: SERVICES_ID,
+    redirect_uri: settings.apple.redirectUri,
+    response_type: 'code id_token',
+    response_mode: 'form_post',
+    scope: 'name email',
+    state: 'st-1',
+    nonce,
+  });
+  const page = await app.inject({ url: `/dev-apple/auth/authorize?${query}` });
+  assert.equal(page.statusCode, 200, page.body);
+  assert.match(String(page.headers['content-security-policy']), /default-src 'none'|default-src/);
+  const forms = [...page.body.matchAll(/<form method="post" action="([^"]+)">([\s\S]*?)<\/form>/g)];
+  assert.equal(forms.length, 3, 'one form per demo account and the cancellation');
+  for (const [, action] of forms) assert.equal(action, 'http://localhost:8100/api/apple/callback');
+  const fields = Object.fromEntries([...forms[1]![2]!.matchAll(/name="([^"]+)" value="([^"]*)"/g)].map(([, k, v]) => [k, v!.replace(/&quot;/g, '"')]));
+  assert.deepEqual(Object.keys(fields), ['state', 'code', 'id_token', 'user']);
+  assert.equal(JSON.parse(fields['user']!).email, HIDING.email);
+
+  const back = await app.inject({
+    method: 'POST',
+    url: '/api/apple/callback',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ ...fields, extra: 'dropped' }).toString(),
+  });
+  assert.equal(back.statusCode, 303, back.body);
+  const target = new URL(String(back.headers.location));
+  assert.equal(target.origin + target.pathname, 'http://localhost:8100/assets/apple-callback.html');
+  assert.equal(target.search, '', 'nothing of the answer in the query, which servers see');
+  const handed = new URLSearchParams(target.hash.slice(1));
+  assert.deepEqual([...handed.keys()], ['state', 'code', 'id_token', 'user']);
+  // What the page hands over signs in, for the services id.
+  const res = await appleSignIn(app, { identityToken: handed.get('id_token'), authorizationCode: handed.get('code'), nonce: 'x'.repeat(16) });
+  assert.equal(res.statusCode, 401, 'the nonce is the one the app kept, not anyone\'s');
+});
+
+test('the stand-in refuses sign-in requests it cannot answer', async (t) => {
+  const { app, settings } = await build(t);
+  const valid = {
+    client_id: SERVICES_ID,
+    redirect_uri: settings.apple.redirectUri,
+    response_mode: 'form_post',
+    state: 'st-1',
+    nonce: 'n'.repeat(64),
+  };
+  const cases: [string, Record<string, string>][] = [
+    ['an unknown client', { ...valid, client_id: 'org.example.other' }],
+    ['another return address', { ...valid, redirect_uri: 'https://evil.example.org/cb' }],
+    ['no form_post', { ...valid, response_mode: 'query' }],
+    ['no state', { ...valid, state: '' }],
+    ['no nonce', { ...valid, nonce: '' }],
+  ];
+  for (const [name, query] of cases) {
+    const res = await app.inject({ url: `/dev-apple/auth/authorize?${new URLSearchParams(query)}` });
+    assert.equal(res.statusCode, 400, name);
+    assert.doesNotMatch(res.body, /id_token/, name);
+  }
+});
+
+test('the stand-in\'s token and revocation endpoints take only the team\'s client secret for the client', async (t) => {
+  const { app } = await build(t);
+  const code = await standIn(app).authorizationCode(SHARING, BUNDLE_ID);
+  const post = (url: string, fields: Record<string, string>) =>
+    app.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() });
+  const stranger = await new SignJWT({})
+    .setProtectedHeader({ alg: 'ES256', kid: 'nobody' })
+    .setIssuer('QUELMARDEV')
+    .setSubject(BUNDLE_ID)
+    .setAudience('https://appleid.apple.com')
+    .setIssuedAt()
+    .setExpirationTime('5m')
+    .sign((await generateKeyPair('ES256')).privateKey);
+  for (const secret of ['', 'not-a-jwt', stranger]) {
+    const res = await post('/dev-apple/auth/token', { client_id: BUNDLE_ID, client_secret: secret, code, grant_type: 'authorization_code' });
+    assert.equal(res.statusCode, 400);
+    assert.equal(res.json<{ error: string }>().error, 'invalid_client');
+    assert.equal((await post('/dev-apple/auth/revoke', { client_id: BUNDLE_ID, client_secret: secret, token: 't' })).statusCode, 400);
+  }
+});
