@@ -20,7 +20,7 @@ export const settings = [
   { key: 'apple_sign_in', def: 'auto', meaning: 'Sign in with Apple: "native" (the system sheet), "web" (Apple\'s page in a popup), "off", or "auto" (native on iOS, web in a browser, off on Android).' },
   { key: 'apple_authorize_url', def: 'http://localhost:8100/dev-apple/auth/authorize', meaning: 'Apple\'s authorization address for the browser sign-in (https://appleid.apple.com/auth/authorize).' },
   { key: 'apple_services_id', def: 'org.quelmar.app.web', meaning: 'Services id of the browser sign-in at Apple (public); the backend\'s APPLE_SERVICES_ID.' },
-  { key: 'apple_redirect_uri', def: 'http://localhost:8100/api/apple/callback', meaning: 'Return address of the browser sign-in: the backend\'s "api/apple/callback" (its APPLE_REDIRECT_URI).' },
+  { key: 'apple_redirect_web', def: 'http://localhost:8100/api/apple/callback', meaning: 'Return address of the browser sign-in: the backend\'s "api/apple/callback" (its APPLE_REDIRECT_URI).' },
   { key: 'linkedin_redirect_native', def: 'org.quelmar.app://linkedin-callback', meaning: 'Redirect address of the native bridge (the app URL scheme).' },
 ];
 

@@ -17,7 +17,7 @@ export class CapacitorAppleSignIn extends AppleSignIn {
       const { response } = await SignInWithApple.authorize({
         // The sheet signs for the app's bundle id; these two serve Apple's web flow only.
         clientId: Environment.apple_services_id,
-        redirectURI: absoluteAddress(Environment.apple_redirect_uri),
+        redirectURI: absoluteAddress(Environment.apple_redirect_web),
         scopes: 'email name',
         state: randomText(),
         nonce: nonce.hashed,

@@ -85,7 +85,7 @@ describe('WebAppleSignIn', () => {
     expect(url.origin + url.pathname).toBe(absoluteAddress(Environment.apple_authorize_url));
     expect(Object.fromEntries([...params].filter(([k]) => k !== 'state' && k !== 'nonce'))).toEqual({
       client_id: Environment.apple_services_id,
-      redirect_uri: absoluteAddress(Environment.apple_redirect_uri),
+      redirect_uri: absoluteAddress(Environment.apple_redirect_web),
       response_type: 'code id_token',
       response_mode: 'form_post',
       scope: 'name email',

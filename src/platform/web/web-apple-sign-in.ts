@@ -68,7 +68,7 @@ export class WebAppleSignIn extends AppleSignIn {
       const authorize = new URL(absoluteAddress(Environment.apple_authorize_url));
       const query = {
         client_id: Environment.apple_services_id,
-        redirect_uri: absoluteAddress(Environment.apple_redirect_uri),
+        redirect_uri: absoluteAddress(Environment.apple_redirect_web),
         response_type: 'code id_token',
         response_mode: 'form_post',
         scope: 'name email',
