@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import { SignJWT, generateKeyPair } from 'jose';
 import { hashedNonce } from '../src/apple/identity-token';
 import { revokeAppleTokens } from '../src/apple/revoke-apple-tokens';
+import { readSettings } from '../src/settings';
 import { build, envelope, sqlRow, sqlRows } from './helper';
 import { appleSignIn, BUNDLE_ID, HIDING, rawNonce, SERVICES_ID, SHARING, sheetAnswer, standIn } from './apple-sign-in';
 import { providerAccessToken } from './sign-in';
@@ -288,5 +289,21 @@ test('the stand-in\'s token and revocation endpoints take only the team\'s clien
     assert.equal(res.statusCode, 400);
     assert.equal(res.json<{ error: string }>().error, 'invalid_client');
     assert.equal((await post('/dev-apple/auth/revoke', { client_id: BUNDLE_ID, client_secret: secret, token: 't' })).statusCode, 400);
+  }
+});
+
+test('Apple settings: Apple\'s own addresses unless the stand-in is on, which keeps to loopback like the LinkedIn one', () => {
+  const real = readSettings({ APPLE_TEAM_ID: 'TEAM123456', APPLE_KEY_ID: 'KEY1', APPLE_KEY_FILE: '/etc/quelmar/AuthKey.p8' }).apple;
+  assert.deepEqual(
+    [real.standIn, real.issuer, real.keysUrl, real.tokenUrl, real.revokeUrl, real.bundleId, real.servicesId, real.redirectUri],
+    [false, 'https://appleid.apple.com', 'https://appleid.apple.com/auth/keys', 'https://appleid.apple.com/auth/token', 'https://appleid.apple.com/auth/revoke',
+      'org.quelmar.app', 'org.quelmar.app.web', 'http://localhost:8100/api/apple/callback'],
+  );
+  assert.equal(readSettings({}).apple.teamId, '', 'no team without a setting');
+  const standIn = readSettings({ DEV_LINKEDIN_PROVIDER: '1', PUBLIC_URL: 'http://127.0.0.1:9000' }).apple;
+  assert.deepEqual([standIn.standIn, standIn.issuer, standIn.keysUrl], [true, 'http://127.0.0.1:9000/dev-apple', 'http://127.0.0.1:9000/dev-apple/auth/keys']);
+  assert.equal(readSettings({ DEV_LINKEDIN_PROVIDER: '1', DEV_APPLE_PROVIDER: '0' }).apple.standIn, false);
+  for (const env of [{ HOST: '0.0.0.0' }, { PUBLIC_URL: 'https://eventos.example.org' }]) {
+    assert.throws(() => readSettings({ DEV_APPLE_PROVIDER: '1', ...env }), /DEV_APPLE_PROVIDER=1 .*only on a loopback address.*DEV_APPLE_PROVIDER=0/, JSON.stringify(env));
   }
 });
