@@ -17,6 +17,8 @@ export const API_PATHS = {
   reportar_comentario: 'comment/report',
   usuarios: 'user/',
   add_user: 'addUser/',
+  /** A registration with an Apple identity token. */
+  add_user_apple: 'appleSignIn/',
   /** "Salir": revokes the attendee token the request carries. */
   cerrar_sesion: 'logout/',
   /** "Eliminar mi cuenta": removes the attendee named after it, whose own token the request carries. */

@@ -13,6 +13,9 @@ const env = {
   LINKEDIN_AUTHORIZE_URL: '/dev-linkedin/authorize',
   LINKEDIN_API_BASE: '/api/linkedin/v1/',
   LINKEDIN_BRIDGE: 'web',
+  APPLE_SIGN_IN: 'web',
+  APPLE_AUTHORIZE_URL: '/dev-apple/auth/authorize',
+  APPLE_REDIRECT_WEB: '/api/apple/callback',
   PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
   // A canary: the build must never take a backend secret in (the secrets check looks for it).
   LINKEDIN_CLIENT_SECRET: 'e2e-canary-client-secret-5b8d13f0',

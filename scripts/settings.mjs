@@ -18,6 +18,10 @@ export const settings = [
   { key: 'linkedin_api_base', def: '/api/linkedin/v1/', meaning: 'Base address of the people requests (ends in "/").' },
   { key: 'linkedin_redirect_web', def: '', meaning: 'Redirect address of the web bridge; empty means "<app origin>/assets/linkedin-callback.html".' },
   { key: 'privacy_policy_url', def: '', meaning: 'Address of the privacy policy page; empty means "<the backend\'s origin>/privacidad", the origin of REMOTE_SERVE_URL (the backend\'s PRIVACY_POLICY_PATH).' },
+  { key: 'apple_sign_in', def: 'auto', meaning: 'Sign in with Apple: "native" (the system sheet), "web" (Apple\'s page in a popup), "off", or "auto" (native on iOS, web in a browser, off on Android).' },
+  { key: 'apple_authorize_url', def: '/dev-apple/auth/authorize', meaning: 'Apple\'s authorization address for the browser sign-in (https://appleid.apple.com/auth/authorize).' },
+  { key: 'apple_services_id', def: 'org.quelmar.app.web', meaning: 'Services id of the browser sign-in at Apple (public); the backend\'s APPLE_SERVICES_ID.' },
+  { key: 'apple_redirect_web', def: '/api/apple/callback', meaning: 'Return address of the browser sign-in: the backend\'s "api/apple/callback" (its APPLE_REDIRECT_URI).' },
   { key: 'linkedin_redirect_native', def: 'org.quelmar.app://linkedin-callback', meaning: 'Redirect address of the native bridge (the app URL scheme).' },
 ];
 

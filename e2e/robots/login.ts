@@ -13,6 +13,9 @@ import { dismissTodayModalWhenShown } from './today';
  */
 export type DemoMember = 'Ana Rojas' | 'Martín Cáceres' | 'Sofía Reyes' | 'Valentina Soto' | 'Joaquín Pérez';
 
+/** Demo accounts of the stand-in Apple provider; Matías Fuentes hides his e-mail behind Apple's relay. */
+export type DemoAppleAccount = 'Valentina Soto' | 'Matías Fuentes';
+
 export type StoredKey = 'perfil' | 'sesion' | 'autoresOcultos';
 
 /** A record the app keeps on the phone (the browser build keeps it in localStorage), or null. */
@@ -45,6 +48,18 @@ export function login(page: Page) {
       const window = await popup;
       const closed = window.waitForEvent('close');
       await window.getByRole('button', { name: member }).click();
+      await closed;
+    },
+
+    appleButton: screen.getByRole('button', { name: 'Continuar con Apple' }),
+
+    /** Taps "Continuar con Apple" and continues as `account` on the stand-in Apple page, which then closes. */
+    async chooseAppleAccount(account: DemoAppleAccount): Promise<void> {
+      const popup = page.waitForEvent('popup');
+      await this.appleButton.click();
+      const window = await popup;
+      const closed = window.waitForEvent('close');
+      await window.getByRole('button', { name: `Continuar como ${account}` }).click();
       await closed;
     },
 

@@ -24,6 +24,7 @@ export const paths = {
   capacitorSettingsGradle: 'android/capacitor.settings.gradle',
   proguardRules: 'android/app/proguard-rules.pro',
   privacyManifest: 'ios/App/App/PrivacyInfo.xcprivacy',
+  entitlements: 'ios/App/App/App.entitlements',
   signingProperties: 'android/app/release-signing.properties',
 };
 
@@ -176,6 +177,11 @@ export function readAndroidStyles(root) {
 
 export function readInfoPlist(root) {
   return plist.parse(readFileSync(join(root, paths.infoPlist), 'utf8'));
+}
+
+/** The iOS app's entitlements (its capabilities), parsed. */
+export function readEntitlements(root) {
+  return plist.parse(readFileSync(join(root, paths.entitlements), 'utf8'));
 }
 
 /** The schemes of the iOS URL types. */

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import capacitorConfig from '../../capacitor.config.ts';
 import {
   compareVersions, iosUrlSchemes, launcherActivity, paths, podfilePlatform, readAndroidManifest, readAndroidStrings,
-  readAndroidStyles, readInfoPlist, readXcodeBuildSettings, readXml, redirectScheme,
+  readAndroidStyles, readEntitlements, readInfoPlist, readXcodeBuildSettings, readXml, redirectScheme,
 } from '../lib/native-projects.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -162,4 +162,14 @@ test('a card saved to the contacts can be shared from the cache folder, and remi
   }
   const podfile = readFileSync(join(root, 'ios/App/Podfile'), 'utf8');
   for (const pod of ['CapacitorLocalNotifications', 'CapacitorFilesystem', 'CapacitorShare']) assert.ok(podfile.includes(`pod '${pod}'`), `Podfile has ${pod}`);
+});
+
+test('Sign in with Apple: the capability is in the app\'s entitlements, which every configuration of the app signs in', () => {
+  const entitlements = readEntitlements(root);
+  assert.deepEqual(entitlements['com.apple.developer.applesignin'], ['Default']);
+  const app = xcodeSettings.filter((s) => s.PRODUCT_BUNDLE_IDENTIFIER);
+  assert.deepEqual(app.map((s) => s.name).sort(), ['Debug', 'Release']);
+  for (const settings of app) assert.equal(settings.CODE_SIGN_ENTITLEMENTS, 'App/App.entitlements', settings.name);
+  const project = readFileSync(join(root, paths.pbxproj), 'utf8');
+  assert.match(project, /\/\* App\.entitlements \*\/ = \{isa = PBXFileReference; lastKnownFileType = text\.plist\.entitlements; path = App\.entitlements;/);
 });

@@ -32,6 +32,9 @@ import { registerChartRoutes } from './routes/chart';
 import { registerLinkedinRoutes } from './routes/linkedin';
 import { registerDevLinkedinProvider } from './routes/dev-linkedin-provider';
 import { registerAccountDeletion } from './routes/account-deletion';
+import { registerAppleRoutes } from './routes/apple';
+import { registerDevAppleProvider } from './routes/dev-apple-provider';
+import { createAppleSignIn, type AppleSignIn } from './apple/apple-sign-in';
 import { createProviderClient } from './linkedin/provider-client';
 import { fetchTransport, injectTransport, type ProviderTransport } from './linkedin/transport';
 import { alignDemoCalendar } from './seed/demo-calendar';
@@ -51,6 +54,8 @@ export interface BuildOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: AppContext;
+    /** Sign in with Apple's key set and endpoints (account deletion revokes through them). */
+    appleSignIn: AppleSignIn;
   }
 }
 
@@ -124,11 +129,16 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   await installRateLimits(app, settings.rateLimits, rateCounts);
 
+  const localTransport = injectTransport((request) => app.inject(request));
   const provider = createProviderClient(
     settings.linkedin,
     options.providerTransport ?? fetchTransport(),
-    injectTransport((request) => app.inject(request)),
+    localTransport,
   );
+
+  const apple = createAppleSignIn(settings.apple, ctx.repos.apple, clock, options.providerTransport ?? fetchTransport(), localTransport);
+
+  app.decorate('appleSignIn', apple);
 
   await app.register(
     async (api) => {
@@ -145,6 +155,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       registerCommentRoutes(api, ctx);
       registerUsersRoutes(api, ctx, provider);
       registerLinkedinRoutes(api, ctx, provider);
+      registerAppleRoutes(api, ctx, apple);
       registerContactsRoutes(api, ctx);
     },
     { prefix: '/api' },
@@ -154,6 +165,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   if (settings.devLinkedinProvider) await registerDevLinkedinProvider(app, ctx);
   await registerAccountDeletion(app, ctx, provider);
+  if (apple.devKeys) await registerDevAppleProvider(app, ctx, apple.devKeys);
   registerChartRoutes(app);
   await registerDemoStream(app);
   await registerPrivacyPolicy(app, settings.privacyPolicyPath, privacyPolicy);

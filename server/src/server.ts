@@ -9,6 +9,7 @@ import { readSettings, type Settings } from './settings';
 import { runWorkerPool } from './workers';
 
 const STAND_IN_WARNING = 'The stand-in LinkedIn provider is on (/dev-linkedin/): development only';
+const APPLE_STAND_IN_WARNING = 'The stand-in Apple provider is on (/dev-apple/): development only';
 
 /** Builds the app and listens; SIGTERM (and SIGINT, unless a primary process decides) closes it. */
 async function serve(settings: Settings, clock: Clock, inWorker: boolean): Promise<void> {
@@ -42,6 +43,7 @@ async function serve(settings: Settings, clock: Clock, inWorker: boolean): Promi
   if (inWorker) return;
   console.log(`Listening on ${address} (one process)`);
   if (settings.devLinkedinProvider) app.log.warn(STAND_IN_WARNING);
+  if (settings.apple.standIn) app.log.warn(APPLE_STAND_IN_WARNING);
 }
 
 /**
@@ -58,6 +60,7 @@ async function main(): Promise<void> {
   if (settings.workers === 1) return serve(settings, clock, false);
 
   if (settings.devLinkedinProvider) console.error(STAND_IN_WARNING);
+  if (settings.apple.standIn) console.error(APPLE_STAND_IN_WARNING);
   // Every worker must check the stand-in's client secret against the same value, so a secret
   // made for this start is handed down rather than made again by each worker.
   const secret = settings.linkedin.clientSecret;

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { APPLE_SETTING_DOCS, readAppleSettings, type AppleSettings } from './apple/apple-settings';
 import { isTimeZone } from './lib/calendar';
 
 /** Where the server folder lives, so that relative defaults work from any working directory. */
@@ -87,6 +88,7 @@ export interface Settings {
   streamUrl: string;
   devLinkedinProvider: boolean;
   linkedin: LinkedinSettings;
+  apple: AppleSettings;
   demoNoEventToday: boolean;
   logLevel: string;
   /** JSON lines (production) or one short readable line per entry (the demo). */
@@ -220,6 +222,7 @@ export const SETTING_DOCS: SettingDoc[] = [
     meaning: 'Path of the Spanish page on which an attendee deletes his account without the app, signing in with LinkedIn (the address of the stores\' listings); its sign-in comes back to this path + "/retorno", which the provider must know.',
     default: '/cuenta/eliminar',
   },
+  ...APPLE_SETTING_DOCS,
   {
     name: 'DEMO_NO_EVENT_TODAY',
     meaning: '"1" moves the demo dates so that today has no event (for tests of ordinary days).',
@@ -379,7 +382,7 @@ export function isLoopbackHost(host: string): boolean {
  * else reaches the server, so the start stops unless it listens on, and is known under, a
  * loopback address.
  */
-function checkStandInIsLocal(host: string, publicUrl: string): void {
+function checkStandInIsLocal(host: string, publicUrl: string, setting = 'DEV_LINKEDIN_PROVIDER'): void {
   let publicHost = '';
   try {
     publicHost = new URL(publicUrl).hostname;
@@ -388,10 +391,10 @@ function checkStandInIsLocal(host: string, publicUrl: string): void {
   }
   if (isLoopbackHost(host) && isLoopbackHost(publicHost)) return;
   throw new Error(
-    `DEV_LINKEDIN_PROVIDER=1 turns on the stand-in LinkedIn provider, with which anyone signs in as any demo attendee, ` +
+    `${setting}=1 turns on a stand-in sign-in provider, with which anyone signs in as any demo attendee, ` +
       `so it runs only on a loopback address; here HOST is "${host}" and PUBLIC_URL is "${publicUrl}". ` +
-      'Serve on localhost or 127.0.0.1, or turn it off (DEV_LINKEDIN_PROVIDER=0, or leave it unset) and set ' +
-      'LINKEDIN_CLIENT_ID and LINKEDIN_CLIENT_SECRET of the real provider.',
+      `Serve on localhost or 127.0.0.1, or turn it off (${setting}=0, or leave it unset) and set ` +
+      'the real provider\'s settings.',
   );
 }
 
@@ -446,6 +449,8 @@ export function readSettings(env: Env = process.env): Settings {
   const host = text(env, 'HOST', 'localhost');
   const accountDeletionPath = pagePath(env, 'ACCOUNT_DELETION_PATH', '/cuenta/eliminar');
   if (devLinkedinProvider) checkStandInIsLocal(host, publicUrl);
+  const devAppleProvider = flag(env, 'DEV_APPLE_PROVIDER', devLinkedinProvider);
+  if (devAppleProvider) checkStandInIsLocal(host, publicUrl, 'DEV_APPLE_PROVIDER');
   const perWindow = (name: string, fallback: number) => integer(env, name, fallback, 1, 1_000_000_000);
   const seconds = (name: string, fallback: number) => integer(env, name, fallback, 1, 3600) * 1000;
   const requestMs = seconds('REQUEST_TIMEOUT_S', 20);
@@ -498,6 +503,7 @@ export function readSettings(env: Env = process.env): Settings {
         publicUrl,
       ),
     },
+    apple: readAppleSettings(env, publicUrl, devAppleProvider),
     demoNoEventToday: flag(env, 'DEMO_NO_EVENT_TODAY', false),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     logFormat: oneOf(env, 'LOG_FORMAT', ['json', 'short'] as const, 'json'),

@@ -34,8 +34,8 @@ function builtApp(): string | null {
 }
 
 test('the secret-looking settings are exactly the client secret and the shared account password, both empty by default', () => {
-  // Numbers about the attendees' tokens, not tokens.
-  const tokenCounts = new Set(['TOKEN_IDLE_DAYS', 'TOKENS_PER_ATTENDEE']);
+  // Numbers about the attendees' tokens, and the Apple team key's id and file path: no secrets themselves.
+  const tokenCounts = new Set(['TOKEN_IDLE_DAYS', 'TOKENS_PER_ATTENDEE', 'APPLE_KEY_ID', 'APPLE_KEY_FILE']);
   const secretLike = SETTING_DOCS.map((d) => d.name).filter(
     (n) => /SECRET|PASSWORD|KEY|TOKEN|PEPPER|SALT|SIGN|CREDENTIAL/.test(n) && !n.endsWith('_URL') && !tokenCounts.has(n),
   );

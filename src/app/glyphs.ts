@@ -5,7 +5,7 @@ import {
 } from 'ionicons/icons';
 import { personAddOutline } from 'ionicons/icons';
 import {
-  briefcaseOutline, callOutline, createOutline, logOutOutline, logoFacebook, logoLinkedin, logoTwitter, shareSocialOutline,
+  briefcaseOutline, callOutline, createOutline, logOutOutline, logoApple, logoFacebook, logoLinkedin, logoTwitter, shareSocialOutline,
 } from 'ionicons/icons';
 import { businessOutline, documentTextOutline, sendOutline } from 'ionicons/icons';
 import { chevronForwardOutline } from 'ionicons/icons';
@@ -65,6 +65,7 @@ export const GLYPHS = {
   'icon-profile': iconProfile,
   'icon-office': iconOffice,
   briefcase: briefcaseOutline,
+  'logo-apple': logoApple,
   'logo-linkedin': logoLinkedin,
   'logo-facebook': logoFacebook,
   'logo-twitter': logoTwitter,

@@ -6,7 +6,9 @@ import { fakePlatform } from '../testing/fake-platform';
 import { CapacitorLinkedInBridge } from './capacitor/capacitor-linkedin-bridge';
 import { CapacitorOfflineApp } from './capacitor/capacitor-offline-app';
 import { OfflineApp } from './offline-app';
-import { isNativeShell, linkedInBridge, providePlatform } from './platform.providers';
+import { appleSignIn, isIosShell, isNativeShell, linkedInBridge, providePlatform } from './platform.providers';
+import { AppleSignIn, NoAppleSignIn } from './apple-sign-in';
+import { OnDemandAppleSignIn } from './on-demand-apple-sign-in';
 import { LinkedInBridge } from './linkedin-bridge';
 import { OnDemandLinkedInBridge } from './on-demand-linkedin-bridge';
 import { WebOfflineApp } from './web/web-offline-app';
@@ -35,6 +37,30 @@ describe('linkedInBridge', () => {
   });
 });
 
+describe('appleSignIn', () => {
+  it.each([
+    ['auto', false, false, true],
+    ['auto', true, true, true],
+    ['auto', true, false, false],
+    ['web', true, false, true],
+    ['native', false, false, true],
+    ['off', false, false, false],
+    ['off', true, true, false],
+  ])('with the setting %j, on a phone %s, on iOS %s, offers it: %s', (choice, native, ios, offered) => {
+    TestBed.configureTestingModule({ providers: [appleSignIn(native, ios, choice)] });
+    const apple = TestBed.inject(AppleSignIn);
+    expect(apple.available).toBe(offered);
+    expect(apple).toBeInstanceOf(offered ? OnDemandAppleSignIn : NoAppleSignIn);
+  });
+
+  it('in the browser downloads the popup sign-in when first asked', async () => {
+    TestBed.configureTestingModule({ providers: [appleSignIn(false, false, 'web')] });
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(await TestBed.inject(AppleSignIn).signIn()).toEqual({ kind: 'error', reason: 'Error: the sign-in window was blocked' });
+    vi.restoreAllMocks();
+  });
+});
+
 describe('providePlatform', () => {
   const implementationOf = async (native: boolean, token: unknown) => {
     const provider = (await providePlatform(native)).find((p) => (p as ClassProvider).provide === token) as ClassProvider | FactoryProvider;
@@ -46,6 +72,17 @@ describe('providePlatform', () => {
     [true, CapacitorOfflineApp],
   ])('on a phone %s keeps the app\'s files with %o', async (native, implementation) => {
     expect(await implementationOf(native, OfflineApp)).toBe(implementation);
+  });
+});
+
+describe('isIosShell', () => {
+  it.each([
+    ['a browser', {}, false],
+    ['the phone app on iOS', { Capacitor: { isNativePlatform: () => true, getPlatform: () => 'ios' } }, true],
+    ['the phone app on Android', { Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' } }, false],
+    ["Capacitor's browser runtime", { Capacitor: { isNativePlatform: () => false, getPlatform: () => 'ios' } }, false],
+  ])('on %s answers %s', (_, page, ios) => {
+    expect(isIosShell(page)).toBe(ios);
   });
 });
 

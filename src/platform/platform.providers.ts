@@ -1,6 +1,7 @@
 import { Injector, Provider, inject, runInInjectionContext } from '@angular/core';
 import { Environment } from '../environment';
 import { AppAvailability } from './app-availability';
+import { AppleSignIn, NoAppleSignIn } from './apple-sign-in';
 import { AppInfo } from './app-info';
 import { BackButton } from './back-button';
 import { BarcodeScanner, OnDemandBarcodeScanner } from './barcode-scanner';
@@ -10,6 +11,7 @@ import { FileSharer } from './file-sharer';
 import { KeyValueStore } from './key-value-store';
 import { LinkedInBridge } from './linkedin-bridge';
 import { MapView } from './map-view';
+import { OnDemandAppleSignIn } from './on-demand-apple-sign-in';
 import { OnDemandLinkedInBridge } from './on-demand-linkedin-bridge';
 import { OfflineApp } from './offline-app';
 import { PictureStore, WorkerPictureStore } from './picture-store';
@@ -33,7 +35,7 @@ import { WebSystemChrome } from './web/web-system-chrome';
 
 /** What Capacitor's native runtime puts on the page, before the app's code runs, inside the phone app. */
 interface NativeRuntime {
-  Capacitor?: { isNativePlatform?: () => boolean };
+  Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string };
 }
 
 /** Whether the app runs inside the phone app (Capacitor's bridge is on the page). */
@@ -49,7 +51,23 @@ export function isNativeShell(page: NativeRuntime = globalThis as NativeRuntime)
  */
 export async function providePlatform(native = isNativeShell(), choice: string = Environment.linkedin_bridge): Promise<Provider[]> {
   const features = native ? (await import('./native-platform.providers')).nativePlatform() : webPlatform();
-  return [...features, await linkedInBridge(native, choice)];
+  return [...features, await linkedInBridge(native, choice), appleSignIn(native, isIosShell())];
+}
+
+/** Whether the phone app runs on iOS. */
+export function isIosShell(page: NativeRuntime = globalThis as NativeRuntime): boolean {
+  return isNativeShell(page) && page.Capacitor?.getPlatform?.() === 'ios';
+}
+
+/**
+ * The setting "apple_sign_in" picks Sign in with Apple: "auto" takes the system sheet on iOS,
+ * Apple's page in a browser and none on Android. Either is fetched when a screen first asks.
+ */
+export function appleSignIn(native: boolean, ios: boolean, choice: string = Environment.apple_sign_in): Provider {
+  const kind = choice === 'auto' ? (!native ? 'web' : ios ? 'native' : 'off') : choice;
+  if (kind === 'native') return { provide: AppleSignIn, useFactory: () => new OnDemandAppleSignIn(() => import('./capacitor/capacitor-apple-sign-in').then((m) => new m.CapacitorAppleSignIn())) };
+  if (kind === 'web') return { provide: AppleSignIn, useFactory: () => new OnDemandAppleSignIn(() => import('./web/web-apple-sign-in').then((m) => new m.WebAppleSignIn())) };
+  return { provide: AppleSignIn, useClass: NoAppleSignIn };
 }
 
 function webPlatform(): Provider[] {

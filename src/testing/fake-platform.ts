@@ -8,6 +8,7 @@ import { PictureStore } from '../platform/picture-store';
 import { EmailComposer } from '../platform/email-composer';
 import { FileSharer } from '../platform/file-sharer';
 import { KeyValueStore, NothingStored } from '../platform/key-value-store';
+import { AppleSignIn } from '../platform/apple-sign-in';
 import { LinkedInBridge } from '../platform/linkedin-bridge';
 import { MapView } from '../platform/map-view';
 import { OfflineApp } from '../platform/offline-app';
@@ -18,6 +19,7 @@ import { SystemBrowser, webAddress } from '../platform/system-browser';
 import { FakeBarcodeScanner } from './fake-barcode-scanner';
 import { FakeBackButton } from './fake-back-button';
 import { FakeAppAvailability, FakeLinkedInBridge } from './fake-sign-in';
+import { FakeAppleSignIn } from './fake-apple-sign-in';
 import { FakeEmailComposer } from './fake-email-composer';
 import { FakeFileSharer } from './fake-file-sharer';
 import { FakeMapView } from './fake-map-view';
@@ -171,6 +173,7 @@ export interface FakePlatform {
   scanner: FakeBarcodeScanner;
   availability: FakeAppAvailability;
   linkedin: FakeLinkedInBridge;
+  apple: FakeAppleSignIn;
   composer: FakeEmailComposer;
   maps: FakeMapView;
   backButton: FakeBackButton;
@@ -193,6 +196,7 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
     scanner: new FakeBarcodeScanner(),
     availability: new FakeAppAvailability(),
     linkedin: new FakeLinkedInBridge(),
+    apple: new FakeAppleSignIn(),
     composer: new FakeEmailComposer(),
     maps: new FakeMapView(),
     backButton: new FakeBackButton(),
@@ -213,6 +217,7 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
       { provide: BarcodeScanner, useValue: fakes.scanner },
       { provide: AppAvailability, useValue: fakes.availability },
       { provide: LinkedInBridge, useValue: fakes.linkedin },
+      { provide: AppleSignIn, useValue: fakes.apple },
       { provide: EmailComposer, useValue: fakes.composer },
       { provide: MapView, useValue: fakes.maps },
       { provide: BackButton, useValue: fakes.backButton },

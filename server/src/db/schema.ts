@@ -28,6 +28,12 @@ export interface Schema {
   staff_accounts: StaffAccountsTable;
   staff_sessions: StaffSessionsTable;
   audit_log: AuditLogTable;
+  /** Apple's refresh token of each attendee who signed in with Apple, for its revocation. */
+  apple_tokens: { user_id: string; client_id: string; refresh_token: string; updated_at: string };
+  /** The SHA-256 hashes of the nonces of the Apple identity tokens already used, until their expiry. */
+  apple_used_nonces: { nonce_hash: string; expires_at: number };
+  /** The stand-in Apple provider's private keys (JWK texts): "id-token" ones sign identity tokens, a "team" one the client secret. */
+  dev_apple_keys: { kid: string; purpose: string; private_jwk: string; created_at: number };
   /** PostgreSQL only: the number every data write moves (see the migrations). */
   data_version: { id: number; version: number };
   /** PostgreSQL only: the rate limits' counters (SQLite keeps them in a file of their own). */
@@ -131,6 +137,8 @@ export interface UsersTable {
   share: number;
   created_at: string;
   updated_at: string;
+  /** Apple's stable user id of an attendee who signed in with Apple. */
+  apple_sub: string | null;
 }
 
 export interface UserTokensTable {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** An HTML form's fields: a name given twice holds both values. */
 export type FormFields = Record<string, string | string[]>;
@@ -23,4 +23,10 @@ export function formField(input: unknown, key: string): string | null {
   if (typeof input !== 'object' || input === null) return null;
   const value = (input as Record<string, unknown>)[key];
   return typeof value === 'string' ? value : null;
+}
+
+/** An OAuth error answer ({error, error_description}); a 401 names the Bearer scheme. */
+export function oauthError(reply: FastifyReply, status: number, error: string, description: string): FastifyReply {
+  if (status === 401) reply.header('WWW-Authenticate', `Bearer error="${error}"`);
+  return reply.code(status).header('Cache-Control', 'no-store').send({ error, error_description: description });
 }

@@ -9,7 +9,8 @@ import { PAGE_BASE, policy, sendPagePolicy } from '../http/page-policy';
 import { pkceChallenge, randomToken, sameSecret } from '../lib/secrets';
 import type { UserRecord } from '../db/repositories/users';
 import type { ProviderClient } from '../linkedin/provider-client';
-import { FORMER_ATTENDEE_NAME } from '../records/user-records';
+import { deleteAttendee } from './attendee-deletion';
+import { ApiError } from '../http/api-error';
 
 /** The cookie that ties LinkedIn's answer to the browser that asked: `state` and the PKCE verifier. */
 const SIGN_IN_COOKIE = 'quelmar_eliminar';
@@ -111,7 +112,12 @@ export async function registerAccountDeletion(app: FastifyInstance, ctx: AppCont
         }
         const user = await attendeeOf(reply, accessToken);
         if ('answered' in user) return user.answered;
-        await ctx.repos.users.deleteAccount(user.id, FORMER_ATTENDEE_NAME);
+        try {
+          await deleteAttendee(app, ctx, user.id);
+        } catch (error) {
+          if (error instanceof ApiError) return notice(reply, error.statusCode, 'No se pudo eliminar tu cuenta', String(error.publicMessage));
+          throw error;
+        }
         return sendPage(reply, 200, deletedPage());
       });
     },

@@ -1,18 +1,13 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { GrantStore, ACCESS_TOKEN_LIFETIME_S } from '../dev-linkedin/grants';
 import { fullName, loadDemoMembers, type DemoMember } from '../dev-linkedin/members';
 import { authorizePage, errorPage, profilePage, STYLE_SOURCE, type AuthorizeRequest } from '../dev-linkedin/pages';
 import { bearerToken } from '../http/bearer';
-import { acceptFormBodies, formField } from '../http/form-body';
+import { acceptFormBodies, formField, oauthError } from '../http/form-body';
 import { sendPage } from '../http/html-text';
 import { originOf, PAGE_BASE, policy, sendPagePolicy, sourceList } from '../http/page-policy';
 import { pkceChallenge, sameSecret } from '../lib/secrets';
-
-function oauthError(reply: FastifyReply, status: number, error: string, description: string): FastifyReply {
-  if (status === 401) reply.header('WWW-Authenticate', `Bearer error="${error}"`);
-  return reply.code(status).header('Cache-Control', 'no-store').send({ error, error_description: description });
-}
 
 /**
  * A stand-in for LinkedIn's OAuth 2.0 / OpenID Connect endpoints, for development and tests:

@@ -10,7 +10,8 @@ import { authenticatedToken, requireSelf, requireSharedPassword } from '../http/
 import { hashToken, newId, randomToken } from '../lib/secrets';
 import type { ProviderClient } from '../linkedin/provider-client';
 import { isAcceptedPicture, PICTURE_REFUSED } from '../records/picture-address';
-import { FORMER_ATTENDEE_NAME, firstProfile, mergeProfile, ownProfile, writtenProfile } from '../records/user-records';
+import { firstProfile, mergeProfile, ownProfile, writtenProfile } from '../records/user-records';
+import { deleteAttendee } from './attendee-deletion';
 import { ownProfileSchema, profileBodySchema, registrationSchema, type ProfileBody } from '../records/user-schemas';
 import { routePath } from '../../../contract/api-paths';
 
@@ -113,8 +114,8 @@ export function registerUsersRoutes(app: FastifyInstance, ctx: AppContext, provi
     },
   );
 
-  // "Eliminar mi cuenta": the attendee, every token of his and every card that names him go;
-  // his comments and ratings stay, linked to nobody.
+  // "Eliminar mi cuenta": the attendee, every token of his (Apple's too) and every card that names
+  // him go; his comments and ratings stay, linked to nobody.
   api.post(
     routePath('eliminar_cuenta', 'id'),
     {
@@ -124,7 +125,7 @@ export function registerUsersRoutes(app: FastifyInstance, ctx: AppContext, provi
     async (request) => {
       const { id } = request.params;
       await requireSelf(request, ctx, id);
-      if (!(await users.deleteAccount(id, FORMER_ATTENDEE_NAME))) throw notFound('Usuario no encontrado');
+      if (!(await deleteAttendee(app, ctx, id))) throw notFound('Usuario no encontrado');
       return ok(null, 'Cuenta eliminada');
     },
   );

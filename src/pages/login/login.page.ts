@@ -14,6 +14,7 @@ import { PowerByComponent } from '../../components/power-by/power-by.component';
 import { PrivacyLinkComponent } from '../../components/privacy-link/privacy-link.component';
 import { Environment } from '../../environment';
 import { AppAvailability } from '../../platform/app-availability';
+import { AppleCredential, AppleSignIn } from '../../platform/apple-sign-in';
 import { LinkedInBridge } from '../../platform/linkedin-bridge';
 import { PlatformInfo } from '../../platform/platform-info';
 import { UserBody } from '../../providers/api/records';
@@ -24,7 +25,7 @@ import { REGISTRATION_FAILED, Registration, RegistrationProvider, SCOPES, SIGN_I
 import { UsersProvider } from '../../providers/users/users.provider';
 import { ACCOUNT_DELETION, confirmAccountDeletion } from './account-deletion';
 import { FIELD_ROWS, ProfileForm, crearFormularioEditUsr, fieldError, profileFromForm } from './profile-form';
-import { profileFromLinkedIn, userBody } from './profile-mapping';
+import { profileFromApple, profileFromLinkedIn, userBody } from './profile-mapping';
 
 export { SCOPES } from '../../providers/users/registration.provider';
 export const PEOPLE_PATH =
@@ -48,7 +49,7 @@ export const MESSAGES = {
 const IOS_LINKEDIN = 'linkedin://';
 const ANDROID_LINKEDIN = 'com.linkedin.android';
 
-/** The attendee's profile screen: LinkedIn sign-in, the profile form, the sign-out. */
+/** The attendee's profile screen: LinkedIn or Apple sign-in, the profile form, the sign-out. */
 @Component({
   selector: 'page-login',
   templateUrl: './login.page.html',
@@ -58,6 +59,8 @@ const ANDROID_LINKEDIN = 'com.linkedin.android';
 })
 export class LoginPage {
   private readonly bridge = inject(LinkedInBridge);
+  /** Sign in with Apple, offered beside LinkedIn where it is available (iOS, a browser). */
+  readonly apple = inject(AppleSignIn);
   private readonly availability = inject(AppAvailability);
   private readonly platform = inject(PlatformInfo);
   private readonly stored = inject(StoredRecords);
@@ -149,8 +152,39 @@ export class LoginPage {
     return perfil;
   }
 
+  /**
+   * Bound to "Continuar con Apple": the name and e-mail Apple gives become the stored profile (the
+   * form shows them at once), and the backend registers the attendee with Apple's identity token;
+   * a returning attendee gets the profile the backend kept, as with LinkedIn.
+   */
+  async signUpApple(): Promise<void> {
+    const signIn = await this.apple.signIn();
+    if (signIn.kind !== 'ok') {
+      console.debug('apple sign-in', signIn.kind === 'error' ? signIn.reason : 'cancelled');
+      return;
+    }
+    this.registrationLost = false;
+    const { credential } = signIn;
+    this.load(this.stored.writeProfile(profileFromApple(credential)), {
+      log: 'perfil write',
+      overlay: MESSAGES.loadingProfile,
+      onValue: () => {
+        this.registerWithApple(credential);
+        this.recuperarPerfil();
+      },
+    });
+  }
+
+  private registerWithApple(credential: AppleCredential): void {
+    this.showRegistrationOf(this.registration.registerWithApple(credential));
+  }
+
   agregarUsuarioBD(usuario: ProfileRecord): void {
-    this.load(this.registration.register(usuario), {
+    this.showRegistrationOf(this.registration.register(usuario));
+  }
+
+  private showRegistrationOf(registration: Promise<Registration>): void {
+    this.load(registration, {
       log: 'addUser',
       onValue: (registration) => this.showRegistration(registration),
       onFailure: () => this.presentToast(MESSAGES.registrationFailed),

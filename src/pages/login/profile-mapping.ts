@@ -1,4 +1,5 @@
 import { PROFILE_MEMBERS, ProfileFields, UserBody, UserRecord, isRequiredProfileMember } from '../../providers/api/records';
+import type { AppleCredential } from '../../platform/apple-sign-in';
 import { ProfileRecord } from '../../providers/stored-records/stored-records.provider';
 
 type Json = Record<string, unknown>;
@@ -43,6 +44,29 @@ export function profileFromLinkedIn(selfData: unknown): ProfileRecord | undefine
     imageurl: textOrNull(selfData['pictureUrl']),
     image: null,
     linkedin: textOrNull(selfData['publicProfileUrl']),
+    facebook: null,
+    twitter: null,
+    password: null,
+    share: true,
+  };
+}
+
+/**
+ * The profile of a sign-in with Apple: the name and e-mail Apple gave (a private relay address
+ * stays as it is; the name only comes on the first sign-in) and nothing else.
+ */
+export function profileFromApple(credential: Pick<AppleCredential, 'givenName' | 'familyName' | 'email'>): ProfileRecord {
+  return {
+    name: credential.givenName ?? '',
+    lastName: credential.familyName ?? '',
+    email: credential.email ?? '',
+    telephone: null,
+    occupation: null,
+    company: null,
+    job: null,
+    imageurl: null,
+    image: null,
+    linkedin: null,
     facebook: null,
     twitter: null,
     password: null,

@@ -3,33 +3,10 @@ import { Environment } from '../../environment';
 import { TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
 import { absoluteAddress, peopleAddress, pkceChallenge } from '../linkedin-oauth';
 import { CALLBACK_MESSAGE, CLOSED_POLL_MS, WebLinkedInBridge } from './web-linkedin-bridge';
+import { fakePopup } from '../../testing/fake-popup';
 
 const base = Environment.remote_serve_url;
 const SCOPES = ['r_basicprofile', 'r_emailaddress'];
-
-/** Stands in for the popup window: records where it was sent and whether it was closed. */
-function fakePopup() {
-  let arrive!: (url: string) => void;
-  let sentTo = '';
-  const popup = {
-    closed: false,
-    /** Completes with the address the popup is sent to. */
-    navigated: new Promise<string>((resolve) => (arrive = resolve)),
-    location: {
-      get href(): string {
-        return sentTo;
-      },
-      set href(url: string) {
-        sentTo = url;
-        arrive(url);
-      },
-    },
-    close(): void {
-      popup.closed = true;
-    },
-  };
-  return popup;
-}
 
 describe('WebLinkedInBridge', () => {
   let world: TestWorld;

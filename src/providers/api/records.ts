@@ -169,6 +169,17 @@ export interface UserBody extends ProfileFields {
   share: boolean;
 }
 
+/** Body of "appleSignIn/": what Apple gave, for the backend to verify, and the name of a first sign-in. */
+export interface AppleRegistrationBody {
+  identityToken: string;
+  authorizationCode: string;
+  /** The raw nonce whose hash the identity token must carry. */
+  nonce: string;
+  name: string | null;
+  lastName: string | null;
+  password: string;
+}
+
 /** Body of "userShare/" + id + "/" + flag. */
 export interface ShareBody {
   share: boolean;

@@ -2,7 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Environment } from '../../environment';
 import { profileFromUser, userBody } from '../../pages/login/profile-mapping';
 import { LinkedInBridge } from '../../platform/linkedin-bridge';
+import type { AppleCredential } from '../../platform/apple-sign-in';
 import { NothingStored } from '../../platform/key-value-store';
+import { AppleRegistrationBody, UserRecord } from '../api/records';
 import { ProfileRecord, StoredRecords } from '../stored-records/stored-records.provider';
 import { UsersProvider } from './users.provider';
 
@@ -44,7 +46,11 @@ export class RegistrationProvider {
    * the request fails.
    */
   register(profile: ProfileRecord): Promise<Registration> {
-    const running = this.addUser(profile);
+    return this.track(this.addUser(profile));
+  }
+
+  /** The registration under way until it ends. */
+  private track(running: Promise<Registration>): Promise<Registration> {
     this.running = running;
     const done = () => {
       if (this.running === running) this.running = undefined;
@@ -68,8 +74,28 @@ export class RegistrationProvider {
     return { kind: 'registered', registration: await this.register(profile) };
   }
 
+  /**
+   * Registers the attendee who signed in with Apple, as `register` does; the backend binds him to
+   * Apple's user id and keeps the name of his first sign-in. Fails when the request fails.
+   */
+  registerWithApple(credential: AppleCredential): Promise<Registration> {
+    const body: AppleRegistrationBody = {
+      identityToken: credential.identityToken,
+      authorizationCode: credential.authorizationCode,
+      nonce: credential.nonce,
+      name: credential.givenName,
+      lastName: credential.familyName,
+      password: Environment.shared_account_password,
+    };
+    return this.track(this.users.addUserApple(body).then((answer) => this.keep(answer.data)));
+  }
+
   private async addUser(profile: ProfileRecord): Promise<Registration> {
-    const data = (await this.users.addUser(userBody(profile, Environment.shared_account_password))).data;
+    return this.keep((await this.users.addUser(userBody(profile, Environment.shared_account_password))).data);
+  }
+
+  /** Keeps what the backend answered a registration: the stored user and, for a returning attendee, his profile. */
+  private keep(data: UserRecord | undefined): Registration {
     if (!data || typeof data._id !== 'string' || !data._id) throw new Error('addUser: answer without an identity');
     const { lastName, name, token, ts, _id } = data;
     this.stored.writeUser({ lastName, name, token, ts, _id }).catch((error: unknown) => console.debug('sesion write', error));

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Environment } from '../../environment';
 import { ApiRequest } from '../api/api-request';
 import { pickMembers } from '../api/pick-members';
-import { ApiEnvelope, PROFILE_MEMBERS, ShareBody, UserBody, UserRecord } from '../api/records';
+import { ApiEnvelope, AppleRegistrationBody, PROFILE_MEMBERS, ShareBody, UserBody, UserRecord } from '../api/records';
 
 /** The members of "addUser/", in order. */
 const CREATION_MEMBERS = [...PROFILE_MEMBERS, 'password', 'share'] as const;
@@ -21,6 +21,11 @@ export class UsersProvider {
   /** Registers the attendee; the envelope's `data` holds `_id`, `token`, `ts` and `existe`. */
   addUser(data: UserBody): Promise<ApiEnvelope<UserRecord>> {
     return this.api.envelope<UserRecord>({ method: 'POST', path: Environment.add_user, body: pickMembers(data, CREATION_MEMBERS), credentials: 'sign-in' });
+  }
+
+  /** Registers the attendee who signed in with Apple; the backend verifies the identity token. The answer is `addUser`'s. */
+  addUserApple(body: AppleRegistrationBody): Promise<ApiEnvelope<UserRecord>> {
+    return this.api.envelope<UserRecord>({ method: 'POST', path: Environment.add_user_apple, body });
   }
 
   /** Replaces the attendee's profile on the backend. */

@@ -1,6 +1,7 @@
 import type { Database } from '../database';
 import { AuditLogRepository } from './audit-log';
 import { CommentsRepository } from './comments';
+import { AppleRepository } from './apple';
 import { ContactsRepository } from './contacts';
 import { DemoCalendarRepository } from './demo-calendar';
 import { EventsRepository } from './events';
@@ -29,6 +30,8 @@ export interface Repositories {
   staff: StaffRepository;
   staffSessions: StaffSessionsRepository;
   audit: AuditLogRepository;
+  /** Sign in with Apple's nonces and refresh tokens, and its stand-in's keys. */
+  apple: AppleRepository;
 }
 
 export function createRepositories(db: Database): Repositories {
@@ -45,5 +48,6 @@ export function createRepositories(db: Database): Repositories {
     staff: new StaffRepository(db),
     staffSessions: new StaffSessionsRepository(db),
     audit: new AuditLogRepository(db),
+    apple: new AppleRepository(db),
   };
 }

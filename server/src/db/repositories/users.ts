@@ -86,14 +86,36 @@ export class UsersRepository {
     token: NewToken,
     policy: TokenPolicy,
   ): Promise<{ user: UserRecord; existe: boolean }> {
+    return this.signInBy('provider_sub', providerSub, firstProfile, newId, token, policy);
+  }
+
+  /** A sign-in with Apple, as `signIn` does it, of the attendee bound to Apple's user id `appleSub`. */
+  signInWithApple(
+    appleSub: string,
+    firstProfile: () => ProfileFields,
+    newId: () => string,
+    token: NewToken,
+    policy: TokenPolicy,
+  ): Promise<{ user: UserRecord; existe: boolean }> {
+    return this.signInBy('apple_sub', appleSub, firstProfile, newId, token, policy);
+  }
+
+  private signInBy(
+    column: 'provider_sub' | 'apple_sub',
+    sub: string,
+    firstProfile: () => ProfileFields,
+    newId: () => string,
+    token: NewToken,
+    policy: TokenPolicy,
+  ): Promise<{ user: UserRecord; existe: boolean }> {
     const at = token.at.toISOString();
     return this.db.writeTransaction(async (trx) => {
       const inserted = await trx
         .insertInto('users')
-        .values({ id: newId(), provider_sub: providerSub, ...profileColumns(firstProfile()), created_at: at, updated_at: at })
-        .onConflict((oc) => oc.column('provider_sub').doNothing())
+        .values({ id: newId(), [column]: sub, ...profileColumns(firstProfile()), created_at: at, updated_at: at })
+        .onConflict((oc) => oc.column(column).doNothing())
         .executeTakeFirst();
-      const user = await this.findByProviderSub(providerSub, trx);
+      const user = await this.findBy(column, sub, trx);
       if (!user) throw new Error('user vanished after insert');
       await issueToken(trx, user.id, token, policy);
       return { user, existe: inserted.numInsertedOrUpdatedRows === 0n };
@@ -139,7 +161,7 @@ export class UsersRepository {
     });
   }
 
-  private async findBy(column: 'id' | 'provider_sub', value: string, q: Query): Promise<UserRecord | null> {
+  private async findBy(column: 'id' | 'provider_sub' | 'apple_sub', value: string, q: Query): Promise<UserRecord | null> {
     const row = await q.selectFrom('users').select(COLUMNS).where(column, '=', value).executeTakeFirst();
     return row ? toUser(row) : null;
   }
