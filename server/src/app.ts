@@ -33,6 +33,9 @@ import { createProviderClient } from './linkedin/provider-client';
 import { fetchTransport, injectTransport, type ProviderTransport } from './linkedin/transport';
 import { alignDemoCalendar } from './seed/demo-calendar';
 import type { Settings } from './settings';
+import { announcementDeps, startScheduler, type AnnouncementDeps } from './announcements/dispatcher';
+import { sendersFrom } from './announcements/push-senders';
+import { registerAvisosRoutes } from './routes/avisos';
 
 export interface BuildOptions {
   settings: Settings;
@@ -43,11 +46,15 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** Moves the demo calendar to today first (default); off when the start of the server did it already. */
   alignCalendar?: boolean;
+  /** How announcements are paced and audited (tests wait no real time); the senders come from the settings. */
+  announcements?: Partial<Omit<AnnouncementDeps, 'ctx' | 'senders'>>;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: AppContext;
+    /** What sends announcements: the console's functions (announcements/announcement-service.ts) take it. */
+    announcements: AnnouncementDeps;
   }
 }
 
@@ -99,7 +106,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     },
   });
   app.decorate('ctx', ctx);
+  const announcements = announcementDeps(ctx, sendersFrom(settings.push), {
+    onError: (error) => app.log.error({ err: error }, 'announcement send failed'),
+    ...options.announcements,
+  });
+  app.decorate('announcements', announcements);
+  const stopScheduler = startScheduler(announcements, settings.push.schedulerIntervalMs);
   app.addHook('onClose', async () => {
+    await stopScheduler();
     await ctx.data.close();
     rateCounts.close();
   });
@@ -141,6 +155,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       registerUsersRoutes(api, ctx, provider);
       registerLinkedinRoutes(api, ctx, provider);
       registerContactsRoutes(api, ctx);
+      registerAvisosRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

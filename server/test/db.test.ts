@@ -20,7 +20,10 @@ function tempDir(t: { after: (fn: () => void) => void }): string {
 test('migrations are numbered, applied once each, and recorded', (t) => {
   const dir = tempDir(t);
   const migrations = listMigrations();
-  assert.deepEqual(migrations.map((m) => m.version), migrations.map((_, i) => i + 1));
+  // Numbers rise and never repeat; a gap is allowed (branches reserve their numbers ahead).
+  const versions = migrations.map((m) => m.version);
+  assert.equal(versions[0], 1);
+  assert.ok(versions.every((v, i) => i === 0 || v > versions[i - 1]!), versions.join(','));
   const db = openDatabase(path.join(dir, 'm.sqlite'));
   t.after(() => db.close());
   const recorded = db.prepare('SELECT version FROM schema_migrations ORDER BY version').all() as { version: number }[];

@@ -23,6 +23,9 @@ export interface Schema {
   demo_state: { key: string; value: string };
   dev_linkedin_codes: DevLinkedinCodesTable;
   dev_linkedin_tokens: { token_hash: string; sub: string; expires_at: number };
+  announcements: AnnouncementsTable;
+  push_devices: PushDevicesTable;
+  announcement_deliveries: AnnouncementDeliveriesTable;
   /** PostgreSQL only: the number every data write moves (see the migrations). */
   data_version: { id: number; version: number };
   /** PostgreSQL only: the rate limits' counters (SQLite keeps them in a file of their own). */
@@ -175,4 +178,43 @@ export interface DevLinkedinCodesTable {
   code_challenge: string;
   sub: string;
   expires_at: number;
+}
+
+/** Instants in milliseconds since the epoch. */
+export interface AnnouncementsTable {
+  id: string;
+  event_id: string;
+  session_id: string | null;
+  speech_id: string | null;
+  title: string;
+  body: string;
+  /** 'scheduled' | 'sending' | 'sent' | 'withdrawn' (announcement-store.ts reads it). */
+  status: string;
+  send_at: number;
+  claimed_at: number | null;
+  published_at: number | null;
+  sent_at: number | null;
+  devices: Generated<number>;
+  failed: Generated<number>;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface PushDevicesTable {
+  id: Generated<number>;
+  /** 'fcm' | 'webpush'. */
+  kind: string;
+  address: string;
+  p256dh: string | null;
+  auth: string | null;
+  user_id: string | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface AnnouncementDeliveriesTable {
+  announcement_id: string;
+  device_id: number;
+  /** 'pending' | 'sent' | 'failed' | 'gone'. */
+  status: string;
 }

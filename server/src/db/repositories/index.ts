@@ -1,8 +1,10 @@
 import type { Database } from '../database';
+import { AnnouncementsRepository } from './announcements';
 import { ContactsRepository } from './contacts';
 import { DemoCalendarRepository } from './demo-calendar';
 import { EventsRepository } from './events';
 import { GrantsRepository } from './grants';
+import { PushDevicesRepository } from './push-devices';
 import { TalksRepository } from './talks';
 import { TokensRepository } from './tokens';
 import { UsersRepository } from './users';
@@ -19,6 +21,9 @@ export interface Repositories {
   /** The stand-in sign-in provider's codes and tokens. */
   grants: GrantsRepository;
   calendar: DemoCalendarRepository;
+  announcements: AnnouncementsRepository;
+  /** The devices that receive announcements as notifications. */
+  pushDevices: PushDevicesRepository;
 }
 
 export function createRepositories(db: Database): Repositories {
@@ -31,5 +36,7 @@ export function createRepositories(db: Database): Repositories {
     contacts: new ContactsRepository(db),
     grants: new GrantsRepository(db),
     calendar: new DemoCalendarRepository(db),
+    announcements: new AnnouncementsRepository(db),
+    pushDevices: new PushDevicesRepository(db),
   };
 }
