@@ -1,4 +1,4 @@
-import { Injector, Provider, inject, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, Injector, Provider, inject, runInInjectionContext } from '@angular/core';
 import { Environment } from '../environment';
 import { AppAvailability } from './app-availability';
 import { AppInfo } from './app-info';
@@ -14,6 +14,7 @@ import { OnDemandLinkedInBridge } from './on-demand-linkedin-bridge';
 import { OfflineApp } from './offline-app';
 import { PictureStore, WorkerPictureStore } from './picture-store';
 import { PlatformInfo } from './platform-info';
+import { PushMessages } from './push-messages';
 import { Reminders } from './reminders';
 import { SystemChrome } from './status-bar';
 import { SystemBrowser } from './system-browser';
@@ -27,6 +28,7 @@ import { WebKeyValueStore } from './web/web-key-value-store';
 import { WebMapView } from './web/web-map-view';
 import { WebOfflineApp } from './web/web-offline-app';
 import { WebPlatformInfo } from './web/web-platform-info';
+import { WebPushMessages } from './web/web-push-messages';
 import { WebReminders } from './web/web-reminders';
 import { WebSystemBrowser } from './web/web-system-browser';
 import { WebSystemChrome } from './web/web-system-chrome';
@@ -69,6 +71,7 @@ function webPlatform(): Provider[] {
     { provide: OfflineApp, useFactory: () => new WebOfflineApp() },
     { provide: Reminders, useClass: WebReminders },
     { provide: FileSharer, useClass: WebFileSharer },
+    { provide: PushMessages, useFactory: () => new WebPushMessages(inject(EnvironmentInjector)) },
   ];
 }
 

@@ -21,6 +21,7 @@ import { screenLoad } from '../../providers/ui/screen-load';
 import { ToastProvider } from '../../providers/ui/toast.provider';
 import { REGISTRATION_FAILED, Registration, RegistrationProvider, SCOPES, SIGN_IN_AGAIN } from '../../providers/users/registration.provider';
 import { UsersProvider } from '../../providers/users/users.provider';
+import { PushRegistrar } from '../../providers/avisos/push-registrar';
 import { FIELD_ROWS, ProfileForm, crearFormularioEditUsr, fieldError, profileFromForm } from './profile-form';
 import { profileFromLinkedIn, userBody } from './profile-mapping';
 
@@ -59,6 +60,7 @@ export class LoginPage {
   private readonly availability = inject(AppAvailability);
   private readonly platform = inject(PlatformInfo);
   private readonly stored = inject(StoredRecords);
+  private readonly push = inject(PushRegistrar);
   private readonly users = inject(UsersProvider);
   private readonly registration = inject(RegistrationProvider);
   private readonly toasts = inject(ToastProvider);
@@ -232,6 +234,7 @@ export class LoginPage {
   private async forgetUser(): Promise<void> {
     const token = (await this.stored.currentUser())?.token;
     if (token) this.users.cerrarSesion(token).catch((error: unknown) => console.debug('logout', error));
+    void this.push.forget();
     await this.stored.clear().catch((error: unknown) => console.debug('store clear', error));
   }
 

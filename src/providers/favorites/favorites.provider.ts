@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { NothingStored } from '../../platform/key-value-store';
 import type { EventDetailRecord } from '../api/records';
+import { PushRegistrar } from '../avisos/push-registrar';
 import { RemindersProvider } from '../reminders/reminders.provider';
 import { StoredRecords } from '../stored-records/stored-records.provider';
 import { ToastProvider } from '../ui/toast.provider';
@@ -19,6 +20,7 @@ export class FavoritesProvider {
   private readonly stored = inject(StoredRecords);
   private readonly reminders = inject(RemindersProvider);
   private readonly toast = inject(ToastProvider);
+  private readonly push = inject(PushRegistrar);
   private readonly record = signal<FavoritesRecord>(EMPTY_FAVORITES);
   private loading?: Promise<void>;
   private writes: Promise<void> = Promise.resolve();
@@ -90,6 +92,8 @@ export class FavoritesProvider {
       await this.save();
       await this.toast.show(REMINDERS_OFF);
     }
+    // A first star is also when the announcements' notifications are asked for.
+    void this.push.ensure();
   }
 
   private async remove(talk: FavoriteTalk): Promise<void> {

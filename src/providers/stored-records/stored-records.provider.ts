@@ -27,6 +27,10 @@ const PERFIL = 'perfil';
 const SESION = 'sesion';
 /** The attendee's own program: starred talks, kept without signing in and through "Salir". */
 const MIS_CHARLAS = 'misCharlas';
+/** The announcements already seen on this phone (their ids). */
+const AVISOS_LEIDOS = 'avisosLeidos';
+/** This device's push address as it was registered with the backend, to forget it on "Salir". */
+const DISPOSITIVO = 'dispositivoPush';
 
 /** The records the app keeps on the phone; the only code that names their keys. */
 @Injectable({ providedIn: 'root' })
@@ -55,6 +59,15 @@ export class StoredRecords {
   /** Fails when nothing is stored; the record is read as it was written (check it with `favoritesRecord`). */
   readFavorites(): Promise<unknown> { return this.store.read<unknown>(MIS_CHARLAS); }
   writeFavorites(record: FavoritesRecord): Promise<void> { return this.store.write(MIS_CHARLAS, record); }
+
+  /** Fails when nothing is stored; the record is read as it was written (a list of ids, checked by the reader). */
+  readReadAnnouncements(): Promise<unknown> { return this.store.read<unknown>(AVISOS_LEIDOS); }
+  writeReadAnnouncements(ids: readonly string[]): Promise<void> { return this.store.write(AVISOS_LEIDOS, ids); }
+
+  /** Fails when nothing is stored. */
+  readPushAddress(): Promise<unknown> { return this.store.read<unknown>(DISPOSITIVO); }
+  writePushAddress(address: string): Promise<void> { return this.store.write(DISPOSITIVO, address); }
+  removePushAddress(): Promise<void> { return this.store.remove(DISPOSITIVO); }
 
   /** Removes the profile and the user identity ("Salir"); the starred talks stay. */
   async clear(): Promise<void> {
