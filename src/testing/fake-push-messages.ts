@@ -1,8 +1,11 @@
 import { PushAddress, PushMessages, PushRegistration } from '../platform/push-messages';
 
-/** Push registration with a settable outcome; `tap` plays a tapped notification. */
+/**
+ * Push registration with a settable outcome (none by default, so that a star or a screen asks
+ * the backend nothing unless the test says so); `tap` plays a tapped notification.
+ */
 export class FakePushMessages extends PushMessages {
-  outcome: PushRegistration = { kind: 'ok', device: { kind: 'fcm', address: 'fake-device-token' } };
+  outcome: PushRegistration = { kind: 'unavailable' };
   /** Times the device was registered (the permission prompt comes with the first). */
   registered = 0;
   unregistered = 0;

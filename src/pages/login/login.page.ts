@@ -234,8 +234,8 @@ export class LoginPage {
   private async forgetUser(): Promise<void> {
     const token = (await this.stored.currentUser())?.token;
     if (token) this.users.cerrarSesion(token).catch((error: unknown) => console.debug('logout', error));
-    void this.push.forget();
     await this.stored.clear().catch((error: unknown) => console.debug('store clear', error));
+    await this.push.forget();
   }
 
   presentToast(message: string): void {
