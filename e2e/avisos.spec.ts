@@ -58,7 +58,8 @@ test.describe('announcements', () => {
     await openApp(page);
     await page.locator('page-home ul.events .event-card').first().click();
     await screenShown(page, 'page-evento');
-    await avisos(page).expectUnread(2);
+    await settled(page);
+    await expect(page.locator('page-evento avisos-bell .count')).toHaveText('2');
   });
 
   test('without any, the bell shows no number and the screen says so', async ({ page }) => {

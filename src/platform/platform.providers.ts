@@ -14,6 +14,7 @@ import { OnDemandLinkedInBridge } from './on-demand-linkedin-bridge';
 import { OfflineApp } from './offline-app';
 import { PictureStore, WorkerPictureStore } from './picture-store';
 import { PlatformInfo } from './platform-info';
+import { OnDemandPushMessages } from './on-demand-push-messages';
 import { PushMessages } from './push-messages';
 import { Reminders } from './reminders';
 import { SystemChrome } from './status-bar';
@@ -28,7 +29,6 @@ import { WebKeyValueStore } from './web/web-key-value-store';
 import { WebMapView } from './web/web-map-view';
 import { WebOfflineApp } from './web/web-offline-app';
 import { WebPlatformInfo } from './web/web-platform-info';
-import { WebPushMessages } from './web/web-push-messages';
 import { WebReminders } from './web/web-reminders';
 import { WebSystemBrowser } from './web/web-system-browser';
 import { WebSystemChrome } from './web/web-system-chrome';
@@ -71,8 +71,13 @@ function webPlatform(): Provider[] {
     { provide: OfflineApp, useFactory: () => new WebOfflineApp() },
     { provide: Reminders, useClass: WebReminders },
     { provide: FileSharer, useClass: WebFileSharer },
-    { provide: PushMessages, useFactory: () => new WebPushMessages(inject(EnvironmentInjector)) },
+    { provide: PushMessages, useFactory: () => webPushMessages(inject(EnvironmentInjector)) },
   ];
+}
+
+/** The browser's notifications, fetched with their first use (after the first screen: `provideAnnouncementTaps`). */
+function webPushMessages(injector: EnvironmentInjector): PushMessages {
+  return new OnDemandPushMessages(() => import('./web/web-push-messages').then((m) => new m.WebPushMessages(injector)));
 }
 
 /** The setting "linkedin_bridge" picks the bridge; "auto" takes the native one on phones. */

@@ -1,4 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, booleanAttribute, computed, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, booleanAttribute, computed, inject, signal } from '@angular/core';
+import { FirstScreen } from '../../app/first-screen.service';
+import { whenIdle } from '../../providers/utils/when-idle';
 import { AvisosBellComponent } from '../avisos-bell/avisos-bell.component';
 import { SideMenu } from '../../app/side-menu.service';
 import { OfflineNotice, offlineNoticeText } from '../../providers/api/offline-notice';
@@ -26,8 +28,10 @@ import { OfflineNotice, offlineNoticeText } from '../../providers/api/offline-no
 export class HeaderNavComponent {
   /** Accepted from every screen; the header shows no title. */
   @Input() PageTitle = '';
-  /** Shows the announcements' bell (home and event screens); its code loads once the screen is idle. */
+  /** Shows the announcements' bell (home and event screens). */
   @Input({ transform: booleanAttribute }) campana = false;
+  /** The bell's code and its read wait until the first screen has shown its content, and the page is idle. */
+  readonly bellReady = signal(false);
   readonly sourceimage = './assets/images/Logo_quelmar.svg';
   /** The light logo, for a dark header. */
   readonly sourceimageOnDark = './assets/images/Logo_quelmar_claro.svg';
@@ -37,6 +41,10 @@ export class HeaderNavComponent {
     return since ? offlineNoticeText(since) : '';
   });
   private readonly menu = inject(SideMenu);
+
+  constructor() {
+    inject(FirstScreen).shown.then(() => whenIdle(() => this.bellReady.set(true))).catch((error: unknown) => console.debug('avisos', error));
+  }
 
   openMenu(): void {
     this.menu.toggle().catch((error: unknown) => console.debug('menu', error));

@@ -356,6 +356,7 @@ describe('LoginPage', () => {
       button(el, 'Salir')!.click();
       await render();
       expect(policyLink(el)).toHaveLength(1);
+      world.http.expectOne(base + 'logout/').flush({ data: null, message: 'Sesión cerrada', code: 200 });
     });
 
     it('shows the form filled from the stored profile once read, and the sign-in again after "Salir"', async () => {
