@@ -28,6 +28,14 @@ export const API_PATHS = {
   add_contact: 'addContact/',
   list_contacts: 'listContacts/',
   list_users: 'activeUsersList/',
+  /** Announcements of today's and upcoming events, newest first. */
+  avisos: 'announcements/',
+  /** Registers a phone's or browser's push address (tied to the attendee's token when it carries one). */
+  registrar_dispositivo: 'devices/register',
+  /** Forgets a push address. */
+  borrar_dispositivo: 'devices/unregister',
+  /** The Web Push VAPID public key, or null when browser notifications are off. */
+  clave_web_push: 'devices/web-push-key',
 } as const;
 
 export type ApiPathName = keyof typeof API_PATHS;

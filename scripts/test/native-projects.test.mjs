@@ -173,3 +173,18 @@ test('Sign in with Apple: the capability is in the app\'s entitlements, which ev
   const project = readFileSync(join(root, paths.pbxproj), 'utf8');
   assert.match(project, /\/\* App\.entitlements \*\/ = \{isa = PBXFileReference; lastKnownFileType = text\.plist\.entitlements; path = App\.entitlements;/);
 });
+
+test('push notifications: the plugin in both projects, Firebase on iOS handing its token to the plugin, the Firebase files never committed', () => {
+  for (const gradle of ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle']) {
+    assert.ok(readFileSync(join(root, gradle), 'utf8').includes('capacitor-push-notifications'), `${gradle} includes capacitor-push-notifications`);
+  }
+  // The Android build applies Google's services plugin when google-services.json is there.
+  assert.match(readFileSync(join(root, 'android/app/build.gradle'), 'utf8'), /google-services\.json[\s\S]*com\.google\.gms\.google-services/);
+  const podfile = readFileSync(join(root, 'ios/App/Podfile'), 'utf8');
+  for (const pod of ['CapacitorPushNotifications', 'FirebaseMessaging']) assert.ok(podfile.includes(`pod '${pod}'`), `Podfile has ${pod}`);
+  const delegate = readFileSync(join(root, 'ios/App/App/AppDelegate.swift'), 'utf8');
+  assert.match(delegate, /didRegisterForRemoteNotificationsWithDeviceToken[\s\S]*Messaging\.messaging\(\)\.apnsToken = deviceToken[\s\S]*capacitorDidRegisterForRemoteNotifications/);
+  assert.match(delegate, /didFailToRegisterForRemoteNotificationsWithError[\s\S]*capacitorDidFailToRegisterForRemoteNotifications/);
+  const ignored = readFileSync(join(root, '.gitignore'), 'utf8').split('\n');
+  for (const file of ['android/app/google-services.json', 'ios/App/App/GoogleService-Info.plist']) assert.ok(ignored.includes(file), `.gitignore lists ${file}`);
+});

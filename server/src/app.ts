@@ -39,6 +39,9 @@ import { createProviderClient } from './linkedin/provider-client';
 import { fetchTransport, injectTransport, type ProviderTransport } from './linkedin/transport';
 import { alignDemoCalendar } from './seed/demo-calendar';
 import type { Settings } from './settings';
+import { announcementDeps, startScheduler, type AnnouncementDeps } from './announcements/dispatcher';
+import { sendersFrom } from './announcements/push-senders';
+import { registerAvisosRoutes } from './routes/avisos';
 
 export interface BuildOptions {
   settings: Settings;
@@ -49,6 +52,8 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** Moves the demo calendar to today first (default); off when the start of the server did it already. */
   alignCalendar?: boolean;
+  /** How announcements are paced and audited (tests wait no real time); the senders come from the settings. */
+  announcements?: Partial<Omit<AnnouncementDeps, 'ctx' | 'senders'>>;
 }
 
 declare module 'fastify' {
@@ -56,6 +61,8 @@ declare module 'fastify' {
     ctx: AppContext;
     /** Sign in with Apple's key set and endpoints (account deletion revokes through them). */
     appleSignIn: AppleSignIn;
+    /** What sends announcements: the console's functions (announcements/announcement-service.ts) take it. */
+    announcements: AnnouncementDeps;
   }
 }
 
@@ -109,7 +116,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     },
   });
   app.decorate('ctx', ctx);
+  const announcements = announcementDeps(ctx, sendersFrom(settings.push), {
+    onError: (error) => app.log.error({ err: error }, 'announcement send failed'),
+    ...options.announcements,
+  });
+  app.decorate('announcements', announcements);
+  const stopScheduler = startScheduler(announcements, settings.push.schedulerIntervalMs);
   app.addHook('onClose', async () => {
+    await stopScheduler();
     await ctx.data.close();
     rateCounts.close();
   });
@@ -157,6 +171,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       registerLinkedinRoutes(api, ctx, provider);
       registerAppleRoutes(api, ctx, apple);
       registerContactsRoutes(api, ctx);
+      registerAvisosRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

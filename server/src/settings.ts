@@ -59,6 +59,18 @@ export interface TimeoutSettings {
   keepAliveMs: number;
 }
 
+/** Where and how announcements are pushed; a service without its credentials is off. */
+export interface PushSettings {
+  /** FCM HTTP v1: the project and its service account (null when not set: phones get no notification). */
+  fcm: { projectId: string; serviceAccountFile: string | null; apiUrl: string } | null;
+  /** Web Push: the VAPID key pair and contact (null when not set: browsers get no notification). */
+  webPush: { publicKey: string; privateKey: string; subject: string } | null;
+  /** The stand-in push services' base address (development and tests), or null. */
+  standInUrl: string | null;
+  /** How often each process looks for announcements whose time has come. */
+  schedulerIntervalMs: number;
+}
+
 export interface Settings {
   host: string;
   port: number;
@@ -109,6 +121,7 @@ export interface Settings {
   commentReportsToHide: number;
   /** Path of the account deletion page ("/cuenta/eliminar"); its sign-in comes back to this path + "/retorno". */
   accountDeletionPath: string;
+  push: PushSettings;
 }
 
 export type LogFormat = 'json' | 'short';
@@ -292,6 +305,30 @@ export const SETTING_DOCS: SettingDoc[] = [
     meaning: 'Reports of different attendees after which a comment is hidden from everyone until the organisers decide (`npm run comments`); its reporters stop seeing it at their own report.',
     default: '3',
   },
+  {
+    name: 'FCM_PROJECT_ID',
+    meaning: 'Firebase project that sends notifications to phones (FCM HTTP v1, Android and iOS); empty takes the project_id of FCM_SERVICE_ACCOUNT_FILE.',
+    default: '(empty)',
+  },
+  {
+    name: 'FCM_SERVICE_ACCOUNT_FILE',
+    meaning: 'JSON key file of the Firebase service account (role Firebase Cloud Messaging API Admin); empty turns notifications to phones off. Keep the file outside the repository, readable by the server only.',
+    default: '(empty)',
+  },
+  { name: 'FCM_API_URL', meaning: 'Base address of the FCM HTTP v1 API.', default: 'https://fcm.googleapis.com, or PUSH_STAND_IN_URL when set' },
+  {
+    name: 'WEB_PUSH_PUBLIC_KEY',
+    meaning: 'VAPID public key (base64url) of Web Push to the installed browser app; the app asks the backend for it. Empty (with WEB_PUSH_PRIVATE_KEY) turns browser notifications off.',
+    default: '(empty)',
+  },
+  { name: 'WEB_PUSH_PRIVATE_KEY', meaning: 'VAPID private key (base64url) matching WEB_PUSH_PUBLIC_KEY.', default: '(empty)' },
+  { name: 'WEB_PUSH_SUBJECT', meaning: 'Contact the push services may write to about this sender (mailto: or https: address).', default: 'mailto:contacto@quelmar.example.org' },
+  {
+    name: 'PUSH_STAND_IN_URL',
+    meaning: 'Base address of the stand-in push services (development and tests only; loopback addresses only): FCM goes there with a stand-in token, and browser subscriptions there are accepted besides https ones.',
+    default: '(empty)',
+  },
+  { name: 'PUSH_SCHEDULER_INTERVAL_MS', meaning: 'How often each process looks for scheduled announcements whose time has come.', default: '5000' },
 ];
 
 type Env = Record<string, string | undefined>;
@@ -530,5 +567,35 @@ export function readSettings(env: Env = process.env): Settings {
     fixedNow: fixedInstant(env, 'FIXED_NOW'),
     timeZone: timeZone(env, 'TIME_ZONE', 'America/Santiago'),
     accountDeletionPath,
+    push: pushSettings(env),
   };
+}
+
+/** FCM and Web Push: each is on when its credentials are set (or the stand-in services are). */
+function pushSettings(env: Env): PushSettings {
+  const standIn = text(env, 'PUSH_STAND_IN_URL', '').replace(/\/+$/, '');
+  if (standIn !== '' && !isLoopbackHost(hostOf(standIn))) {
+    throw new Error('Setting PUSH_STAND_IN_URL must be a loopback address (http://127.0.0.1:…): the stand-in push services are for development and tests');
+  }
+  const serviceAccountFile = text(env, 'FCM_SERVICE_ACCOUNT_FILE', '');
+  const projectId = text(env, 'FCM_PROJECT_ID', serviceAccountFile !== '' ? '' : standIn !== '' ? 'quelmar-stand-in' : '');
+  const apiUrl = text(env, 'FCM_API_URL', standIn !== '' ? standIn : 'https://fcm.googleapis.com').replace(/\/+$/, '');
+  const publicKey = text(env, 'WEB_PUSH_PUBLIC_KEY', '');
+  const privateKey = text(env, 'WEB_PUSH_PRIVATE_KEY', '');
+  if ((publicKey === '') !== (privateKey === '')) throw new Error('Settings WEB_PUSH_PUBLIC_KEY and WEB_PUSH_PRIVATE_KEY go together: set both or neither');
+  const fcmOn = serviceAccountFile !== '' || standIn !== '';
+  return {
+    fcm: fcmOn ? { projectId, serviceAccountFile: serviceAccountFile === '' ? null : fromRepo(serviceAccountFile), apiUrl } : null,
+    webPush: publicKey !== '' ? { publicKey, privateKey, subject: text(env, 'WEB_PUSH_SUBJECT', 'mailto:contacto@quelmar.example.org') } : null,
+    standInUrl: standIn === '' ? null : standIn,
+    schedulerIntervalMs: integer(env, 'PUSH_SCHEDULER_INTERVAL_MS', 5000, 100, 3_600_000),
+  };
+}
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return '';
+  }
 }

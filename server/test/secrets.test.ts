@@ -33,13 +33,14 @@ function builtApp(): string | null {
   return null;
 }
 
-test('the secret-looking settings are exactly the client secret and the shared account password, both empty by default', () => {
-  // Numbers about the attendees' tokens, and the Apple team key's id and file path: no secrets themselves.
-  const tokenCounts = new Set(['TOKEN_IDLE_DAYS', 'TOKENS_PER_ATTENDEE', 'APPLE_KEY_ID', 'APPLE_KEY_FILE']);
+test('the secret-looking settings are exactly the client secret, the shared account password and the VAPID private key, all empty by default', () => {
+  // Numbers about the attendees' tokens, the Apple team key's id and file path, and the VAPID public
+  // key (public by design): no secrets themselves.
+  const tokenCounts = new Set(['TOKEN_IDLE_DAYS', 'TOKENS_PER_ATTENDEE', 'APPLE_KEY_ID', 'APPLE_KEY_FILE', 'WEB_PUSH_PUBLIC_KEY']);
   const secretLike = SETTING_DOCS.map((d) => d.name).filter(
     (n) => /SECRET|PASSWORD|KEY|TOKEN|PEPPER|SALT|SIGN|CREDENTIAL/.test(n) && !n.endsWith('_URL') && !tokenCounts.has(n),
   );
-  assert.deepEqual(secretLike.sort(), ['LINKEDIN_CLIENT_SECRET', 'SHARED_ACCOUNT_PASSWORD'], 'a new secret setting needs its place in this check');
+  assert.deepEqual(secretLike.sort(), ['LINKEDIN_CLIENT_SECRET', 'SHARED_ACCOUNT_PASSWORD', 'WEB_PUSH_PRIVATE_KEY'], 'a new secret setting needs its place in this check');
   for (const name of secretLike) assert.equal(SETTING_DOCS.find((d) => d.name === name)?.default, '(empty)', name);
   assert.match(SETTING_DOCS.find((d) => d.name === 'SHARED_ACCOUNT_PASSWORD')?.meaning ?? '', /no secret from users/);
 

@@ -5,6 +5,7 @@ import { AgendaProvider } from '../providers/agenda/agenda.provider';
 import { SystemChrome } from '../platform/status-bar';
 import { RootNav } from './navigation/root-nav.service';
 import { provideReminderTaps } from './reminder-taps';
+import { provideAnnouncementTaps } from './announcement-taps';
 
 /**
  * The app's providers, but for the phone features' (platform.providers.ts, added at start in
@@ -26,5 +27,6 @@ export const appConfig: ApplicationConfig = {
       return new Promise<void>((resolve) => setTimeout(resolve));
     }),
     provideReminderTaps(),
+    provideAnnouncementTaps(),
   ],
 };

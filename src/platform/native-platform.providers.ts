@@ -8,6 +8,7 @@ import { CapacitorKeyValueStore } from './capacitor/capacitor-key-value-store';
 import { CapacitorMapView } from './capacitor/capacitor-map-view';
 import { CapacitorOfflineApp } from './capacitor/capacitor-offline-app';
 import { CapacitorPlatformInfo } from './capacitor/capacitor-platform-info';
+import { CapacitorPushMessages } from './capacitor/capacitor-push-messages';
 import { CapacitorReminders } from './capacitor/capacitor-reminders';
 import { CapacitorSystemBrowser } from './capacitor/capacitor-system-browser';
 import { CapacitorSystemChrome } from './capacitor/capacitor-system-chrome';
@@ -23,6 +24,7 @@ import { MapView } from './map-view';
 import { OfflineApp } from './offline-app';
 import { PictureStore } from './picture-store';
 import { PlatformInfo } from './platform-info';
+import { PushMessages } from './push-messages';
 import { Reminders } from './reminders';
 import { SystemChrome } from './status-bar';
 import { SystemBrowser } from './system-browser';
@@ -47,5 +49,6 @@ export function nativePlatform(): Provider[] {
     { provide: OfflineApp, useClass: CapacitorOfflineApp },
     { provide: Reminders, useClass: CapacitorReminders },
     { provide: FileSharer, useClass: CapacitorFileSharer },
+    { provide: PushMessages, useClass: CapacitorPushMessages },
   ];
 }

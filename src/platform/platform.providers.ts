@@ -1,4 +1,4 @@
-import { Injector, Provider, inject, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, Injector, Provider, inject, runInInjectionContext } from '@angular/core';
 import { Environment } from '../environment';
 import { AppAvailability } from './app-availability';
 import { AppleSignIn, NoAppleSignIn } from './apple-sign-in';
@@ -16,6 +16,8 @@ import { OnDemandLinkedInBridge } from './on-demand-linkedin-bridge';
 import { OfflineApp } from './offline-app';
 import { PictureStore, WorkerPictureStore } from './picture-store';
 import { PlatformInfo } from './platform-info';
+import { OnDemandPushMessages } from './on-demand-push-messages';
+import { PushMessages } from './push-messages';
 import { Reminders } from './reminders';
 import { SystemChrome } from './status-bar';
 import { SystemBrowser } from './system-browser';
@@ -87,7 +89,13 @@ function webPlatform(): Provider[] {
     { provide: OfflineApp, useFactory: () => new WebOfflineApp() },
     { provide: Reminders, useClass: WebReminders },
     { provide: FileSharer, useClass: WebFileSharer },
+    { provide: PushMessages, useFactory: () => webPushMessages(inject(EnvironmentInjector)) },
   ];
+}
+
+/** The browser's notifications, fetched with their first use (after the first screen: `provideAnnouncementTaps`). */
+function webPushMessages(injector: EnvironmentInjector): PushMessages {
+  return new OnDemandPushMessages(() => import('./web/web-push-messages').then((m) => new m.WebPushMessages(injector)));
 }
 
 /** The setting "linkedin_bridge" picks the bridge; "auto" takes the native one on phones. */

@@ -13,6 +13,7 @@ import { LinkedInBridge } from '../platform/linkedin-bridge';
 import { MapView } from '../platform/map-view';
 import { OfflineApp } from '../platform/offline-app';
 import { PlatformInfo } from '../platform/platform-info';
+import { PushMessages } from '../platform/push-messages';
 import { Reminders } from '../platform/reminders';
 import { SystemChrome } from '../platform/status-bar';
 import { SystemBrowser, webAddress } from '../platform/system-browser';
@@ -23,6 +24,7 @@ import { FakeAppleSignIn } from './fake-apple-sign-in';
 import { FakeEmailComposer } from './fake-email-composer';
 import { FakeFileSharer } from './fake-file-sharer';
 import { FakeMapView } from './fake-map-view';
+import { FakePushMessages } from './fake-push-messages';
 import { FakeReminders } from './fake-reminders';
 
 /** How a fake answers: 'ok' with its value, 'empty' with nothing, 'error' by failing. */
@@ -182,6 +184,7 @@ export interface FakePlatform {
   offlineApp: FakeOfflineApp;
   reminders: FakeReminders;
   files: FakeFileSharer;
+  push: FakePushMessages;
   providers: Provider[];
 }
 
@@ -205,6 +208,7 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
     offlineApp: new FakeOfflineApp(),
     reminders: new FakeReminders(),
     files: new FakeFileSharer(),
+    push: new FakePushMessages(),
   };
   return {
     ...fakes,
@@ -226,6 +230,7 @@ export function fakePlatform(readyAtOnce = true): FakePlatform {
       { provide: OfflineApp, useValue: fakes.offlineApp },
       { provide: Reminders, useValue: fakes.reminders },
       { provide: FileSharer, useValue: fakes.files },
+      { provide: PushMessages, useValue: fakes.push },
     ],
   };
 }

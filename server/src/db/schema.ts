@@ -34,6 +34,9 @@ export interface Schema {
   apple_used_nonces: { nonce_hash: string; expires_at: number };
   /** The stand-in Apple provider's private keys (JWK texts): "id-token" ones sign identity tokens, a "team" one the client secret. */
   dev_apple_keys: { kid: string; purpose: string; private_jwk: string; created_at: number };
+  announcements: AnnouncementsTable;
+  push_devices: PushDevicesTable;
+  announcement_deliveries: AnnouncementDeliveriesTable;
   /** PostgreSQL only: the number every data write moves (see the migrations). */
   data_version: { id: number; version: number };
   /** PostgreSQL only: the rate limits' counters (SQLite keeps them in a file of their own). */
@@ -231,4 +234,43 @@ export interface AuditLogTable {
   record_type: string;
   record_id: string;
   summary: string;
+}
+
+/** Instants in milliseconds since the epoch. */
+export interface AnnouncementsTable {
+  id: string;
+  event_id: string;
+  session_id: string | null;
+  speech_id: string | null;
+  title: string;
+  body: string;
+  /** 'scheduled' | 'sending' | 'sent' | 'withdrawn' (announcement-store.ts reads it). */
+  status: string;
+  send_at: number;
+  claimed_at: number | null;
+  published_at: number | null;
+  sent_at: number | null;
+  devices: Generated<number>;
+  failed: Generated<number>;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface PushDevicesTable {
+  id: Generated<number>;
+  /** 'fcm' | 'webpush'. */
+  kind: string;
+  address: string;
+  p256dh: string | null;
+  auth: string | null;
+  user_id: string | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface AnnouncementDeliveriesTable {
+  announcement_id: string;
+  device_id: number;
+  /** 'pending' | 'sent' | 'failed' | 'gone'. */
+  status: string;
 }

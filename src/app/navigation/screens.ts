@@ -1,5 +1,6 @@
 import { InputSignal, Type } from '@angular/core';
 import type { ArchivoPage } from '../../pages/archivo/archivo.page';
+import type { AvisosPage } from '../../pages/avisos/avisos.page';
 import type { BiografiaPage } from '../../pages/biografia/biografia.page';
 import type { CharlaPage } from '../../pages/charla/charla.page';
 import type { EventoPage } from '../../pages/evento/evento.page';
@@ -34,6 +35,7 @@ export const screens = {
   contacto: () => withGlyphs(import('../../pages/contacto/contacto.page').then((m) => m.ContactoPage)),
   acerca: () => withGlyphs(import('../../pages/acerca/acerca.page').then((m) => m.AcercaPage)),
   socios: () => withGlyphs(import('../../pages/socios/socios.page').then((m) => m.SociosPage)),
+  avisos: () => withGlyphs(import('../../pages/avisos/avisos.page').then((m) => m.AvisosPage)),
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
 export type ScreenName = keyof typeof screens;
@@ -62,6 +64,7 @@ export interface ScreenParams {
   contacto: NoParams;
   acerca: NoParams;
   socios: NoParams;
+  avisos: Inputs<AvisosPage, never, 'destacado'>;
 }
 
 /** The navigation parameters of screen `N` (a screen missing from ScreenParams does not compile). */

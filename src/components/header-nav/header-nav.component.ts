@@ -1,4 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, computed, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, booleanAttribute, computed, inject, signal } from '@angular/core';
+import { FirstScreen } from '../../app/first-screen.service';
+import { whenIdle } from '../../providers/utils/when-idle';
+import { AvisosBellComponent } from '../avisos-bell/avisos-bell.component';
 import { SideMenu } from '../../app/side-menu.service';
 import { OfflineNotice, offlineNoticeText } from '../../providers/api/offline-notice';
 
@@ -11,18 +14,24 @@ import { OfflineNotice, offlineNoticeText } from '../../providers/api/offline-no
 // screen (RootNav.push), as the first screen has nowhere to go back to; until then it stays hidden.
 
 /**
- * The shared header: logo in the middle, menu button at the end, back arrow on pushed screens;
+ * The shared header: logo in the middle, menu button at the end (the announcements' bell before
+ * it on the home and event screens), back arrow on pushed screens;
  * under it, while the screens show offline copies, since when.
  */
 @Component({
   selector: 'header-nav',
   templateUrl: './header-nav.component.html',
   styleUrl: './header-nav.component.scss',
+  imports: [AvisosBellComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HeaderNavComponent {
   /** Accepted from every screen; the header shows no title. */
   @Input() PageTitle = '';
+  /** Shows the announcements' bell (home and event screens). */
+  @Input({ transform: booleanAttribute }) campana = false;
+  /** The bell's code and its read wait until the first screen has shown its content, and the page is idle. */
+  readonly bellReady = signal(false);
   readonly sourceimage = './assets/images/Logo_quelmar.svg';
   /** The light logo, for a dark header. */
   readonly sourceimageOnDark = './assets/images/Logo_quelmar_claro.svg';
@@ -32,6 +41,10 @@ export class HeaderNavComponent {
     return since ? offlineNoticeText(since) : '';
   });
   private readonly menu = inject(SideMenu);
+
+  constructor() {
+    inject(FirstScreen).shown.then(() => whenIdle(() => this.bellReady.set(true))).catch((error: unknown) => console.debug('avisos', error));
+  }
 
   openMenu(): void {
     this.menu.toggle().catch((error: unknown) => console.debug('menu', error));

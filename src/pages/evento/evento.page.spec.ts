@@ -5,6 +5,7 @@ import { EventDetailRecord, SessionRecord } from '../../providers/api/records';
 import { SeenOverlay, watchOverlays } from '../../testing/overlays';
 import { Environment, TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
 import { registerGlyphs } from '../../app/glyphs';
+import { answerBellReads } from '../../testing/avisos-reads';
 import { EventoPage, FOLD_CLOSED, FOLD_OPEN, defaultVenue } from './evento.page';
 import { sessionLine } from './session-line';
 
@@ -73,6 +74,7 @@ describe('EventoPage', () => {
   });
   afterEach(() => {
     fixture?.destroy();
+    answerBellReads(world.http);
     world.http.verify();
   });
 

@@ -8,6 +8,7 @@ import { watchOverlays } from '../../testing/overlays';
 import { Environment, TestWorld, setUpTestWorld, settle } from '../../testing/test-bed';
 import { CharlaPage } from '../charla/charla.page';
 import { EventoPage } from './evento.page';
+import { answerBellReads } from '../../testing/avisos-reads';
 
 const EVENT: EventDetailRecord = {
   _id: 'e1', title: 'Foro de Innovación', date: '2026-03-14T18:00:00-03:00',
@@ -55,6 +56,7 @@ describe('"Mis charlas" on the event screen', () => {
   });
   afterEach(() => {
     fixture?.destroy();
+    answerBellReads(world.http);
     world.http.verify();
   });
 

@@ -24,6 +24,7 @@ import { ToastProvider } from '../../providers/ui/toast.provider';
 import { REGISTRATION_FAILED, Registration, RegistrationProvider, SCOPES, SIGN_IN_AGAIN } from '../../providers/users/registration.provider';
 import { UsersProvider } from '../../providers/users/users.provider';
 import { ACCOUNT_DELETION, confirmAccountDeletion } from './account-deletion';
+import { PushRegistrar } from '../../providers/avisos/push-registrar';
 import { FIELD_ROWS, ProfileForm, crearFormularioEditUsr, fieldError, profileFromForm } from './profile-form';
 import { profileFromApple, profileFromLinkedIn, userBody } from './profile-mapping';
 
@@ -64,6 +65,7 @@ export class LoginPage {
   private readonly availability = inject(AppAvailability);
   private readonly platform = inject(PlatformInfo);
   private readonly stored = inject(StoredRecords);
+  private readonly push = inject(PushRegistrar);
   private readonly users = inject(UsersProvider);
   private readonly registration = inject(RegistrationProvider);
   private readonly toasts = inject(ToastProvider);
@@ -271,6 +273,7 @@ export class LoginPage {
     const token = (await this.stored.currentUser())?.token;
     if (token) this.users.cerrarSesion(token).catch((error: unknown) => console.debug('logout', error));
     await this.stored.clear().catch((error: unknown) => console.debug('store clear', error));
+    await this.push.forget();
   }
 
   /**

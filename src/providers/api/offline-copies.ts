@@ -7,8 +7,8 @@ import type { ApiCall } from './api-request';
 
 /**
  * What is kept of an answer for offline use: the catalogue reads that do not depend on the moment
- * (the event lists, an event's detail, a speaker, a talk's comments). Today's event, the version
- * check, the stream and everything else read with a token (profiles, cards, the directory) are not.
+ * (the event lists, an event's detail, a speaker, a talk's comments, the announcements). Today's event, the version
+ * check, the stream and everything read with a token (profiles, cards, the directory) are not.
  */
 export type CopyKind = 'list' | 'event' | 'speaker' | 'comments';
 
@@ -27,6 +27,7 @@ function catalogueKind(call: Pick<ApiCall, 'method' | 'path' | 'segments'>): Cop
       return segments === 0 ? 'list' : segments === 1 ? 'event' : undefined;
     case Environment.listado_de_eventos_destacados:
     case Environment.listado_de_eventos_pasados:
+    case Environment.avisos:
       return segments === 0 ? 'list' : undefined;
     case Environment.detalle_de_autor:
       return segments === 1 ? 'speaker' : undefined;

@@ -224,3 +224,15 @@ export interface ApiEnvelope<T = unknown> {
   message?: string | string[];
   code?: number;
 }
+
+/** An announcement of the organisers (of an event today or later), as "announcements/" answers it. */
+export interface AvisoRecord {
+  id: string;
+  eventId: string;
+  sessionId?: string | null;
+  speechId?: string | null;
+  title?: string;
+  body?: string;
+  /** ISO 8601 with the association's offset, e.g. "2026-06-15T12:00:00-04:00". */
+  publishedAt?: string;
+}

@@ -1,5 +1,6 @@
 import { Injectable, computed, inject } from '@angular/core';
 import type { EventDetailRecord } from '../api/records';
+import { PushRegistrar } from '../avisos/push-registrar';
 import { RemindersProvider } from '../reminders/reminders.provider';
 import { KeptRecord } from '../stored-records/kept-record';
 import { StoredRecords } from '../stored-records/stored-records.provider';
@@ -19,6 +20,7 @@ export class FavoritesProvider {
   private readonly stored = inject(StoredRecords);
   private readonly reminders = inject(RemindersProvider);
   private readonly toast = inject(ToastProvider);
+  private readonly push = inject(PushRegistrar);
   private readonly kept = new KeptRecord<FavoritesRecord>({
     log: 'misCharlas',
     empty: EMPTY_FAVORITES,
@@ -89,6 +91,8 @@ export class FavoritesProvider {
       await this.save();
       await this.toast.show(REMINDERS_OFF);
     }
+    // A first star is also when the announcements' notifications are asked for.
+    void this.push.ensure();
   }
 
   private async remove(talk: FavoriteTalk): Promise<void> {

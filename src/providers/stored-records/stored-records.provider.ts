@@ -30,6 +30,10 @@ const SESION = 'sesion';
 const MIS_CHARLAS = 'misCharlas';
 /** The writers whose comments the attendee hid ("Ocultar comentarios de esta persona"), kept through "Salir". */
 const AUTORES_OCULTOS = 'autoresOcultos';
+/** The announcements already seen on this phone (their ids). */
+const AVISOS_LEIDOS = 'avisosLeidos';
+/** This device's push address as it was registered with the backend, to forget it on "Salir". */
+const DISPOSITIVO = 'dispositivoPush';
 
 /** The records the app keeps on the phone; the only code that names their keys. */
 @Injectable({ providedIn: 'root' })
@@ -63,7 +67,16 @@ export class StoredRecords {
   readBlockedAuthors(): Promise<unknown> { return this.store.read<unknown>(AUTORES_OCULTOS); }
   writeBlockedAuthors(record: BlockedAuthorsRecord): Promise<void> { return this.store.write(AUTORES_OCULTOS, record); }
 
-  /** Removes the profile and the user identity ("Salir"); the starred talks and the hidden writers stay. */
+  /** Fails when nothing is stored; the record is read as it was written (a list of ids, checked by the reader). */
+  readReadAnnouncements(): Promise<unknown> { return this.store.read<unknown>(AVISOS_LEIDOS); }
+  writeReadAnnouncements(ids: readonly string[]): Promise<void> { return this.store.write(AVISOS_LEIDOS, ids); }
+
+  /** Fails when nothing is stored. */
+  readPushAddress(): Promise<unknown> { return this.store.read<unknown>(DISPOSITIVO); }
+  writePushAddress(address: string): Promise<void> { return this.store.write(DISPOSITIVO, address); }
+  removePushAddress(): Promise<void> { return this.store.remove(DISPOSITIVO); }
+
+  /** Removes the profile and the user identity ("Salir"); the starred talks, the hidden writers and the read announcements stay. */
   async clear(): Promise<void> {
     await Promise.all([this.store.remove(PERFIL), this.store.remove(SESION)]);
   }

@@ -2,12 +2,14 @@ import type { Database } from '../database';
 import { AuditLogRepository } from './audit-log';
 import { CommentsRepository } from './comments';
 import { AppleRepository } from './apple';
+import { AnnouncementsRepository } from './announcements';
 import { ContactsRepository } from './contacts';
 import { DemoCalendarRepository } from './demo-calendar';
 import { EventsRepository } from './events';
 import { GrantsRepository } from './grants';
 import { StaffRepository } from './staff';
 import { StaffSessionsRepository } from './staff-sessions';
+import { PushDevicesRepository } from './push-devices';
 import { TalksRepository } from './talks';
 import { TokensRepository } from './tokens';
 import { UsersRepository } from './users';
@@ -32,6 +34,9 @@ export interface Repositories {
   audit: AuditLogRepository;
   /** Sign in with Apple's nonces and refresh tokens, and its stand-in's keys. */
   apple: AppleRepository;
+  announcements: AnnouncementsRepository;
+  /** The devices that receive announcements as notifications. */
+  pushDevices: PushDevicesRepository;
 }
 
 export function createRepositories(db: Database): Repositories {
@@ -49,5 +54,7 @@ export function createRepositories(db: Database): Repositories {
     staffSessions: new StaffSessionsRepository(db),
     audit: new AuditLogRepository(db),
     apple: new AppleRepository(db),
+    announcements: new AnnouncementsRepository(db),
+    pushDevices: new PushDevicesRepository(db),
   };
 }
