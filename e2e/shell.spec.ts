@@ -15,8 +15,12 @@ test.describe('start-up and frame', () => {
     });
     await openApp(page, noEventDayURL);
     // The start-up requests leave with the host page, before the app's code, and are sent once.
-    expect(asked.slice(0, 3).sort()).toEqual(['/api/event-featured/', '/api/event-today/', '/api/event/']);
-    expect(asked.filter((a) => a !== 'script')).toHaveLength(3);
+    const startUp = ['/api/event-featured/', '/api/event-today/', '/api/event/'];
+    expect(asked.slice(0, 3).sort()).toEqual(startUp);
+    expect(asked.filter((a) => startUp.includes(a))).toHaveLength(3);
+    // Before the first screen is up, nothing else is asked of the API (the bell's announcements come after it).
+    const firstScript = asked.indexOf('script');
+    expect(asked.slice(0, firstScript).filter((a) => !startUp.includes(a))).toEqual([]);
     const screen = currentScreen(page);
     await expect(screen.locator('header-nav img[alt="Quelmar"]')).toBeVisible();
     await expect(screen.locator('header-nav ion-back-button')).toBeHidden();
