@@ -1,4 +1,4 @@
-import { escapeHtml } from '../http/html-text';
+import { escapeHtml, htmlPage } from '../http/html-text';
 import { sourceHash } from '../http/page-policy';
 import { fullName, type DemoMember } from './members';
 
@@ -22,18 +22,7 @@ const STYLE = `
 /** The policy source that lets the pages' one style block apply. */
 export const STYLE_SOURCE = sourceHash(STYLE);
 
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="es">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>${STYLE}</style>
-</head>
-<body><main>${body}</main></body>
-</html>`;
-}
+const page = (title: string, body: string): string => htmlPage(title, STYLE, body);
 
 export interface AuthorizeRequest {
   client_id: string;
