@@ -101,6 +101,9 @@ test.describe('account deletion', () => {
     await expect(profile.deletionAlert).toContainText('¿Eliminar tu cuenta?');
     await expect(profile.deletionAlert).toContainText('"Asistente"');
     await settled(page);
+    // Checked once its entrance has ended: halfway through, its fading box lowers every contrast.
+    const box = profile.deletionAlert.locator('.alert-wrapper');
+    await expect.poll(() => box.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     await checkA11y(page, 'profile: account deletion confirmation');
     await profile.deletionAlert.getByRole('button', { name: 'Cancelar', exact: true }).click();
     await expect(profile.deletionAlert).toHaveCount(0);
