@@ -59,6 +59,15 @@ export interface EventsTable {
   venue_district: string;
   venue_lat: number;
   venue_lng: number;
+  /** 0: only the console sees the event; the app's routes know nothing of it. */
+  published: Generated<number>;
+  stream_active: Generated<number>;
+  /** The player page of the event's live stream; null: the STREAM_URL setting's. */
+  stream_url: string | null;
+  /** Moves by one at every save: a save naming an older one is refused. */
+  version: Generated<number>;
+  /** The key the record had in the program file it was imported from; null when made by hand. */
+  source_key: string | null;
 }
 
 export interface TicketsTable {
@@ -79,6 +88,10 @@ export interface SessionsTable {
   finish_hour: string;
   name: string;
   description: string | null;
+  /** Moves by one at every save: a save naming an older one is refused. */
+  version: Generated<number>;
+  /** The key the record had in the program file it was imported from; null when made by hand. */
+  source_key: string | null;
 }
 
 export interface ModeratorsTable {
@@ -99,6 +112,10 @@ export interface AuthorsTable {
   linkedin: string | null;
   facebook: string | null;
   twitter: string | null;
+  /** Moves by one at every save: a save naming an older one is refused. */
+  version: Generated<number>;
+  /** The key the record had in the program file it was imported from; null when made by hand. */
+  source_key: string | null;
 }
 
 export interface SpeechesTable {
@@ -112,6 +129,10 @@ export interface SpeechesTable {
   title: string | null;
   description: string;
   pdf: string | null;
+  /** Moves by one at every save: a save naming an older one is refused. */
+  version: Generated<number>;
+  /** The key the record had in the program file it was imported from; null when made by hand. */
+  source_key: string | null;
 }
 
 export interface RatingsTable {

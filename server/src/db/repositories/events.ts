@@ -4,7 +4,10 @@ import { commentShown } from './comment-visibility';
 import type { CommentsTable, EventsTable, ModeratorsTable, SessionsTable, SpeechesTable, TicketsTable } from '../schema';
 
 /** An event; `day` is its calendar day ("YYYY-MM-DD"), `time` its local clock time ("HH:MM"), `featured` a flag. */
-export type EventRow = Omit<EventsTable, 'featured'> & { featured: boolean };
+/** What only the console works with: none of the app's answers shows it. */
+export type EditingColumns = 'version' | 'source_key';
+
+export type EventRow = Omit<EventsTable, 'featured' | 'published' | 'stream_active' | 'stream_url' | EditingColumns> & { featured: boolean };
 
 /** What a list item shows: no description, program or address. */
 export type EventListRow = Pick<EventRow, 'id' | 'day' | 'time' | 'featured' | 'title' | 'subtitle' | 'image' | 'venue_name'>;
@@ -15,11 +18,11 @@ export type EventVenueRow = EventListRow &
 
 export type TicketRow = Pick<TicketsTable, 'type' | 'member_cost' | 'general_cost'>;
 
-export type SessionRow = Omit<SessionsTable, 'event_id' | 'position'>;
+export type SessionRow = Omit<SessionsTable, 'event_id' | 'position' | EditingColumns>;
 
 export type ModeratorRow = Omit<ModeratorsTable, 'id' | 'position'>;
 
-export type SpeechRow = Omit<SpeechesTable, 'position'>;
+export type SpeechRow = Omit<SpeechesTable, 'position' | EditingColumns>;
 
 export type CommentRow = Pick<CommentsTable, 'speech_id' | 'text' | 'user_name' | 'user_id'> & { id: number };
 

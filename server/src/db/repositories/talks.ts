@@ -1,8 +1,9 @@
 import type { Database } from '../database';
 import type { AuthorsTable } from '../schema';
 import { commentShown, type CommentView } from './comment-visibility';
+import type { EditingColumns } from './events';
 
-export type AuthorRow = Omit<AuthorsTable, 'id'>;
+export type AuthorRow = Omit<AuthorsTable, 'id' | EditingColumns>;
 
 /** A comment of a talk's list. */
 export interface TalkCommentRow {
