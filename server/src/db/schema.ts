@@ -112,6 +112,8 @@ export interface AuthorsTable {
   linkedin: string | null;
   facebook: string | null;
   twitter: string | null;
+  /** The speaker's picture; his talks show a copy of it (speeches.image). */
+  image: string | null;
   /** Moves by one at every save: a save naming an older one is refused. */
   version: Generated<number>;
   /** The key the record had in the program file it was imported from; null when made by hand. */

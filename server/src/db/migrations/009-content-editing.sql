@@ -16,5 +16,8 @@ ALTER TABLE sessions ADD COLUMN source_key TEXT;
 ALTER TABLE speeches ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
 ALTER TABLE speeches ADD COLUMN source_key TEXT;
 
+-- A speaker's picture; each of his talks shows a copy of it (speeches.image).
+ALTER TABLE authors ADD COLUMN image TEXT;
+UPDATE authors SET image = (SELECT s.image FROM speeches s WHERE s.author_id = authors.id ORDER BY s.id LIMIT 1);
 ALTER TABLE authors ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
 ALTER TABLE authors ADD COLUMN source_key TEXT;

@@ -3,7 +3,7 @@ import type { AuthorsTable } from '../schema';
 import { commentShown, type CommentView } from './comment-visibility';
 import type { EditingColumns } from './events';
 
-export type AuthorRow = Omit<AuthorsTable, 'id' | EditingColumns>;
+export type AuthorRow = Omit<AuthorsTable, 'id' | 'image' | EditingColumns>;
 
 /** A comment of a talk's list. */
 export interface TalkCommentRow {
