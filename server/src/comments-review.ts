@@ -1,10 +1,14 @@
 import { openStore } from './db/database';
 import { createRepositories } from './db/repositories';
 import type { ReportedComment } from './db/repositories/comments';
+import { decideOnComment } from './moderation/comment-decisions';
 import { commentNumber } from './records/comment-records';
+import { clockFromSettings } from './lib/clock-from-settings';
 import { readSettings } from './settings';
 
 const USAGE = 'Usage: npm run comments -- list | show <id> | remove <id>';
+/** How the audit log names the command's decisions. */
+const COMMAND = { id: null, email: 'npm run comments' };
 
 /** One line a comment: its id, state, reports, talk, writer and text (on one line, cut at 200 characters). */
 export function commentLine(c: ReportedComment): string {
@@ -16,8 +20,9 @@ export function commentLine(c: ReportedComment): string {
 
 /**
  * `npm run comments -- list|show <id>|remove <id>`: the organisers' decisions on reported comments
- * until their console exists. `list` prints every reported comment (hidden ones first), `show`
- * keeps one shown to everyone whatever its reports, `remove` deletes one with its reports.
+ * for scripts, the same decisions as the console's (and audited as "npm run comments"). `list`
+ * prints every reported comment (hidden ones first), `show` keeps one shown to everyone whatever
+ * its reports, `remove` deletes one with its reports.
  * Answers the lines to print, or throws a message (exit 1).
  */
 export async function runCommentsCommand(args: readonly string[], env: Record<string, string | undefined> = process.env): Promise<string[]> {
@@ -27,9 +32,11 @@ export async function runCommentsCommand(args: readonly string[], env: Record<st
   const numeric = idText === undefined ? null : commentNumber(idText);
   if (needsId && numeric === null) throw new Error(`No comment has the id "${idText}"`);
   const settings = readSettings(env);
+  const clock = clockFromSettings(settings);
   const db = await openStore(settings);
   try {
-    const { comments } = createRepositories(db);
+    const repos = createRepositories(db);
+    const { comments } = repos;
     const threshold = settings.commentReportsToHide;
     if (action === 'list') {
       const found = await comments.reported(threshold);
@@ -39,7 +46,8 @@ export async function runCommentsCommand(args: readonly string[], env: Record<st
     if (numeric === null) throw new Error(USAGE);
     const [before] = await comments.reported(threshold, numeric);
     const reports = before ? await comments.reportsOf(numeric) : [];
-    const done = action === 'show' ? await comments.show(numeric) : await comments.remove(numeric);
+    const store = { data: db, repos, now: () => clock.now() };
+    const done = await decideOnComment(store, COMMAND, numeric, { kind: action === 'show' ? 'show' : 'delete' });
     if (!done) throw new Error(`No comment has the id "${idText}"`);
     const [after] = action === 'show' ? await comments.reported(threshold, numeric) : [];
     const lines = [action === 'show' ? `Comment ${numeric} is shown to everyone.` : `Comment ${numeric} removed.`];

@@ -2,7 +2,8 @@ import type { Database } from './db/database';
 import { createRepositories, type Repositories } from './db/repositories';
 import { zoneCalendar, type ZoneCalendar } from './lib/calendar';
 import type { Clock } from './lib/clock';
-import { loadWordList, type WordList } from './lib/word-list';
+import { readWordListFile } from './lib/word-list';
+import { CommentWordList } from './moderation/comment-word-list';
 import { assetUrlFor, type AssetUrl } from './records/asset-url';
 import type { Settings } from './settings';
 
@@ -19,19 +20,20 @@ export interface AppContext {
   /** Today's calendar day by the clock, in the association's time zone. */
   today(): string;
   /** What a new comment may not hold. */
-  wordList: WordList;
+  wordList: CommentWordList;
 }
 
 export function createContext(settings: Settings, clock: Clock, data: Database): AppContext {
   const dates = zoneCalendar(settings.timeZone);
+  const repos = createRepositories(data);
   return {
     settings,
     clock,
     data,
-    repos: createRepositories(data),
+    repos,
     asset: assetUrlFor(settings.publicUrl),
     dates,
     today: () => dates.dayOf(clock.now()),
-    wordList: loadWordList(settings.wordListFile),
+    wordList: new CommentWordList(repos.wordList, readWordListFile(settings.wordListFile)),
   };
 }

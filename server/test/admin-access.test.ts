@@ -3,7 +3,9 @@ import { test } from 'node:test';
 import Fastify from 'fastify';
 import { installStaffAuth } from '../src/admin/staff-auth';
 import { ADMIN_OPERATIONS, STAFF_IDLE_MS, type AdminOperation } from '../../contract/admin-api';
-import { build, envelope } from './helper';
+import { build, envelope, type TestApp } from './helper';
+import { addComment, addTalk } from './moderation-fixture';
+import { register } from './sign-in';
 import { dbFingerprint } from './db-fingerprint';
 import { addStaff, consoleClient, signedInClient, type ConsoleClient } from './staff-sign-in';
 
@@ -17,9 +19,14 @@ type Access = 'public' | 'staff' | 'admin';
 
 interface Row {
   access: Access;
-  /** The request's path and body, given the id of an account the rightful one may change. */
+  /** The request's path and body, given the id of a record the rightful one may change. */
   request: (targetId: string) => { path: string; payload?: unknown };
+  /** Makes that record (by default a staff account) and answers its id. */
+  target?: (app: TestApp['app']) => Promise<string>;
 }
+
+const aComment = async (app: TestApp['app']) => addComment(app, (await addTalk(app)).speechId, 'Un comentario');
+const anAttendee = async (app: TestApp['app']) => (await register(app, 'dev-ana-rojas'))._id;
 
 const TABLE: Record<AdminOperation, Row> = {
   csrfToken: { access: 'public', request: () => ({ path: '/csrf' }) },
@@ -32,6 +39,17 @@ const TABLE: Record<AdminOperation, Row> = {
   updateStaff: { access: 'admin', request: (id) => ({ path: `/staff/${id}`, payload: { role: 'admin', version: 1 } }) },
   deleteStaff: { access: 'admin', request: (id) => ({ path: `/staff/${id}` }) },
   listAudit: { access: 'admin', request: () => ({ path: '/audit?action=create' }) },
+  listComments: { access: 'staff', request: () => ({ path: '/comments?state=reported' }) },
+  listCommentTalks: { access: 'staff', request: () => ({ path: '/comments/talks' }) },
+  hideComment: { access: 'staff', request: (id) => ({ path: `/comments/${id}/hide`, payload: { reason: 'Insulta' } }), target: aComment },
+  showComment: { access: 'staff', request: (id) => ({ path: `/comments/${id}/show` }), target: aComment },
+  deleteComment: { access: 'staff', request: (id) => ({ path: `/comments/${id}` }), target: aComment },
+  getWordList: { access: 'admin', request: () => ({ path: '/word-list' }) },
+  saveWordList: { access: 'admin', request: () => ({ path: '/word-list', payload: { entries: 'tonto', version: 0 } }) },
+  attendeeFigures: { access: 'admin', request: () => ({ path: '/attendees/figures' }) },
+  searchAttendees: { access: 'admin', request: () => ({ path: '/attendees?name=ana' }) },
+  deleteAttendee: { access: 'admin', request: (id) => ({ path: `/attendees/${id}` }), target: anAttendee },
+  deleteAttendeeByEmail: { access: 'admin', request: () => ({ path: '/attendees/deletions', payload: { email: 'Ana.Rojas@example.org' } }), target: anAttendee },
 };
 
 const UNSAFE = new Set(['POST', 'PUT', 'DELETE']);
@@ -42,7 +60,7 @@ for (const [name, row] of Object.entries(TABLE) as [AdminOperation, Row][]) {
     const { app, clock } = await build(t, { empty: true });
     await addStaff(app, 'admin@quelmar.cl', 'admin');
     await addStaff(app, 'editor@quelmar.cl', 'editor');
-    const target = await addStaff(app, 'otro@quelmar.cl', 'editor');
+    const target = await (row.target ?? ((a) => addStaff(a, 'otro@quelmar.cl', 'editor')))(app);
     const { path, payload } = row.request(target);
     const send = (client: ConsoleClient, csrf = true) => client.request({ method, path, payload: payload as never, csrf });
 

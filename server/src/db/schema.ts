@@ -20,6 +20,7 @@ export interface Schema {
   user_tokens: UserTokensTable;
   comments: CommentsTable;
   comment_reports: CommentReportsTable;
+  word_list: WordListTable;
   contacts: ContactsTable;
   app_versions: AppVersionsTable;
   demo_state: { key: string; value: string };
@@ -187,6 +188,8 @@ export interface CommentsTable {
   created_at: string;
   /** The organisers' decision on a reported comment: 'shown' keeps it shown; null while none was taken. */
   decision: 'shown' | null;
+  /** 1: the organisers hid it from everyone, whatever its reports; 0 otherwise. */
+  hidden: Generated<number>;
 }
 
 /** One attendee's report of one comment. */
@@ -197,6 +200,16 @@ export interface CommentReportsTable {
   /** The reporter's own words; "" when he gave none. */
   detail: string;
   created_at: string;
+}
+
+/** The one word list of new comments (id 'comments'), as administrators saved it in the console. */
+export interface WordListTable {
+  id: string;
+  /** One word or phrase a line, as the console edits it. */
+  entries: string;
+  updated_at: string;
+  /** Moves by one at every save: a save naming an older one is refused. */
+  version: Generated<number>;
 }
 
 export interface ContactsTable {

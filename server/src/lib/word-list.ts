@@ -52,14 +52,17 @@ export function parseWordList(text: string): string[] {
     .filter((line) => line !== '' && !line.startsWith('#'));
 }
 
-/** Reads the word list file; a file that cannot be read stops the start with a line naming it. */
-export function loadWordList(file: string): WordList {
-  let text: string;
+/** The text of the word list file; a file that cannot be read stops the start with a line naming it. */
+export function readWordListFile(file: string): string {
   try {
-    text = fs.readFileSync(file, 'utf8');
+    return fs.readFileSync(file, 'utf8');
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw new Error(`The word list WORD_LIST_FILE=${file} cannot be read: ${reason}`);
   }
-  return new WordList(parseWordList(text));
+}
+
+/** Reads the word list file (see `readWordListFile`). */
+export function loadWordList(file: string): WordList {
+  return new WordList(parseWordList(readWordListFile(file)));
 }

@@ -65,7 +65,7 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: AppContext): vo
       const comment = writtenText(request.body.comment, 'lines').trim();
       if (comment === '') throw badRequest('El comentario está en blanco');
       if ([...comment].length > COMMENT_MAX_LENGTH) throw badRequest(`El comentario supera los ${COMMENT_MAX_LENGTH} caracteres`);
-      if (ctx.wordList.matches(comment)) throw badRequest(REFUSED_WORDS_MESSAGE);
+      if ((await ctx.wordList.current()).list.matches(comment)) throw badRequest(REFUSED_WORDS_MESSAGE);
       if (!(await talks.talkExists(idEvent, idSession, idSpeech))) throw notFound('Charla no encontrada');
       const user = await users.findById(userId);
       if (!user) throw notFound('Usuario no encontrado');

@@ -15,7 +15,7 @@ export interface ReportedComment {
   reports: number;
   /** The organisers chose to keep it shown. */
   shown: boolean;
-  /** Hidden from everyone: enough reports and no decision yet. */
+  /** Hidden from everyone: hidden by the organisers, or enough reports and no decision yet. */
   hidden: boolean;
 }
 
@@ -58,7 +58,7 @@ export class CommentsRepository {
         (eb) => eb.selectFrom('comment_reports').select(['comment_id', (e) => e.fn.countAll<number>().as('reports')]).groupBy('comment_id').as('r'),
         (join) => join.onRef('r.comment_id', '=', 'c.id'),
       )
-      .select(['c.id', 's.event_id', 'c.speech_id', 't.session_id', 'c.text', 'c.user_name', 'c.created_at', 'c.decision', 'r.reports']);
+      .select(['c.id', 's.event_id', 'c.speech_id', 't.session_id', 'c.text', 'c.user_name', 'c.created_at', 'c.decision', 'c.hidden', 'r.reports']);
     if (id !== undefined) query = query.where('c.id', '=', id);
     const rows = await query.orderBy(sql`r.reports`, 'desc').orderBy('c.id').execute();
     const found = rows.map((row): ReportedComment => {
@@ -72,8 +72,8 @@ export class CommentsRepository {
         userName: row.user_name,
         createdAt: row.created_at,
         reports,
-        shown: row.decision === 'shown',
-        hidden: row.decision === null && reports >= reportsToHide,
+        shown: row.decision === 'shown' && Number(row.hidden) === 0,
+        hidden: Number(row.hidden) === 1 || (row.decision === null && reports >= reportsToHide),
       };
     });
     return [...found.filter((c) => c.hidden), ...found.filter((c) => !c.hidden)];
@@ -88,17 +88,5 @@ export class CommentsRepository {
       .orderBy('created_at')
       .orderBy('user_id')
       .execute();
-  }
-
-  /** The organisers keep the comment shown, whatever its reports; false when there is no such comment. */
-  async show(id: number): Promise<boolean> {
-    const result = await this.db.query.updateTable('comments').set({ decision: 'shown' }).where('id', '=', id).executeTakeFirst();
-    return Number(result.numUpdatedRows) > 0;
-  }
-
-  /** Deletes the comment and its reports; false when there is no such comment. */
-  async remove(id: number): Promise<boolean> {
-    const result = await this.db.query.deleteFrom('comments').where('id', '=', id).executeTakeFirst();
-    return Number(result.numDeletedRows) > 0;
   }
 }

@@ -7,6 +7,7 @@ import { ContactsRepository } from './contacts';
 import { DemoCalendarRepository } from './demo-calendar';
 import { EventsRepository } from './events';
 import { GrantsRepository } from './grants';
+import { ModerationRepository } from './moderation';
 import { StaffRepository } from './staff';
 import { StaffSessionsRepository } from './staff-sessions';
 import { PushDevicesRepository } from './push-devices';
@@ -14,6 +15,7 @@ import { TalksRepository } from './talks';
 import { TokensRepository } from './tokens';
 import { UsersRepository } from './users';
 import { VersionsRepository } from './versions';
+import { WordListRepository } from './word-list';
 
 export interface Repositories {
   events: EventsRepository;
@@ -24,6 +26,9 @@ export interface Repositories {
   talks: TalksRepository;
   /** Reports of comments and the organisers' decisions. */
   comments: CommentsRepository;
+  /** The organisers' view of every comment and their decisions, and the word list of new comments. */
+  moderation: ModerationRepository;
+  wordList: WordListRepository;
   contacts: ContactsRepository;
   /** The stand-in sign-in provider's codes and tokens. */
   grants: GrantsRepository;
@@ -47,6 +52,8 @@ export function createRepositories(db: Database): Repositories {
     tokens: new TokensRepository(db),
     talks: new TalksRepository(db),
     comments: new CommentsRepository(db),
+    moderation: new ModerationRepository(db),
+    wordList: new WordListRepository(db),
     contacts: new ContactsRepository(db),
     grants: new GrantsRepository(db),
     calendar: new DemoCalendarRepository(db),

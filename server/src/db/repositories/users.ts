@@ -1,4 +1,4 @@
-import type { Selectable } from 'kysely';
+import { sql, type Selectable, type SqlBool } from 'kysely';
 import type { ProfileFields } from '../../records/user-schemas';
 import type { Database, Query } from '../database';
 import type { UsersTable } from '../schema';
@@ -57,6 +57,42 @@ export class UsersRepository {
 
   findByProviderSub(sub: string, q: Query = this.db.query): Promise<UserRecord | null> {
     return this.findBy('provider_sub', sub, q);
+  }
+
+  /** How many attendees have an account, and how many of them share their card. */
+  async figures(): Promise<{ registered: number; sharing: number }> {
+    const row = await this.db.query
+      .selectFrom('users')
+      .select((eb) => [eb.fn.countAll<number>().as('registered'), eb.fn.sum<number>('share').as('sharing')])
+      .executeTakeFirstOrThrow();
+    return { registered: Number(row.registered), sharing: Number(row.sharing ?? 0) };
+  }
+
+  /** At most `limit` attendees who share their card and whose name holds `words` (whatever their case), by name. */
+  async searchSharing(words: string, limit: number): Promise<UserRecord[]> {
+    const pattern = `%${words.trim().toLowerCase().replace(/[!%_]/g, (c) => `!${c}`)}%`;
+    const rows = await this.db.query
+      .selectFrom('users')
+      .select(COLUMNS)
+      .where('share', '=', 1)
+      .where(sql<SqlBool>`LOWER(name || ' ' || last_name) LIKE ${pattern} ESCAPE '!'`)
+      .orderBy('name')
+      .orderBy('last_name')
+      .orderBy('id')
+      .limit(limit)
+      .execute();
+    return rows.map(toUser);
+  }
+
+  /** The attendees whose e-mail is `email`, whatever its case. */
+  async idsByEmail(email: string): Promise<string[]> {
+    const rows = await this.db.query
+      .selectFrom('users')
+      .select('id')
+      .where(sql<SqlBool>`LOWER(email) = ${email.trim().toLowerCase()}`)
+      .orderBy('id')
+      .execute();
+    return rows.map((r) => r.id);
   }
 
   /** Attendees who agree to exchange cards, by name, but for `viewerId` himself. */
@@ -146,9 +182,10 @@ export class UsersRepository {
    * Removes the attendee `id` in one write transaction: his tokens, the cards he received and
    * his own card in everybody else's list, his user row (with his share setting). His comments
    * stay on their talks under `formerName` and his ratings stay in their talks' totals, both
-   * linked to nobody. False when there is no such attendee.
+   * linked to nobody. `alongside` writes in the same transaction (the audit row of a deletion
+   * made by staff). False when there is no such attendee.
    */
-  deleteAccount(id: string, formerName: string): Promise<boolean> {
+  deleteAccount(id: string, formerName: string, alongside?: (trx: Query) => Promise<void>): Promise<boolean> {
     return this.db.writeTransaction(async (trx) => {
       const row = await this.db.forUpdate(trx.selectFrom('users').select('id').where('id', '=', id)).executeTakeFirst();
       if (!row) return false;
@@ -157,6 +194,7 @@ export class UsersRepository {
       await trx.deleteFrom('contacts').where((eb) => eb.or([eb('user_id', '=', id), eb('contact_id', '=', id)])).execute();
       await trx.deleteFrom('user_tokens').where('user_id', '=', id).execute();
       await trx.deleteFrom('users').where('id', '=', id).execute();
+      if (alongside) await alongside(trx);
       return true;
     });
   }

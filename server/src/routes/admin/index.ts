@@ -3,9 +3,12 @@ import { ADMIN_API_PREFIX } from '../../../../contract/admin-api';
 import type { AppContext } from '../../context';
 import { adminErrorHandler } from '../../admin/field-error';
 import { installStaffAuth } from '../../admin/staff-auth';
+import { registerAdminAttendeeRoutes } from './attendees';
 import { registerAdminAuditRoutes } from './audit';
+import { registerAdminCommentRoutes } from './comments';
 import { registerAdminSessionRoutes } from './session';
 import { registerAdminStaffRoutes } from './staff';
+import { registerAdminWordListRoutes } from './word-list';
 
 /** The organisers' console's API under ADMIN_API_PREFIX: every route behind its access rule (admin/staff-auth.ts). */
 export async function registerAdminRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -16,6 +19,9 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: AppContext)
       registerAdminSessionRoutes(scope, ctx);
       registerAdminStaffRoutes(scope, ctx);
       registerAdminAuditRoutes(scope, ctx);
+      registerAdminCommentRoutes(scope, ctx);
+      registerAdminWordListRoutes(scope, ctx);
+      registerAdminAttendeeRoutes(scope, ctx);
     },
     { prefix: ADMIN_API_PREFIX },
   );
