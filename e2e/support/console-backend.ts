@@ -7,6 +7,8 @@ import { TEST_NOW, TEST_TIME_ZONE } from './now';
 const ROOT = join(__dirname, '..', '..');
 /** The console's own backend: above the four shared ones (E2E_PORT … +3). */
 export const CONSOLE_PORT = Number(process.env['E2E_PORT'] ?? 8191) + 4;
+/** The moderation spec's backend, with the demo data that the app shows: the sixth. */
+export const MODERATION_PORT = CONSOLE_PORT + 1;
 
 export interface StaffLogin {
   email: string;
@@ -20,20 +22,31 @@ export interface StaffLogin {
 export class ConsoleBackend {
   private child: ChildProcess | null = null;
   private readonly dir = mkdtempSync(join(tmpdir(), 'quelmar-console-e2e-'));
-  readonly url = `http://127.0.0.1:${CONSOLE_PORT}`;
-  private readonly env = {
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: String(CONSOLE_PORT),
-    PUBLIC_URL: `http://127.0.0.1:${CONSOLE_PORT}`,
-    DB_FILE: join(this.dir, 'console.sqlite'),
-    STATIC_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'browser'),
-    ADMIN_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'admin', 'browser'),
-    WORKERS: '1',
-    FIXED_NOW: TEST_NOW,
-    TIME_ZONE: TEST_TIME_ZONE,
-    LOG_LEVEL: 'warn',
-  };
+  readonly url: string;
+  private readonly env: Record<string, string | undefined>;
+
+  /** On `port` (the console's own by default), with `extra` settings (the demo data, for a spec that uses the app too). */
+  constructor(port = CONSOLE_PORT, extra: Record<string, string> = {}) {
+    this.url = `http://127.0.0.1:${port}`;
+    this.env = this.settings(port, extra);
+  }
+
+  private settings(port: number, extra: Record<string, string>): Record<string, string | undefined> {
+    return {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      PUBLIC_URL: `http://127.0.0.1:${port}`,
+      DB_FILE: join(this.dir, 'console.sqlite'),
+      STATIC_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'browser'),
+      ADMIN_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'admin', 'browser'),
+      WORKERS: '1',
+      FIXED_NOW: TEST_NOW,
+      TIME_ZONE: TEST_TIME_ZONE,
+      LOG_LEVEL: 'warn',
+      ...extra,
+    };
+  }
 
   addAccount(email: string, role: 'admin' | 'editor', password: string): StaffLogin {
     const run = spawnSync('npm', ['run', '-s', 'admin:add', '--', email, '--role', role], { cwd: ROOT, env: this.env, input: `${password}\n`, encoding: 'utf8' });

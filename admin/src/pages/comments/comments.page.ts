@@ -22,6 +22,7 @@ import { ConsoleApi } from '../../api/console-api';
 import { ConsoleFailure } from '../../api/console-failure';
 import { ConfirmDialog, type ConfirmData } from '../../components/confirm-dialog/confirm-dialog';
 import { ListState } from '../../components/list-state';
+import { SPANISH_PAGINATOR } from '../../components/paginator-intl';
 import { HideDialog, type HideDialogData } from './hide-dialog';
 import { offeredHideReason, reasonsLine } from './report-summary';
 
@@ -34,6 +35,7 @@ import { offeredHideReason, reasonsLine } from './report-summary';
   imports: [ReactiveFormsModule, MatButtonModule, MatFormFieldModule, MatInputModule, MatSelectModule, MatPaginatorModule, DatePipe],
   templateUrl: './comments.page.html',
   styleUrl: './comments.page.scss',
+  providers: [SPANISH_PAGINATOR],
 })
 export class CommentsPage {
   private readonly api = inject(ConsoleApi);
