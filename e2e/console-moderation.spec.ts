@@ -132,7 +132,7 @@ test('the word list and the attendees in the console: a saved word is refused by
   const figures = consolePage.getByRole('definition');
   await expect(figures.first()).toHaveText(/^\d+$/);
   const registered = Number(await figures.first().textContent());
-  await consolePage.getByLabel('Nombre').fill('camila');
+  await consolePage.getByRole('textbox', { name: 'Nombre' }).fill('camila');
   await consolePage.getByRole('button', { name: 'Buscar', exact: true }).click();
   const row = consolePage.getByRole('row').filter({ hasText: 'Camila Fuentes' });
   await expect(row).toHaveCount(1);
@@ -147,12 +147,12 @@ test('the word list and the attendees in the console: a saved word is refused by
   await expect(figures.first()).toHaveText(String(registered - 1));
 
   // One who does not share his card, by the e-mail he wrote from.
-  await consolePage.getByLabel('Correo del asistente').fill('tomas.herrera@example.org');
+  await consolePage.getByRole('textbox', { name: 'Correo del asistente' }).fill('tomas.herrera@example.org');
   await consolePage.getByRole('button', { name: 'Eliminar asistente', exact: true }).click();
   await consolePage.getByRole('dialog').getByRole('button', { name: 'Eliminar asistente', exact: true }).click();
   await expect(notice(consolePage, 'Cuenta del correo tomas.herrera@example.org eliminada')).toBeVisible();
   await expect(figures.first()).toHaveText(String(registered - 2));
-  await consolePage.getByLabel('Correo del asistente').fill('tomas.herrera@example.org');
+  await consolePage.getByRole('textbox', { name: 'Correo del asistente' }).fill('tomas.herrera@example.org');
   await consolePage.getByRole('button', { name: 'Eliminar asistente', exact: true }).click();
   await consolePage.getByRole('dialog').getByRole('button', { name: 'Eliminar asistente', exact: true }).click();
   await expect(consolePage.getByText('Ningún asistente tiene este correo')).toBeVisible();
