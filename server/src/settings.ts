@@ -297,7 +297,7 @@ export const SETTING_DOCS: SettingDoc[] = [
   },
   {
     name: 'WORD_LIST_FILE',
-    meaning: 'The first word list of new comments: words and phrases a new comment may not hold, one a line ("#" starts a note), matched as whole words whatever their case and accents; a comment that holds one is refused with a message saying so. Once an administrator saves the list in the console ("Palabras"), the database's list is used instead, by every backend machine. Read at start: a file that cannot be read stops the server.',
+    meaning: 'The first word list of new comments: words and phrases a new comment may not hold, one a line ("#" starts a note), matched as whole words whatever their case and accents; a comment that holds one is refused with a message saying so. Once an administrator saves the list in the console ("Palabras"), the database’s list is used instead, by every backend machine. Read at start: a file that cannot be read stops the server.',
     default: 'server/content/palabras-no-permitidas.txt',
   },
   {
