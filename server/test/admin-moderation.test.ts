@@ -5,7 +5,8 @@ import { runCommentsCommand } from '../src/comments-review';
 import { parseWordList } from '../src/lib/word-list';
 import { EMBEDDED_COMMENTS_PER_TALK } from '../src/records/event-records';
 import type { CommentPage, CommentTalks } from '../../contract/admin-moderation';
-import { build, envelope, sqlRow, sqlRows } from './helper';
+import { dbFingerprint } from './db-fingerprint';
+import { build, envelope, HOSTILE_IDS, sqlRow, sqlRows } from './helper';
 import { bearer, profileBody, register, type Registration } from './sign-in';
 import { addStaff, signedInClient, type ConsoleClient } from './staff-sign-in';
 
@@ -280,7 +281,7 @@ test('attendees: their numbers, and a search by name that answers what the direc
   assert.deepEqual(await search('Martín'), []);
   assert.deepEqual(await search('%%'), []);
   assert.deepEqual(await search('__'), []);
-  for (const name of ['a', '  ', 'x'.repeat(101)]) assert.equal((await admin.request({ path: `/attendees?name=${encodeURIComponent(name)}` })).statusCode, 400, name);
+  for (const name of ['a', '  ', ' a ', 'x'.repeat(101)]) assert.equal((await admin.request({ path: `/attendees?name=${encodeURIComponent(name)}` })).statusCode, 400, name);
   assert.equal((await admin.request({ path: '/attendees' })).statusCode, 400, 'no listing of everyone');
 
   // at most 20 a search
@@ -328,4 +329,42 @@ test('"Eliminar asistente" is the attendee\'s own deletion, by id or by the e-ma
   ]);
   assert.ok(!JSON.stringify(rows).includes('Rojas') && !JSON.stringify(rows).includes('example.org'));
   assert.equal((await sqlRow<{ n: number }>(app, 'SELECT CAST(COUNT(*) AS INTEGER) AS n FROM users WHERE id = ?', sofia._id))?.n, 1);
+});
+
+test('hostile identifiers, queries and bodies on the moderation routes get a 4xx envelope and change nothing', async (t) => {
+  const { app } = await build(t);
+  const admin = await staff(app, 'admin');
+  const hostileTexts = HOSTILE_IDS.map(decodeURIComponent);
+  const requests: { method: 'GET' | 'POST' | 'PUT' | 'DELETE'; path: string; payload?: unknown }[] = [];
+  for (const id of HOSTILE_IDS) {
+    requests.push({ method: 'POST', path: `/comments/${id}/hide`, payload: { reason: 'x' } });
+    requests.push({ method: 'POST', path: `/comments/${id}/show` });
+    requests.push({ method: 'DELETE', path: `/comments/${id}` });
+    requests.push({ method: 'DELETE', path: `/attendees/${id}` });
+  }
+  for (const bad of [null, [], 'x', 5, {}, { reason: 5 }, { reason: 'x', extra: 1 }, { reason: ['x'] }]) {
+    requests.push({ method: 'POST', path: '/comments/1/hide', payload: bad });
+    requests.push({ method: 'PUT', path: '/word-list', payload: bad });
+    requests.push({ method: 'POST', path: '/attendees/deletions', payload: bad });
+  }
+  for (const value of hostileTexts) {
+    requests.push({ method: 'POST', path: '/attendees/deletions', payload: { email: value } });
+    requests.push({ method: 'PUT', path: '/word-list', payload: { entries: value, version: 99 } });
+  }
+  const before = await dbFingerprint(app.ctx.data);
+  for (const r of requests) {
+    const res = await admin.request({ method: r.method, path: r.path, ...(r.payload === undefined ? {} : { payload: r.payload as object }) });
+    assert.ok(res.statusCode >= 400 && res.statusCode < 500, `${r.method} ${r.path.slice(0, 60)} ${JSON.stringify(r.payload)?.slice(0, 40)}: ${res.statusCode}`);
+    assert.equal(envelope(res).code, res.statusCode);
+  }
+  // reads with hostile filters answer (nothing, or a refusal), never a 5xx
+  for (const value of hostileTexts) {
+    for (const member of ['event', 'talk', 'text', 'state', 'offset']) {
+      const res = await admin.request({ path: `/comments?${member}=${encodeURIComponent(value)}` });
+      assert.ok(res.statusCode === 200 || res.statusCode === 400, `${member}=${value.slice(0, 30)}: ${res.statusCode}`);
+    }
+    const res = await admin.request({ path: `/attendees?name=${encodeURIComponent(value)}` });
+    assert.ok(res.statusCode === 200 || res.statusCode === 400, `name=${value.slice(0, 30)}: ${res.statusCode}`);
+  }
+  assert.equal(await dbFingerprint(app.ctx.data), before);
 });

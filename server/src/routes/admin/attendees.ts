@@ -1,9 +1,10 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { ADMIN_OPERATIONS } from '../../../../contract/admin-api';
+import { ADMIN_OPERATIONS, fieldReason } from '../../../../contract/admin-api';
 import {
   ATTENDEE_SEARCH_MAX,
+  ATTENDEE_SEARCH_MIN,
   AttendeeDeletion,
   AttendeeDeletionBody,
   AttendeeFigures,
@@ -40,7 +41,9 @@ export function registerAdminAttendeeRoutes(scope: FastifyInstance, ctx: AppCont
     op.searchAttendees.path,
     { config: { staff: 'admin' }, schema: { querystring: AttendeeQuery, response: { 200: envelopeOf(Type.Array(DirectoryEntry)) } } },
     async (request) => {
-      const found = await users.searchSharing(request.query.name, ATTENDEE_SEARCH_MAX);
+      const name = request.query.name.trim();
+      if ([...name].length < ATTENDEE_SEARCH_MIN) throw new FieldError({ name: fieldReason(AttendeeQuery, 'name') ?? '' });
+      const found = await users.searchSharing(name, ATTENDEE_SEARCH_MAX);
       return ok(found.map((u) => {
         const { _id, ...face } = activeUser(u, ctx.asset);
         return { id: _id, ...face };
