@@ -1,6 +1,7 @@
 import { sql, type RawBuilder, type SqlBool } from 'kysely';
 import { COMMENT_PAGE_SIZE, type CommentPage, type CommentState, type CommentTalks, type ModeratedComment } from '../../../../contract/admin-moderation';
 import type { Database, Query } from '../database';
+import { containsPattern } from '../like-pattern';
 import { commentHidden } from './comment-visibility';
 
 export interface CommentFilter {
@@ -20,11 +21,6 @@ export interface CommentTarget {
   text: string;
 }
 
-/** `text` as a LIKE pattern that matches it anywhere, its own "%", "_" and "!" taken as they are. */
-function containing(text: string): string {
-  return `%${text.toLowerCase().replace(/[!%_]/g, (c) => `!${c}`)}%`;
-}
-
 /** The organisers' view of every comment, and their decisions on one: hide, show again, delete. */
 export class ModerationRepository {
   constructor(private readonly db: Database) {}
@@ -39,7 +35,7 @@ export class ModerationRepository {
     if (filter.talkId !== undefined) conditions.push(sql<SqlBool>`c.speech_id = ${filter.talkId}`);
     if (filter.state !== undefined) conditions.push(sql<SqlBool>`${state} = ${filter.state}`);
     const text = filter.text?.trim() ?? '';
-    if (text !== '') conditions.push(sql<SqlBool>`LOWER(c.text) LIKE ${containing(text)} ESCAPE '!'`);
+    if (text !== '') conditions.push(sql<SqlBool>`LOWER(c.text) LIKE ${containsPattern(text)} ESCAPE '!'`);
     const where = conditions.length === 0 ? sql<SqlBool>`1 = 1` : sql<SqlBool>`${sql.join(conditions, sql` AND `)}`;
 
     const base = this.db.query

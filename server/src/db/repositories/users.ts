@@ -1,6 +1,7 @@
 import { sql, type Selectable, type SqlBool } from 'kysely';
 import type { ProfileFields } from '../../records/user-schemas';
 import type { Database, Query } from '../database';
+import { containsPattern } from '../like-pattern';
 import type { UsersTable } from '../schema';
 import { issueToken, type NewToken, type TokenPolicy } from './tokens';
 
@@ -70,12 +71,11 @@ export class UsersRepository {
 
   /** At most `limit` attendees who share their card and whose name holds `words` (whatever their case), by name. */
   async searchSharing(words: string, limit: number): Promise<UserRecord[]> {
-    const pattern = `%${words.trim().toLowerCase().replace(/[!%_]/g, (c) => `!${c}`)}%`;
     const rows = await this.db.query
       .selectFrom('users')
       .select(COLUMNS)
       .where('share', '=', 1)
-      .where(sql<SqlBool>`LOWER(name || ' ' || last_name) LIKE ${pattern} ESCAPE '!'`)
+      .where(sql<SqlBool>`LOWER(name || ' ' || last_name) LIKE ${containsPattern(words)} ESCAPE '!'`)
       .orderBy('name')
       .orderBy('last_name')
       .orderBy('id')
