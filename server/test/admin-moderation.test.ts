@@ -131,7 +131,7 @@ test('the console lists every comment, reported ones first with their reasons, t
   const editor = await staff(app);
   const first = await comment(app, ana, 'Primero: 100% útil_de verdad');
   clock.set(new Date('2025-03-14T16:00:00.000Z'));
-  const second = await comment(app, ana, 'Segundo con UNA palabra');
+  await comment(app, ana, 'Segundo con UNA palabra');
   clock.set(new Date('2025-03-14T17:00:00.000Z'));
   const third = await comment(app, ana, 'Tercero');
   await report(app, martin, first.id, 'spam', 'Publicidad');
@@ -140,7 +140,7 @@ test('the console lists every comment, reported ones first with their reasons, t
 
   const everything = await page(editor);
   assert.equal(everything.total, everything.rows.length);
-  // the reported one first, then newest first: the hidden third, the second, then the first's elders
+  // the one waiting for a decision first, then newest first: the hidden third, then the second
   assert.deepEqual(everything.rows.slice(0, 3).map((r) => [r.text, r.state]), [
     ['Primero: 100% útil_de verdad', 'reported'],
     ['Tercero', 'hidden'],
@@ -182,7 +182,6 @@ test('the console lists every comment, reported ones first with their reasons, t
   const event = talks.find((e) => e.eventId === TALK.idEvent);
   assert.ok(event?.talks.some((talk) => talk.id === TALK.idSpeech));
   assert.ok(event?.eventTitle);
-  assert.equal(second.id !== '', true);
 });
 
 test('the scripts\' command takes the console\'s decisions through the same code, audited as the command', async (t) => {
