@@ -6,6 +6,7 @@ import { ADMIN_OPERATIONS, STAFF_IDLE_MS, type AdminOperation } from '../../cont
 import { build, envelope } from './helper';
 import { dbFingerprint } from './db-fingerprint';
 import { addStaff, consoleClient, signedInClient, type ConsoleClient } from './staff-sign-in';
+import { importFixture } from './import-fixtures';
 
 /**
  * Every console route against every way of not having the rightful session: no cookie, an
@@ -18,8 +19,10 @@ type Access = 'public' | 'staff' | 'admin';
 interface Row {
   access: Access;
   /** The request's path and body, given the id of an account the rightful one may change. */
-  request: (targetId: string) => { path: string; payload?: unknown };
+  request: (targetId: string) => { path: string; payload?: unknown; headers?: Record<string, string> };
 }
+
+const FILE = { 'content-type': 'application/octet-stream' };
 
 const TABLE: Record<AdminOperation, Row> = {
   csrfToken: { access: 'public', request: () => ({ path: '/csrf' }) },
@@ -32,6 +35,9 @@ const TABLE: Record<AdminOperation, Row> = {
   updateStaff: { access: 'admin', request: (id) => ({ path: `/staff/${id}`, payload: { role: 'admin', version: 1 } }) },
   deleteStaff: { access: 'admin', request: (id) => ({ path: `/staff/${id}` }) },
   listAudit: { access: 'admin', request: () => ({ path: '/audit?action=create' }) },
+  planImport: { access: 'staff', request: () => ({ path: '/import/plan?name=one-day.schedule.json', payload: importFixture('one-day.schedule.json'), headers: FILE }) },
+  applyImport: { access: 'staff', request: () => ({ path: '/import/apply?name=one-day.schedule.json', payload: importFixture('one-day.schedule.json'), headers: FILE }) },
+  importTemplate: { access: 'staff', request: () => ({ path: '/import/template' }) },
 };
 
 const UNSAFE = new Set(['POST', 'PUT', 'DELETE']);
@@ -43,8 +49,8 @@ for (const [name, row] of Object.entries(TABLE) as [AdminOperation, Row][]) {
     await addStaff(app, 'admin@quelmar.cl', 'admin');
     await addStaff(app, 'editor@quelmar.cl', 'editor');
     const target = await addStaff(app, 'otro@quelmar.cl', 'editor');
-    const { path, payload } = row.request(target);
-    const send = (client: ConsoleClient, csrf = true) => client.request({ method, path, payload: payload as never, csrf });
+    const { path, payload, headers } = row.request(target);
+    const send = (client: ConsoleClient, csrf = true) => client.request({ method, path, payload: payload as never, headers, csrf });
 
     const refusals: { label: string; client: () => Promise<ConsoleClient>; status: number; csrf?: boolean }[] = [];
     if (row.access !== 'public') {
