@@ -76,7 +76,7 @@ function readCsv(text: string): Table {
   return { rows: body.map((r) => rowOf(r.record, byIndex, `línea ${r.info.lines}`)), missing };
 }
 
-/** The byte offset of a JSON parse error, as line and column of the text. */
+/** Where a JSON parse error is, as line and column, when the engine's message gives its offset (Node 20's does not). */
 function jsonPlace(text: string, error: unknown): string {
   const at = /position (\d+)/.exec(error instanceof Error ? error.message : '');
   if (!at) return 'archivo';
