@@ -65,7 +65,8 @@ export const ImportPlan = Type.Object({
 });
 export type ImportPlan = Static<typeof ImportPlan>;
 
-export const ImportResult = Type.Object({ plan: ImportPlan, eventIds: Type.Array(Type.String()) });
+/** An applied plan and the events it reached (made or changed), in the file's order. */
+export const ImportResult = Type.Object({ plan: ImportPlan, events: Type.Array(Type.Object({ id: Type.String(), title: Type.String() })) });
 export type ImportResult = Static<typeof ImportResult>;
 
 /** The refusal of a file: its first problems, each with its place (a 400 whose `data.problems` lists them). */

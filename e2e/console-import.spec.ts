@@ -23,7 +23,6 @@ test.afterAll(async () => {
 });
 
 interface Seen {
-  _id: string;
   title: string;
   sessions?: { name: string; speechs?: { title: string }[] }[];
 }
@@ -55,14 +54,14 @@ test('an editor uploads a schedule, sees the plan, applies it, and the app shows
   await expect(page.getByText('Programa importado: 9 cambios aplicados')).toBeVisible();
   await checkA11y(page, 'console import applied');
 
-  const list = (await (await fetch(`${backend.url}/api/event/`)).json()) as { data: Seen[] };
-  const made = list.data.find((e) => e.title === 'Foro Quelmar 2026');
-  expect(made).toBeDefined();
-  const detail = (await (await fetch(`${backend.url}/api/event/${made?._id ?? ''}`)).json()) as { data: Seen };
+  const href = (await page.getByRole('link', { name: 'Foro Quelmar 2026' }).getAttribute('href')) ?? '';
+  const id = /\/eventos\/([^/]+)$/.exec(href)?.[1] ?? '';
+  const detail = (await (await fetch(`${backend.url}/api/event/${id}`)).json()) as { data: Seen };
+  expect(detail.data.title).toBe('Foro Quelmar 2026');
   expect(detail.data.sessions?.map((s) => s.name)).toEqual(['Sala Andes', 'Sala Pacífico']);
 
   // Under the event's own address, the updated file: one talk gone, removed only with the box ticked.
-  await console.open(`eventos/${made?._id ?? ''}/importar`);
+  await console.open(`eventos/${id}/importar`);
   await expect(console.heading()).toHaveText('Importar programa');
   await expect(page.getByRole('checkbox', { name: 'Publicar al importar' })).toHaveCount(0);
   await page.getByLabel('Archivo del programa').setInputFiles(path.join(FIXTURES, 'one-day-updated.schedule.json'));
@@ -73,6 +72,6 @@ test('an editor uploads a schedule, sees the plan, applies it, and the app shows
   await checkA11y(page, 'console import into an event');
   await page.getByRole('button', { name: 'Aplicar' }).click();
   await expect(page.getByText('Programa importado: 5 cambios aplicados')).toBeVisible();
-  const after = (await (await fetch(`${backend.url}/api/event/${made?._id ?? ''}`)).json()) as { data: Seen };
+  const after = (await (await fetch(`${backend.url}/api/event/${id}`)).json()) as { data: Seen };
   expect(after.data.sessions?.map((s) => s.speechs?.map((t) => t.title))).toEqual([['Exportar sin miedo a Asia', 'Panel de logística'], ['Ana otra vez: finanzas']]);
 });

@@ -60,7 +60,7 @@ async function main(): Promise<void> {
       repos.audit.write(trx, { at: new Date().toISOString(), staffId: null, staffEmail: WHO, action: row.action, recordType: 'program', recordId: row.eventId, summary: row.summary }),
     );
     for (const line of planLines(result.plan)) console.log(line);
-    console.log(`Importado en ${storeName(settings)}; eventos: ${result.eventIds.join(', ')}`);
+    console.log(`Importado en ${storeName(settings)}; eventos: ${result.events.map((e) => `${e.id} (${e.title})`).join(', ')}`);
   } finally {
     await data.close();
   }

@@ -33,10 +33,12 @@ export async function importScene(t: TestContext, empty = true) {
     assert.equal(res.statusCode, 200, res.body);
     return envelope<ImportPlan>(res).data;
   };
-  const apply = async (bytes: Buffer, params: ImportParams): Promise<ImportResult> => {
+  /** Applies a file; `eventIds` are the events it reached. */
+  const apply = async (bytes: Buffer, params: ImportParams): Promise<ImportResult & { eventIds: string[] }> => {
     const res = await send('apply', bytes, params);
     assert.equal(res.statusCode, 200, res.body);
-    return envelope<ImportResult>(res).data;
+    const result = envelope<ImportResult>(res).data;
+    return { ...result, eventIds: result.events.map((e) => e.id) };
   };
   const fixture = (name: string) => ({ bytes: importFixture(name), params: { name } });
   const event = async (id: string): Promise<EventSeen> => {

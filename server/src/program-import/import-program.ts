@@ -36,6 +36,6 @@ export function applyProgram(
     const work = planImport(program, await readCurrentRecords(trx, program, options.eventId), options);
     const rows = await applyWork(trx, work, fileName);
     for (const row of rows) await audit(trx, row);
-    return { plan: work.plan, eventIds: work.events.map((e) => e.id) };
+    return { plan: work.plan, events: work.events.map(({ id, title }) => ({ id, title })) };
   });
 }

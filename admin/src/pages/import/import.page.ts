@@ -1,9 +1,9 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCheckboxModule } from '@angular/material/checkbox';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, RouterLink } from '@angular/router';
 import { ADMIN_API_PREFIX, ADMIN_OPERATIONS } from '../../../../contract/admin-api';
-import { IMPORT_ACTION_LABELS, IMPORT_KIND_LABELS, IMPORT_MAX_BYTES, IMPORT_TEMPLATE_NAME, type ImportPlan, type ImportQuery } from '../../../../contract/admin-import';
+import { IMPORT_ACTION_LABELS, IMPORT_KIND_LABELS, IMPORT_MAX_BYTES, IMPORT_TEMPLATE_NAME, type ImportPlan, type ImportQuery, type ImportResult } from '../../../../contract/admin-import';
 import { ConsoleApi } from '../../api/console-api';
 import { ConsoleFailure } from '../../api/console-failure';
 
@@ -14,7 +14,7 @@ import { ConsoleFailure } from '../../api/console-failure';
  */
 @Component({
   selector: 'adm-import-page',
-  imports: [MatButtonModule, MatCheckboxModule],
+  imports: [MatButtonModule, MatCheckboxModule, RouterLink],
   templateUrl: './import.page.html',
   styleUrl: './import.page.scss',
 })
@@ -32,6 +32,8 @@ export class ImportPage {
   protected readonly plan = signal<ImportPlan | null>(null);
   protected readonly problems = signal<string[]>([]);
   protected readonly done = signal<string | null>(null);
+  /** The events an applied import reached. */
+  protected readonly reached = signal<{ id: string; title: string }[]>([]);
   protected readonly busy = signal(false);
   protected readonly counts = computed(() => {
     const changes = this.plan()?.changes ?? [];
@@ -58,6 +60,7 @@ export class ImportPage {
   async apply(): Promise<void> {
     await this.send('applyImport', (result) => {
       this.plan.set(result.plan);
+      this.reached.set(result.events);
       const made = result.plan.changes.length;
       this.done.set(made === 0 ? 'Nada cambió: el programa ya estaba así' : `Programa importado: ${made} cambios aplicados`);
     });
@@ -65,6 +68,7 @@ export class ImportPage {
 
   private reset(): void {
     this.plan.set(null);
+    this.reached.set([]);
     this.problems.set([]);
     this.done.set(null);
   }
@@ -75,7 +79,7 @@ export class ImportPage {
     return query;
   }
 
-  private async send<O extends 'planImport' | 'applyImport'>(operation: O, then: (result: O extends 'planImport' ? ImportPlan : { plan: ImportPlan }) => void): Promise<void> {
+  private async send<O extends 'planImport' | 'applyImport'>(operation: O, then: (result: O extends 'planImport' ? ImportPlan : ImportResult) => void): Promise<void> {
     const file = this.file();
     if (!file || this.busy()) return;
     this.busy.set(true);
