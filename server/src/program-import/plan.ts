@@ -1,8 +1,6 @@
-import type { Insertable } from 'kysely';
-import type { ImportAction, ImportChange, ImportKind, ImportPlan } from '../../../contract/admin-import';
-import type { AuthorsTable, EventsTable, SessionsTable, SpeechesTable } from '../db/schema';
+import type { ImportChange, ImportKind, ImportPlan } from '../../../contract/admin-import';
+import type { CurrentAuthor, CurrentEvent, CurrentRecords, CurrentSession, CurrentTalk, ImportTable, ImportTables, ImportWrite } from '../db/repositories/program-import';
 import { newId } from '../lib/secrets';
-import type { CurrentAuthor, CurrentEvent, CurrentRecords, CurrentSession, CurrentTalk } from './current-records';
 import { ordered, sessionHours, type Program, type ProgramSpeaker } from './program';
 import { nameKey } from './texts';
 
@@ -15,23 +13,11 @@ export interface ImportOptions {
   removeMissing: boolean;
 }
 
-interface Tables {
-  events: EventsTable;
-  sessions: SessionsTable;
-  speeches: SpeechesTable;
-  authors: AuthorsTable;
-}
-export type TableName = keyof Tables;
+type Tables = ImportTables;
+type TableName = ImportTable;
 
-/** One row to insert, change or delete; `values` holds the columns written (all of them for an insert). */
-export interface Write<T extends TableName = TableName> {
-  table: T;
-  action: ImportAction;
-  id: string;
-  values: Partial<Insertable<Tables[T]>>;
-  /** The event the change belongs to (speakers: the first event that names them). */
-  eventId: string;
-}
+/** A row's write, with the event it belongs to (speakers: the first event that names them). */
+export type Write<T extends TableName = TableName> = ImportWrite<T> & { eventId: string };
 
 /** A plan to show and the writes that carry it out. */
 export interface ImportWork {
@@ -74,7 +60,7 @@ class PlanBuilder {
   readonly changes: ImportChange[] = [];
   unchanged = 0;
 
-  create<T extends TableName>(table: T, id: string, values: Partial<Insertable<Tables[T]>>, label: string, place: string, eventId: string): void {
+  create<T extends TableName>(table: T, id: string, values: ImportWrite<T>['values'], label: string, place: string, eventId: string): void {
     this.writes.push({ table, action: 'create', id, values, eventId } as Write);
     this.changes.push({ action: 'create', kind: KIND_OF[table], label, place, detail: '' });
   }
