@@ -25,7 +25,7 @@ test('import:program prints the plan and writes nothing; --apply writes where th
 
   const planned = importProgram(env, [file]);
   assert.equal(planned.status, 0, planned.err);
-  assert.match(planned.out, /Crear charla «Café de bienvenida»  \[\$\.schedule\.conference\.days\[0\]\.rooms\["Sala Pacífico"\]\[1\]\]/);
+  assert.match(planned.out, /Crear charla «Café de bienvenida» {2}\[\$\.schedule\.conference\.days\[0\]\.rooms\["Sala Pacífico"\]\[1\]\]/);
   assert.match(planned.out, /9 por crear, 0 por cambiar, 0 por eliminar, 0 sin cambios\nNada se escribió/);
   const applied = importProgram(env, [file, '--apply', '--draft']);
   assert.equal(applied.status, 0, applied.err);

@@ -1,5 +1,5 @@
 import type { ImportChange, ImportKind, ImportPlan } from '../../../contract/admin-import';
-import type { CurrentAuthor, CurrentEvent, CurrentRecords, CurrentSession, CurrentTalk, ImportTable, ImportTables, ImportWrite } from '../db/repositories/program-import';
+import type { CurrentAuthor, CurrentEvent, CurrentRecords, CurrentSession, CurrentTalk, ImportTable, ImportWrite } from '../db/repositories/program-import';
 import { newId } from '../lib/secrets';
 import { ordered, sessionHours, type Program, type ProgramSpeaker } from './program';
 import { nameKey } from './texts';
@@ -13,7 +13,6 @@ export interface ImportOptions {
   removeMissing: boolean;
 }
 
-type Tables = ImportTables;
 type TableName = ImportTable;
 
 /** A row's write, with the event it belongs to (speakers: the first event that names them). */
