@@ -17,7 +17,8 @@ const csvHeader = 'fecha,inicio,fin,sala o sesión,título\n';
 const CASES: { label: string; bytes: Buffer; name?: string; status?: number; problems: ImportProblem[] }[] = [
   { label: 'neither format', bytes: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 0xff]), problems: [{ place: 'archivo', message: 'no es JSON ni una planilla (.xlsx o CSV)' }] },
   { label: 'text without a header', bytes: Buffer.from('hola mundo\n'), problems: [{ place: 'archivo', message: 'no es JSON ni una planilla (.xlsx o CSV con encabezado)' }] },
-  { label: 'broken JSON', bytes: Buffer.from('{\n  "schedule": {\n    "conference": ]\n}'), problems: [{ place: 'archivo', message: 'no es JSON válido' }] },
+  { label: 'broken JSON', bytes: Buffer.from('{\n  "schedule": {\n    "conference": ]\n}'), problems: [{ place: 'línea 3, columna 19', message: 'no es JSON válido (ValueExpected)' }] },
+  { label: 'a trailing comma', bytes: Buffer.from('{"schedule": {},\n}'), problems: [{ place: 'línea 2, columna 1', message: 'no es JSON válido (PropertyNameExpected)' }] },
   { label: 'JSON of another kind', bytes: Buffer.from('{"events": []}'), problems: [{ place: '$.schedule', message: 'falta el miembro «schedule»: no es un schedule.json' }] },
   { label: 'a broken .xlsx', bytes: Buffer.from([0x50, 0x4b, 0x03, 0x04, 1, 2, 3]), problems: [{ place: 'archivo', message: 'no es una planilla .xlsx legible' }] },
   {

@@ -127,9 +127,20 @@ test('into a chosen event: its own day, title and sessions made by hand stay; an
   await apply(bytes, { ...params, event: 'evt-foro-innovacion', removeMissing: '1' });
   const after = await event('evt-foro-innovacion');
   assert.deepEqual([after.title, after.date], [before.title, before.date]);
-  const names = after.sessions?.map((s) => s.name) ?? [];
-  for (const s of before.sessions ?? []) assert.ok(names.includes(s.name), `${s.name} made by hand stays`);
-  assert.ok(names.includes('Sala Andes') && names.includes('Sala Pacífico'));
+  const made = before.sessions ?? [];
+  assert.ok(made.length > 0);
+  assert.deepEqual(after.sessions?.slice(0, made.length), made, 'the sessions made by hand stay first, as they were');
+  assert.deepEqual(after.sessions?.slice(made.length).map((s) => [s.number, s.name]), [['1', 'Sala Andes'], ['2', 'Sala Pacífico']]);
+
+  // A person without a code is matched on the name (case, accents, spacing aside): the demo's speaker
+  // keeps his record and its spelling, and gets the file's biography.
+  const carolina = Buffer.from(JSON.stringify({
+    schedule: { conference: { title: 'Otra', time_zone_name: 'America/Santiago', days: [{ date: '2026-05-02', rooms: { Sala: [
+      { id: 1, start: '10:00', duration: '0:30', title: 'Innovar', persons: [{ name: 'carolina  mendez', biography: 'Nueva biografía.' }] },
+    ] } }] } },
+  }));
+  const matched = await plan(carolina, { name: 'otra.json' });
+  assert.deepEqual(matched.changes.filter((c) => c.kind === 'speaker').map((c) => `${c.action} ${c.label}: ${c.detail}`), ['update Carolina Méndez: biografía']);
   const fingerprint = await dbFingerprint(app.ctx.data);
   const refused = await send('apply', bytes, { ...params, event: 'no-hay' });
   assert.equal(refused.statusCode, 400);

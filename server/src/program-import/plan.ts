@@ -81,11 +81,19 @@ class PlanBuilder {
   }
 }
 
+/** What a talk keeps of its speaker: the record, and copies of his name, job and picture. */
+interface SpeakerCopy {
+  id: string;
+  name: string;
+  job: string | null;
+  image: string;
+}
+
 /** Speakers of the file matched to the database's: on their key, then on their name; the rest are made. */
 class SpeakerMatcher {
   private readonly byKey = new Map<string, CurrentAuthor>();
   private readonly byName = new Map<string, CurrentAuthor>();
-  private readonly resolved = new Map<string, { id: string; job: string | null; image: string }>();
+  private readonly resolved = new Map<string, SpeakerCopy>();
 
   constructor(authors: CurrentAuthor[], private readonly builder: PlanBuilder) {
     for (const a of authors) {
@@ -95,18 +103,21 @@ class SpeakerMatcher {
   }
 
   /** The author record a speaker of the file stands for, with what his talks copy of it. */
-  resolve(speaker: ProgramSpeaker, eventId: string): { id: string; job: string | null; image: string } {
+  resolve(speaker: ProgramSpeaker, eventId: string): SpeakerCopy {
     const known = this.resolved.get(speaker.key);
     if (known) return known;
-    const match = this.byKey.get(speaker.key) ?? this.byName.get(nameKey(speaker.name));
-    let out: { id: string; job: string | null; image: string };
+    const byKey = this.byKey.get(speaker.key);
+    const match = byKey ?? this.byName.get(nameKey(speaker.name));
+    let out: SpeakerCopy;
     if (match) {
       // Once matched, a record stands for this speaker only.
       this.byName.delete(nameKey(match.name));
       if (match.source_key !== null) this.byKey.delete(match.source_key);
-      const next = { name: speaker.name, job: speaker.job, biography: speaker.biography, image: speaker.image, linkedin: speaker.linkedin };
-      this.builder.update('authors', match, next, speaker.name, speaker.place, eventId);
-      out = { id: match.id, job: speaker.job ?? (match.job === '' ? null : match.job), image: speaker.image ?? match.image ?? '' };
+      // Matched on the name, the record keeps its own spelling of it.
+      const name = byKey ? speaker.name : match.name;
+      const next = { name, job: speaker.job, biography: speaker.biography, image: speaker.image, linkedin: speaker.linkedin };
+      this.builder.update('authors', match, next, name, speaker.place, eventId);
+      out = { id: match.id, name, job: speaker.job ?? (match.job === '' ? null : match.job), image: speaker.image ?? match.image ?? '' };
     } else {
       const id = newId();
       const values = {
@@ -114,7 +125,7 @@ class SpeakerMatcher {
         facebook: null, twitter: null, image: speaker.image ?? null, source_key: speaker.key,
       };
       this.builder.create('authors', id, values, speaker.name, speaker.place, eventId);
-      out = { id, job: speaker.job ?? null, image: speaker.image ?? '' };
+      out = { id, name: speaker.name, job: speaker.job ?? null, image: speaker.image ?? '' };
     }
     this.resolved.set(speaker.key, out);
     return out;
@@ -165,10 +176,13 @@ export function planImport(program: Program, current: CurrentRecords, options: I
       );
     }
     reached.push({ id: event.id, title: event.title, created: !found });
+    // Imported sessions come after those made by hand, which keep their places.
+    const byHand = current.sessions.filter((s) => s.event_id === event.id && s.source_key === null).map((s) => s.position + 1);
+    const first = Math.max(0, ...byHand);
 
-    source.sessions.forEach((session, position) => {
+    source.sessions.forEach((session, index) => {
       const hours = sessionHours(session);
-      const values = { event_id: event.id, position, number: String(position + 1), start_hour: hours.start, finish_hour: hours.end, name: session.name };
+      const values = { event_id: event.id, position: first + index, number: String(index + 1), start_hour: hours.start, finish_hour: hours.end, name: session.name };
       const existing = sessionsByKey.get(session.key);
       let sessionId: string;
       if (existing) {
@@ -183,7 +197,7 @@ export function planImport(program: Program, current: CurrentRecords, options: I
         const speaker = talk.speaker ? speakers.resolve(talk.speaker, event.id) : null;
         const talkValues = {
           session_id: sessionId, position: talkPosition, title: talk.title, description: talk.description,
-          author_id: speaker?.id ?? null, author: talk.speaker?.name ?? '', job: speaker?.job ?? null, image: speaker?.image ?? '',
+          author_id: speaker?.id ?? null, author: speaker?.name ?? '', job: speaker?.job ?? null, image: speaker?.image ?? '',
         };
         const before = talksByKey.get(talk.key);
         if (before) {

@@ -1,5 +1,6 @@
 import { parse as parseCsv } from 'csv-parse/sync';
 import ExcelJS from 'exceljs';
+import { parse as parseTolerant, printParseErrorCode, type ParseError } from 'jsonc-parser';
 import { IMPORT_MAX_BYTES } from '../../../contract/admin-import';
 import { refuse } from './problems';
 import type { Program } from './program';
@@ -76,13 +77,17 @@ function readCsv(text: string): Table {
   return { rows: body.map((r) => rowOf(r.record, byIndex, `línea ${r.info.lines}`)), missing };
 }
 
-/** Where a JSON parse error is, as line and column, when the engine's message gives its offset (Node 20's does not). */
-function jsonPlace(text: string, error: unknown): string {
-  const at = /position (\d+)/.exec(error instanceof Error ? error.message : '');
-  if (!at) return 'archivo';
-  const before = text.slice(0, Number(at[1]));
-  const lines = before.split('\n');
-  return `línea ${lines.length}, columna ${(lines[lines.length - 1]?.length ?? 0) + 1}`;
+/**
+ * Where and what the first syntax error of a text that is not JSON is: jsonc-parser, told to
+ * take no comments and no trailing commas, names its offset (JSON.parse's message does not).
+ */
+function jsonSyntaxProblem(text: string): { place: string; message: string } {
+  const errors: ParseError[] = [];
+  parseTolerant(text, errors, { disallowComments: true, allowTrailingComma: false, allowEmptyContent: false });
+  const first = errors[0];
+  if (!first) return { place: 'archivo', message: 'no es JSON válido' };
+  const lines = text.slice(0, first.offset).split('\n');
+  return { place: `línea ${lines.length}, columna ${(lines[lines.length - 1]?.length ?? 0) + 1}`, message: `no es JSON válido (${printParseErrorCode(first.error)})` };
 }
 
 /**
@@ -102,8 +107,9 @@ export async function readProgramFile(bytes: Buffer, fileName: string, zone: str
     let doc: unknown;
     try {
       doc = JSON.parse(text);
-    } catch (error) {
-      refuse(jsonPlace(text, error), 'no es JSON válido');
+    } catch {
+      const problem = jsonSyntaxProblem(text);
+      refuse(problem.place, problem.message);
     }
     return readSchedule(doc, zone);
   }
