@@ -42,9 +42,9 @@ test('a one-day schedule: the plan lists every record with its place and writes 
   assert.equal(exportar?.description, '<p><strong>Casos de la región</strong></p><p>Cómo <strong>tres pymes</strong> llegaron a Asia.</p><p>Con datos de aduana. &lt;script&gt;alert(1)&lt;/script&gt;</p>');
   assert.deepEqual([exportar?.author, exportar?.image], ['Ana Rojas', 'https://cfp.example.org/media/ana.jpg']);
   assert.equal(finanzas?.idAuthor, exportar?.idAuthor, 'a person in two talks is one speaker');
-  assert.deepEqual([panel?.author, panel?.image], ['Luis Soto', ''], 'an http picture is not kept');
+  assert.deepEqual([panel?.author, panel?.image], ['Luis Soto', ''], 'an http picture is not kept, nor the logo in place of a speaker');
   assert.equal(panel?.description, '<p>Tres miradas.</p><p>Con Marta Díaz, Pedro Lagos</p>');
-  assert.deepEqual([cafe?.author, cafe?.idAuthor], ['', null], 'a talk without persons has no speaker');
+  assert.deepEqual([cafe?.author, cafe?.idAuthor, cafe?.image], ['', null, 'https://cfp.example.org/media/cafe.png'], 'a talk without persons has no speaker, and shows its own https logo');
 
   const author = await app.inject({ url: `/api/author/${exportar?.idAuthor ?? ''}` });
   assert.equal(author.statusCode, 200, author.body);

@@ -197,7 +197,7 @@ export function planImport(program: Program, current: CurrentRecords, options: I
         const speaker = talk.speaker ? speakers.resolve(talk.speaker, event.id) : null;
         const talkValues = {
           session_id: sessionId, position: talkPosition, title: talk.title, description: talk.description,
-          author_id: speaker?.id ?? null, author: speaker?.name ?? '', job: speaker?.job ?? null, image: speaker?.image ?? '',
+          author_id: speaker?.id ?? null, author: speaker?.name ?? '', job: speaker?.job ?? null, image: speaker?.image ?? talk.logo ?? '',
         };
         const before = talksByKey.get(talk.key);
         if (before) {

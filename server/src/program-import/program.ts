@@ -27,6 +27,8 @@ export interface ProgramTalk {
   start: string;
   end: string;
   speaker: ProgramSpeaker | null;
+  /** The talk's own picture (https), shown where it has no speaker. */
+  logo?: string;
   place: string;
 }
 

@@ -104,7 +104,9 @@ function readTalk(event: JsonObject, place: string, c: TalkContext): (ProgramTal
     return null;
   }
   const [first, ...others] = speakers;
+  const logo = httpsOnly(asText(event['logo']));
   return {
+    ...(logo === undefined ? {} : { logo }),
     key: guid !== undefined ? `guid:${guid}` : `schedule:${c.keyBase}:id:${id ?? ''}`,
     label: title,
     title: escapeHtml(title),
