@@ -3,9 +3,10 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { ADMIN_API_PREFIX, ADMIN_OPERATIONS } from '../../../../contract/admin-api';
-import { IMPORT_ACTION_LABELS, IMPORT_KIND_LABELS, IMPORT_MAX_BYTES, IMPORT_TEMPLATE_NAME, type ImportPlan, type ImportQuery, type ImportResult } from '../../../../contract/admin-import';
+import { IMPORT_ACTION_LABELS, IMPORT_KIND_LABELS, IMPORT_MAX_BYTES, IMPORT_TEMPLATE_NAME, type ImportPlan, type ImportQuery } from '../../../../contract/admin-import';
 import { ConsoleApi } from '../../api/console-api';
 import { ConsoleFailure } from '../../api/console-failure';
+import type { RequestOf, ResultOf } from '../../api/operations';
 
 /**
  * "Importar programa": a schedule.json or a spreadsheet, planned by the backend and shown
@@ -79,7 +80,7 @@ export class ImportPage {
     return query;
   }
 
-  private async send<O extends 'planImport' | 'applyImport'>(operation: O, then: (result: O extends 'planImport' ? ImportPlan : ImportResult) => void): Promise<void> {
+  private async send<O extends 'planImport' | 'applyImport'>(operation: O, then: (result: ResultOf<O>) => void): Promise<void> {
     const file = this.file();
     if (!file || this.busy()) return;
     this.busy.set(true);
@@ -88,8 +89,9 @@ export class ImportPage {
     try {
       // The file goes as it is: the raw body, not a form.
       const body = new Blob([file], { type: 'application/octet-stream' });
-      const result = await this.api.call(operation, { query: this.query(file), body } as never);
-      then(result as never);
+      // Both operations take the same request (ImportOperationTypes).
+      const request = { query: this.query(file), body } as RequestOf<O>;
+      then(await this.api.call(operation, request));
     } catch (error) {
       this.plan.set(null);
       const message = error instanceof ConsoleFailure ? error.message : 'No se pudo leer el archivo';
