@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { openStore } from './db/database';
-import { storeName } from './db/store-name';
 import { createRepositories } from './db/repositories';
 import { applyProgram, planProgram, readImportFile } from './program-import/import-program';
 import { planLines } from './program-import/plan-text';
@@ -60,7 +59,9 @@ async function main(): Promise<void> {
       repos.audit.write(trx, { at: new Date().toISOString(), staffId: null, staffEmail: WHO, action: row.action, recordType: 'program', recordId: row.eventId, summary: row.summary }),
     );
     for (const line of planLines(result.plan)) console.log(line);
-    console.log(`Importado en ${storeName(settings)}; eventos: ${result.events.map((e) => `${e.id} (${e.title})`).join(', ')}`);
+    // The PostgreSQL address is not printed: it may hold a password.
+    const where = settings.databaseUrl === '' ? settings.dbFile : 'la base PostgreSQL de DATABASE_URL';
+    console.log(`Importado en ${where}; eventos: ${result.events.map((e) => `${e.id} (${e.title})`).join(', ')}`);
   } finally {
     await data.close();
   }

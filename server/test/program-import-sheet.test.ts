@@ -22,7 +22,8 @@ test('the template filled in: rows become sessions and talks, cells stay text, a
   assert.match(String(download.headers['content-disposition']), /programa-plantilla\.xlsx/);
   const bytes = await filledTemplate(download.rawPayload, [
     ['2026-04-10', '10:00', '10:45', 'Salón Azul', 'Ventas <b>sin</b> oficina', 'Primera línea\n\nSegunda <script>x</script>', 'Inés Mora', 'Gerenta, Pyme Sur', 'Vende desde 2010.', 'https://www.linkedin.com/in/ines-mora'],
-    [new Date(Date.UTC(2026, 3, 10)), '09:00', '09:30', 'Salón Azul', 'Apertura', '', '', '', '', ''],
+    // A date cell, and time cells as spreadsheets keep them (a time of their day zero).
+    [new Date(Date.UTC(2026, 3, 10)), new Date(Date.UTC(1899, 11, 30, 9, 0)), new Date(Date.UTC(1899, 11, 30, 9, 30)), 'Salón Azul', 'Apertura', '', '', '', '', ''],
     ['2026-04-10', '11:00', '12:00', 'Salón Rojo', 'Taller', '', 'Inés Mora', '', '', 'javascript:alert(1)'],
   ]);
   const params = { name: 'Encuentro Pyme.xlsx' };
