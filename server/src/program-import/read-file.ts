@@ -1,5 +1,5 @@
 import { parse as parseCsv } from 'csv-parse/sync';
-import ExcelJS from 'exceljs';
+import type ExcelJS from 'exceljs';
 import { parse as parseTolerant, printParseErrorCode, type ParseError } from 'jsonc-parser';
 import { IMPORT_MAX_BYTES } from '../../../contract/admin-import';
 import { refuse } from './problems';
@@ -43,7 +43,9 @@ function plainCell(value: ExcelJS.CellValue): CellValue {
 }
 
 async function readXlsx(bytes: Buffer): Promise<Table> {
-  const workbook = new ExcelJS.Workbook();
+  // Loaded when a spreadsheet comes: the library takes half a second to load, which a server's start need not wait for.
+  const { default: excel } = await import('exceljs');
+  const workbook = new excel.Workbook();
   try {
     await workbook.xlsx.load(bytes as unknown as ArrayBuffer);
   } catch {

@@ -68,6 +68,7 @@ export function registerAdminImportRoutes(scope: FastifyInstance, ctx: AppContex
     );
 
     api.get(op.importTemplate.path, { config: { staff: 'staff' } }, async (_request, reply) => {
+      // Loaded on the first download: the spreadsheet library is slow to load (see read-file.ts).
       const bytes = await (await import('../../program-import/template')).programTemplate();
       return reply
         .type('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
