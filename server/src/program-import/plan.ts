@@ -13,10 +13,10 @@ export interface ImportOptions {
   removeMissing: boolean;
 }
 
-type TableName = ImportTable;
+
 
 /** A row's write, with the event it belongs to (speakers: the first event that names them). */
-export type Write<T extends TableName = TableName> = ImportWrite<T> & { eventId: string };
+export type Write<T extends ImportTable = ImportTable> = ImportWrite<T> & { eventId: string };
 
 /** A plan to show and the writes that carry it out. */
 export interface ImportWork {
@@ -26,7 +26,7 @@ export interface ImportWork {
   events: { id: string; title: string; created: boolean }[];
 }
 
-const KIND_OF: Record<TableName, ImportKind> = { events: 'event', sessions: 'session', speeches: 'talk', authors: 'speaker' };
+const KIND_OF: Record<ImportTable, ImportKind> = { events: 'event', sessions: 'session', speeches: 'talk', authors: 'speaker' };
 
 /** The columns of `next` whose values differ from `before`'s. */
 function differing<T extends object>(before: T, next: Partial<T>): Partial<T> {
@@ -59,13 +59,13 @@ class PlanBuilder {
   readonly changes: ImportChange[] = [];
   unchanged = 0;
 
-  create<T extends TableName>(table: T, id: string, values: ImportWrite<T>['values'], label: string, place: string, eventId: string): void {
+  create<T extends ImportTable>(table: T, id: string, values: ImportWrite<T>['values'], label: string, place: string, eventId: string): void {
     this.writes.push({ table, action: 'create', id, values, eventId } as Write);
     this.changes.push({ action: 'create', kind: KIND_OF[table], label, place, detail: '' });
   }
 
   /** Writes the columns that differ, or counts the record as unchanged. */
-  update<T extends TableName, R extends object>(table: T, before: R & { id: string }, next: Partial<R>, label: string, place: string, eventId: string): void {
+  update<T extends ImportTable, R extends object>(table: T, before: R & { id: string }, next: Partial<R>, label: string, place: string, eventId: string): void {
     const changed = differing(before, next);
     if (Object.keys(changed).length === 0) {
       this.unchanged++;
@@ -75,7 +75,7 @@ class PlanBuilder {
     this.changes.push({ action: 'update', kind: KIND_OF[table], label, place, detail: detailOf(before, changed) });
   }
 
-  remove(table: TableName, id: string, label: string, eventId: string): void {
+  remove(table: ImportTable, id: string, label: string, eventId: string): void {
     this.writes.push({ table, action: 'remove', id, values: {}, eventId });
     this.changes.push({ action: 'remove', kind: KIND_OF[table], label, place: 'ya no está en el archivo', detail: '' });
   }
