@@ -13,8 +13,6 @@ export interface ImportOptions {
   removeMissing: boolean;
 }
 
-
-
 /** A row's write, with the event it belongs to (speakers: the first event that names them). */
 export type Write<T extends ImportTable = ImportTable> = ImportWrite<T> & { eventId: string };
 
