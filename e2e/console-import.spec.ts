@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { checkA11y } from './support/axe';
 import { ConsoleBackend, type StaffLogin } from './support/console-backend';
@@ -31,7 +32,12 @@ test('an editor uploads a schedule, sees the plan, applies it, and the app shows
   const console = new ConsoleRobot(page, backend.url);
   await console.signIn(editor);
   await console.goTo('Importar programa', 'Importar programa');
-  await expect(page.getByRole('link', { name: 'Descargar la plantilla (.xlsx)' })).toHaveAttribute('download', 'programa-plantilla.xlsx');
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('link', { name: 'Descargar la plantilla (.xlsx)' }).click();
+  const template = await downloading;
+  expect(template.suggestedFilename()).toBe('programa-plantilla.xlsx');
+  // A spreadsheet is a zip file.
+  expect((await readFile(await template.path())).subarray(0, 2).toString()).toBe('PK');
 
   await page.getByLabel('Archivo del programa').setInputFiles({ name: 'roto.json', mimeType: 'application/json', buffer: Buffer.from('{"schedule": {"conference": {"days": []}}}') });
   await page.getByRole('button', { name: 'Ver el plan' }).click();
