@@ -6,6 +6,7 @@
  */
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import { MODERATION_OPERATIONS } from './admin-moderation';
+import { IMPORT_AUDIT_RECORD_TYPES, IMPORT_OPERATIONS } from './admin-import';
 
 export const ADMIN_API_PREFIX = '/api/admin';
 /** Where the backend serves the console's pages. */
@@ -26,6 +27,7 @@ export const ADMIN_OPERATIONS = {
   deleteStaff: { method: 'DELETE', path: '/staff/:id' },
   listAudit: { method: 'GET', path: '/audit' },
   ...MODERATION_OPERATIONS,
+  ...IMPORT_OPERATIONS,
 } as const;
 
 export type AdminOperation = keyof typeof ADMIN_OPERATIONS;
@@ -134,6 +136,7 @@ export const AUDIT_ACTIONS = { create: 'Creación', update: 'Cambio', delete: 'E
 export const AUDIT_RECORD_TYPES = {
   staff: 'Cuenta de personal',
   comment: 'Comentario', wordList: 'Palabras no permitidas', attendee: 'Asistente',
+  ...IMPORT_AUDIT_RECORD_TYPES,
 } as const;
 
 /**

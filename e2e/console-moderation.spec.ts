@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { checkA11y } from './support/axe';
-import { ConsoleBackend, MODERATION_PORT, type StaffLogin } from './support/console-backend';
+import { CONSOLE_PORT, ConsoleBackend, type StaffLogin } from './support/console-backend';
 import { todaysEvent } from './support/demo-seed';
 import { expect, test, type Page } from './support/test';
 import { biografia } from './robots/biografia';
@@ -23,7 +23,7 @@ let admin: StaffLogin;
 
 test.beforeAll(async () => {
   // The demo data and the stand-in sign-in, so that attendees comment and report through the app.
-  backend = new ConsoleBackend(MODERATION_PORT, { DEMO_DATA: '1', DEV_LINKEDIN_PROVIDER: '1', CORS_ORIGINS: `http://127.0.0.1:${MODERATION_PORT}` });
+  backend = new ConsoleBackend(CONSOLE_PORT, { DEMO_DATA: '1', DEV_LINKEDIN_PROVIDER: '1', CORS_ORIGINS: `http://127.0.0.1:${CONSOLE_PORT}` });
   await backend.start();
   admin = backend.addAccount('jefa@quelmar.cl', 'admin', 'una clave larga de la jefa');
 });

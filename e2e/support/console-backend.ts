@@ -5,10 +5,12 @@ import { join } from 'node:path';
 import { TEST_NOW, TEST_TIME_ZONE } from './now';
 
 const ROOT = join(__dirname, '..', '..');
-/** The console's own backend: above the four shared ones (E2E_PORT … +3). */
-export const CONSOLE_PORT = Number(process.env['E2E_PORT'] ?? 8191) + 4;
-/** The moderation spec's backend, with the demo data that the app shows: the sixth. */
-export const MODERATION_PORT = CONSOLE_PORT + 1;
+/**
+ * The console's own backend: above the four shared ones (E2E_PORT … +3), one port per parallel
+ * worker (Playwright's TEST_PARALLEL_INDEX), so that console specs running side by side never
+ * meet on one.
+ */
+export const CONSOLE_PORT = Number(process.env['E2E_PORT'] ?? 8191) + 4 + Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
 
 export interface StaffLogin {
   email: string;
@@ -56,7 +58,10 @@ export class ConsoleBackend {
 
   async start(): Promise<void> {
     this.child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], { cwd: ROOT, env: this.env, stdio: ['ignore', 'ignore', 'inherit'] });
+    const child = this.child;
     for (let i = 0; i < 240; i++) {
+      // A backend that could not start (its port taken) must not pass for one that answers there.
+      if (child.exitCode !== null) throw new Error(`The console backend exited with ${child.exitCode}`);
       const up = await fetch(`${this.url}/api/admin/csrf`).then((r) => r.ok, () => false);
       if (up) return;
       await new Promise((resolve) => setTimeout(resolve, 250));

@@ -8,6 +8,7 @@ import { addComment, addTalk } from './moderation-fixture';
 import { register } from './sign-in';
 import { dbFingerprint } from './db-fingerprint';
 import { addStaff, consoleClient, signedInClient, type ConsoleClient } from './staff-sign-in';
+import { importFixture } from './import-fixtures';
 
 /**
  * Every console route against every way of not having the rightful session: no cookie, an
@@ -19,14 +20,15 @@ type Access = 'public' | 'staff' | 'admin';
 
 interface Row {
   access: Access;
-  /** The request's path and body, given the id of a record the rightful one may change. */
-  request: (targetId: string) => { path: string; payload?: unknown };
+  /** The request's path, body and headers, given the id of a record the rightful one may change. */
+  request: (targetId: string) => { path: string; payload?: unknown; headers?: Record<string, string> };
   /** Makes that record (by default a staff account) and answers its id. */
   target?: (app: TestApp['app']) => Promise<string>;
 }
 
 const aComment = async (app: TestApp['app']) => addComment(app, (await addTalk(app)).speechId, 'Un comentario');
 const anAttendee = async (app: TestApp['app']) => (await register(app, 'dev-ana-rojas'))._id;
+const FILE = { 'content-type': 'application/octet-stream' };
 
 const TABLE: Record<AdminOperation, Row> = {
   csrfToken: { access: 'public', request: () => ({ path: '/csrf' }) },
@@ -50,6 +52,9 @@ const TABLE: Record<AdminOperation, Row> = {
   searchAttendees: { access: 'admin', request: () => ({ path: '/attendees?name=ana' }) },
   deleteAttendee: { access: 'admin', request: (id) => ({ path: `/attendees/${id}` }), target: anAttendee },
   deleteAttendeeByEmail: { access: 'admin', request: () => ({ path: '/attendees/deletions', payload: { email: 'Ana.Rojas@example.org' } }), target: anAttendee },
+  planImport: { access: 'staff', request: () => ({ path: '/import/plan?name=one-day.schedule.json', payload: importFixture('one-day.schedule.json'), headers: FILE }) },
+  applyImport: { access: 'staff', request: () => ({ path: '/import/apply?name=one-day.schedule.json', payload: importFixture('one-day.schedule.json'), headers: FILE }) },
+  importTemplate: { access: 'staff', request: () => ({ path: '/import/template' }) },
 };
 
 const UNSAFE = new Set(['POST', 'PUT', 'DELETE']);
@@ -61,8 +66,8 @@ for (const [name, row] of Object.entries(TABLE) as [AdminOperation, Row][]) {
     await addStaff(app, 'admin@quelmar.cl', 'admin');
     await addStaff(app, 'editor@quelmar.cl', 'editor');
     const target = await (row.target ?? ((a) => addStaff(a, 'otro@quelmar.cl', 'editor')))(app);
-    const { path, payload } = row.request(target);
-    const send = (client: ConsoleClient, csrf = true) => client.request({ method, path, payload: payload as never, csrf });
+    const { path, payload, headers } = row.request(target);
+    const send = (client: ConsoleClient, csrf = true) => client.request({ method, path, payload: payload as never, headers, csrf });
 
     const refusals: { label: string; client: () => Promise<ConsoleClient>; status: number; csrf?: boolean }[] = [];
     if (row.access !== 'public') {

@@ -11,9 +11,10 @@ import type {
   StaffUpdateBody,
 } from '../../../contract/admin-api';
 import type { ModerationOperationTypes } from './moderation-operations';
+import type { ImportOperationTypes } from './import-operations';
 
 /** What each console operation sends and answers: identifiers in its path, query, body, and its `data`. */
-export interface OperationTypes extends ModerationOperationTypes {
+export interface OperationTypes extends ModerationOperationTypes, ImportOperationTypes {
   csrfToken: { result: CsrfRecord };
   signIn: { body: SignInBody; result: SessionRecord };
   currentSession: { result: SessionRecord };

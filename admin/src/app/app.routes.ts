@@ -12,5 +12,7 @@ export const routes: Routes = [
   { path: 'asistentes', title: 'Asistentes · Consola Quelmar', canActivate: [adminGuard], loadComponent: () => import('../pages/attendees/attendees.page').then((m) => m.AttendeesPage) },
   { path: 'contrasena', title: 'Contraseña · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/password/password.page').then((m) => m.PasswordPage) },
   { path: 'sin-acceso', title: 'Sin acceso · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/no-access/no-access.page').then((m) => m.NoAccessPage) },
+  { path: 'importar', title: 'Importar programa · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/import/import.page').then((m) => m.ImportPage) },
+  { path: 'eventos/:id/importar', title: 'Importar programa · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/import/import.page').then((m) => m.ImportPage) },
   { path: '**', redirectTo: '' },
 ];

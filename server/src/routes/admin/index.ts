@@ -9,6 +9,7 @@ import { registerAdminCommentRoutes } from './comments';
 import { registerAdminSessionRoutes } from './session';
 import { registerAdminStaffRoutes } from './staff';
 import { registerAdminWordListRoutes } from './word-list';
+import { registerAdminImportRoutes } from './program-import';
 
 /** The organisers' console's API under ADMIN_API_PREFIX: every route behind its access rule (admin/staff-auth.ts). */
 export async function registerAdminRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -22,6 +23,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: AppContext)
       registerAdminCommentRoutes(scope, ctx);
       registerAdminWordListRoutes(scope, ctx);
       registerAdminAttendeeRoutes(scope, ctx);
+      registerAdminImportRoutes(scope, ctx);
     },
     { prefix: ADMIN_API_PREFIX },
   );
