@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import Fastify from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { installStaffAuth } from '../src/admin/staff-auth';
 import { ADMIN_OPERATIONS, STAFF_IDLE_MS, type AdminOperation } from '../../contract/admin-api';
 import { build, envelope } from './helper';
 import { dbFingerprint } from './db-fingerprint';
+import { addProgram, PROGRAM_IDS, sessionBody, speakerBody, talkBody } from './program-fixture';
 import { addStaff, consoleClient, signedInClient, type ConsoleClient } from './staff-sign-in';
 
 /**
@@ -19,7 +20,12 @@ interface Row {
   access: Access;
   /** The request's path and body, given the id of an account the rightful one may change. */
   request: (targetId: string) => { path: string; payload?: unknown };
+  /** Puts in what the request works on, when it is not the staff account. */
+  prepare?: (app: FastifyInstance) => Promise<void>;
 }
+
+const P = PROGRAM_IDS;
+const program = { prepare: addProgram };
 
 const TABLE: Record<AdminOperation, Row> = {
   csrfToken: { access: 'public', request: () => ({ path: '/csrf' }) },
@@ -32,6 +38,18 @@ const TABLE: Record<AdminOperation, Row> = {
   updateStaff: { access: 'admin', request: (id) => ({ path: `/staff/${id}`, payload: { role: 'admin', version: 1 } }) },
   deleteStaff: { access: 'admin', request: (id) => ({ path: `/staff/${id}` }) },
   listAudit: { access: 'admin', request: () => ({ path: '/audit?action=create' }) },
+  getProgram: { access: 'staff', ...program, request: () => ({ path: `/events/${P.event}/program` }) },
+  createSession: { access: 'staff', ...program, request: () => ({ path: `/events/${P.event}/sessions`, payload: sessionBody() }) },
+  updateSession: { access: 'staff', ...program, request: () => ({ path: `/sessions/${P.session}`, payload: { ...sessionBody(), version: 1 } }) },
+  deleteSession: { access: 'staff', ...program, request: () => ({ path: `/sessions/${P.session}` }) },
+  createTalk: { access: 'staff', ...program, request: () => ({ path: `/sessions/${P.session}/talks`, payload: talkBody({ speakerId: '', newSpeaker: speakerBody() }) }) },
+  updateTalk: { access: 'staff', ...program, request: () => ({ path: `/talks/${P.talk}`, payload: { ...talkBody(), sessionId: P.otherSession, version: 1 } }) },
+  deleteTalk: { access: 'staff', ...program, request: () => ({ path: `/talks/${P.talk}` }) },
+  listSpeakers: { access: 'staff', ...program, request: () => ({ path: '/speakers?q=ana' }) },
+  getSpeaker: { access: 'staff', ...program, request: () => ({ path: `/speakers/${P.speaker}` }) },
+  createSpeaker: { access: 'staff', request: () => ({ path: '/speakers', payload: speakerBody() }) },
+  updateSpeaker: { access: 'staff', ...program, request: () => ({ path: `/speakers/${P.speaker}`, payload: { ...speakerBody(), version: 1 } }) },
+  deleteSpeaker: { access: 'staff', ...program, request: () => ({ path: `/speakers/${P.freeSpeaker}` }) },
 };
 
 const UNSAFE = new Set(['POST', 'PUT', 'DELETE']);
@@ -43,6 +61,7 @@ for (const [name, row] of Object.entries(TABLE) as [AdminOperation, Row][]) {
     await addStaff(app, 'admin@quelmar.cl', 'admin');
     await addStaff(app, 'editor@quelmar.cl', 'editor');
     const target = await addStaff(app, 'otro@quelmar.cl', 'editor');
+    await row.prepare?.(app);
     const { path, payload } = row.request(target);
     const send = (client: ConsoleClient, csrf = true) => client.request({ method, path, payload: payload as never, csrf });
 

@@ -4,7 +4,9 @@ import type { AppContext } from '../../context';
 import { adminErrorHandler } from '../../admin/field-error';
 import { installStaffAuth } from '../../admin/staff-auth';
 import { registerAdminAuditRoutes } from './audit';
+import { registerAdminProgramRoutes } from './program';
 import { registerAdminSessionRoutes } from './session';
+import { registerAdminSpeakerRoutes } from './speakers';
 import { registerAdminStaffRoutes } from './staff';
 
 /** The organisers' console's API under ADMIN_API_PREFIX: every route behind its access rule (admin/staff-auth.ts). */
@@ -16,6 +18,8 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: AppContext)
       registerAdminSessionRoutes(scope, ctx);
       registerAdminStaffRoutes(scope, ctx);
       registerAdminAuditRoutes(scope, ctx);
+      registerAdminProgramRoutes(scope, ctx);
+      registerAdminSpeakerRoutes(scope, ctx);
     },
     { prefix: ADMIN_API_PREFIX },
   );
