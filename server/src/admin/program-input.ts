@@ -25,6 +25,11 @@ export function richText(value: string, required?: { schema: TObject; field: str
 }
 
 /** A speaker's form as stored; `path` names the field's place in the body for its refusal. */
+/** A speaker's members as the audit log names them. */
+export function speakerSummaryOf(v: SpeakerValues): Record<string, string> {
+  return { nombre: v.name, cargo: v.job, foto: v.image, linkedin: v.linkedin, facebook: v.facebook, twitter: v.twitter, biografía: v.biography };
+}
+
 export function speakerValues(body: SpeakerCreateBody, path: (field: string) => string = (f) => f): SpeakerValues {
   return {
     name: filledText(body.name, SpeakerSchema, 'name', path('name')),
@@ -51,7 +56,7 @@ export function moderatorValues(moderators: ModeratorBody[]): ModeratorBody[] {
  * the name of a long one (a description) that changed.
  */
 export function shortChanges(before: Record<string, string>, after: Record<string, string>, long: readonly string[] = []): string {
-  const short = Object.fromEntries(Object.entries(after).filter(([key]) => !long.includes(key)));
+  const shown = (values: Record<string, string>) => Object.fromEntries(Object.entries(values).filter(([key]) => !long.includes(key)).map(([key, value]) => [key, value === '' ? '—' : value]));
   const longChanged = long.filter((key) => key in after && before[key] !== after[key]).map((key) => `${key} cambiada`);
-  return [changeSummary(before, short), ...longChanged].filter((part) => part !== '').join('; ');
+  return [changeSummary(shown(before), shown(after)), ...longChanged].filter((part) => part !== '').join('; ');
 }

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { PROGRAM_OPERATIONS, SpeakerCreateBody, SpeakerQuery, SpeakerRecord, SpeakerUpdateBody } from '../../../../contract/admin-program';
 import type { AppContext } from '../../context';
 import { recordChange } from '../../admin/audit';
-import { shortChanges, speakerValues } from '../../admin/program-input';
+import { shortChanges, speakerSummaryOf, speakerValues } from '../../admin/program-input';
 import { signedIn } from '../../admin/staff-auth';
 import { badRequest, notFound } from '../../http/api-error';
 import { ok } from '../../http/envelope';
@@ -65,8 +65,7 @@ export function registerAdminSpeakerRoutes(scope: FastifyInstance, ctx: AppConte
         const outcome = await speakers.update(trx, id, request.body.version, values);
         if (outcome === 'missing') throw notFound('Expositor no encontrado');
         if (outcome === 'conflict') throw conflict();
-        const { id: _id, version: _version, talks: _talks, ...was } = before;
-        const summary = shortChanges(was, { ...values }, ['biography']);
+        const summary = shortChanges(speakerSummaryOf(before), speakerSummaryOf(values), ['biografía']);
         if (summary !== '') await recordChange(ctx, trx, staff, { action: 'update', recordType: 'speaker', recordId: id, summary: `${before.name}: ${summary}` });
         return speakers.byId(id, trx);
       });
