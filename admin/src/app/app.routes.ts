@@ -9,5 +9,8 @@ export const routes: Routes = [
   { path: 'registro', title: 'Registro de cambios · Consola Quelmar', canActivate: [adminGuard], loadComponent: () => import('../pages/audit/audit.page').then((m) => m.AuditPage) },
   { path: 'contrasena', title: 'Contraseña · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/password/password.page').then((m) => m.PasswordPage) },
   { path: 'sin-acceso', title: 'Sin acceso · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/no-access/no-access.page').then((m) => m.NoAccessPage) },
+  { path: 'eventos/:id/programa', title: 'Programa · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/program/program.page').then((m) => m.ProgramPage) },
+  { path: 'expositores', title: 'Expositores · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/speakers/speaker-list.page').then((m) => m.SpeakerListPage) },
+  { path: 'expositores/:id', title: 'Expositor · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/speakers/speaker.page').then((m) => m.SpeakerPage) },
   { path: '**', redirectTo: '' },
 ];
