@@ -20,20 +20,31 @@ export interface StaffLogin {
 export class ConsoleBackend {
   private child: ChildProcess | null = null;
   private readonly dir = mkdtempSync(join(tmpdir(), 'quelmar-console-e2e-'));
-  readonly url = `http://127.0.0.1:${CONSOLE_PORT}`;
-  private readonly env = {
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: String(CONSOLE_PORT),
-    PUBLIC_URL: `http://127.0.0.1:${CONSOLE_PORT}`,
-    DB_FILE: join(this.dir, 'console.sqlite'),
-    STATIC_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'browser'),
-    ADMIN_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'admin', 'browser'),
-    WORKERS: '1',
-    FIXED_NOW: TEST_NOW,
-    TIME_ZONE: TEST_TIME_ZONE,
-    LOG_LEVEL: 'warn',
-  };
+  readonly url: string;
+  private readonly env: NodeJS.ProcessEnv;
+
+  constructor(port = CONSOLE_PORT) {
+    this.url = `http://127.0.0.1:${port}`;
+    this.env = {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      PUBLIC_URL: `http://127.0.0.1:${port}`,
+      DB_FILE: join(this.dir, 'console.sqlite'),
+      STATIC_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'browser'),
+      ADMIN_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'admin', 'browser'),
+      WORKERS: '1',
+      FIXED_NOW: TEST_NOW,
+      TIME_ZONE: TEST_TIME_ZONE,
+      LOG_LEVEL: 'warn',
+    };
+  }
+
+  /** Fills the database with the demo data (`npm run seed`), before the accounts are added. */
+  seedDemo(): void {
+    const run = spawnSync('npm', ['run', '-s', 'seed'], { cwd: ROOT, env: this.env, encoding: 'utf8' });
+    if (run.status !== 0) throw new Error(`seed failed: ${run.stderr}`);
+  }
 
   addAccount(email: string, role: 'admin' | 'editor', password: string): StaffLogin {
     const run = spawnSync('npm', ['run', '-s', 'admin:add', '--', email, '--role', role], { cwd: ROOT, env: this.env, input: `${password}\n`, encoding: 'utf8' });
