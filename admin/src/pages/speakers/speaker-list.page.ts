@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -17,8 +17,8 @@ import { ListState } from '../../components/list-state';
 })
 export class SpeakerListPage {
   private readonly api = inject(ConsoleApi);
-  protected readonly search = new FormControl('', { nonNullable: true });
-  protected readonly list = new ListState<SpeakerRecord>(() => this.api.call('listSpeakers', { query: { q: this.search.value.trim() || undefined } }));
+  protected readonly filter = new FormGroup({ search: new FormControl('', { nonNullable: true }) });
+  protected readonly list = new ListState<SpeakerRecord>(() => this.api.call('listSpeakers', { query: { q: this.filter.controls.search.value.trim() || undefined } }));
   protected readonly columns = ['name', 'job', 'talks'];
 
   constructor() {
