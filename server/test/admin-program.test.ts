@@ -119,7 +119,7 @@ test('a session added with moderators takes its place by start in the app, its d
 });
 
 test('a session the backend refuses names each field with its reason and stores nothing', async (t) => {
-  const { app, editor, admin } = await scene(t);
+  const { app, editor } = await scene(t);
   const before = await appSessions(app);
   const moderator = { name: 'Ana', rol: '', job: '', image: '' };
   const cases: { changes: Record<string, unknown>; fields: Record<string, string> }[] = [
@@ -196,7 +196,7 @@ test('a talk with a speaker made in the same save: the app shows the talk with h
 });
 
 test('a talk names one speaker: neither, both, a missing one or a bad new one is refused, and nothing is half saved', async (t) => {
-  const { app, editor, admin } = await scene(t);
+  const { app, editor } = await scene(t);
   const speakersBefore = await ok<SpeakerRecord[]>(editor.request({ path: '/speakers' }));
   const cases: { payload: Record<string, unknown>; fields: Record<string, string> }[] = [
     { payload: talkBody({ speakerId: '' }), fields: { speakerId: 'Elija un expositor o cree uno nuevo' } },
@@ -268,7 +268,7 @@ test("a speaker's edit is followed by every talk's copies and by the biography; 
 });
 
 test('two staff members saving one session, talk or speaker: the second save is refused with the conflict message', async (t) => {
-  const { app, editor, admin } = await scene(t);
+  const { app, editor } = await scene(t);
   await addStaff(app, 'otra@quelmar.cl', 'editor');
   const other = await signedInClient(app, 'otra@quelmar.cl');
   const saves: { label: string; path: string; payload: (version: number, mark: string) => Record<string, unknown>; read: () => Promise<string | undefined> }[] = [
@@ -303,7 +303,7 @@ test('two staff members saving one session, talk or speaker: the second save is 
 });
 
 test('a talk moves to another session of its event, never to one of another event', async (t) => {
-  const { app, editor, admin } = await scene(t);
+  const { app, editor } = await scene(t);
   const body = (sessionId: string, version: number) => ({ ...talkBody({ title: 'Laboratorios', speakerId: SPEAKER }), sessionId, version });
   const moved = await ok<TalkRecord>(editor.request({ method: 'PUT', path: '/talks/chr-innovacion-1-1', payload: body('ses-innovacion-3', 1) }));
   assert.equal(moved.sessionId, 'ses-innovacion-3');
