@@ -42,12 +42,12 @@ test("an editor adds a session with a moderator and a talk with a new speaker; t
   await checkA11y(page, 'console program');
 
   await page.getByRole('button', { name: 'Nueva sesión' }).click();
-  await program.fill({ 'Número': 'Bloque 0', 'Inicio (HH:MM)': '17:00', 'Término (HH:MM)': '16:30', 'Nombre': 'Apertura del foro', 'Descripción': '<p>Palabras de <strong>bienvenida</strong></p>' });
+  await program.fill({ 'Número': 'Bloque 0', 'Inicio': '17:00', 'Término': '16:30', 'Nombre': 'Apertura del foro', 'Descripción': '<p>Palabras de <strong>bienvenida</strong></p>' });
   await program.addModerator({ Nombre: 'Tomás Herrera', Rol: 'Moderador', Cargo: 'Periodista' });
   await program.save();
   await expect(program.dialog().getByText('La hora de término debe ser posterior a la de inicio')).toBeVisible();
   await checkA11y(page, 'console session dialog, refused');
-  await program.fill({ 'Término (HH:MM)': '17:45' });
+  await program.fill({ 'Término': '17:45' });
   await program.saveAndClose();
   await expect(page.getByRole('status')).toHaveText('Sesión «Apertura del foro» guardada');
   await expect(program.sessionHeadings().first()).toHaveText('17:00–17:45 · Bloque 0 · Apertura del foro');

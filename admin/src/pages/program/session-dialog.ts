@@ -3,11 +3,11 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import type { ErrorStateMatcher } from '@angular/material/core';
 import { MatInputModule } from '@angular/material/input';
 import { FINISH_BEFORE_START, ModeratorBody, SessionCreateBody, type ProgramSessionRecord } from '../../../../contract/admin-program';
 import { ConsoleApi } from '../../api/console-api';
 import { TextField } from '../../components/text-field/text-field';
+import { TimeField } from '../../components/time-field/time-field';
 import { saveOutcome, versionedBody } from '../../forms/edit-version';
 import { applyRefusal, fieldMessage } from '../../forms/schema-form';
 import { moderatorGroup, sessionBodyOf, sessionForm } from './session-form';
@@ -23,7 +23,7 @@ export type SessionDialogResult = { saved: ProgramSessionRecord } | { reload: tr
 /** A session's number, hours, name, description and moderators. */
 @Component({
   selector: 'adm-session-dialog',
-  imports: [ReactiveFormsModule, TextField, MatDialogModule, MatButtonModule, MatFormFieldModule, MatInputModule],
+  imports: [ReactiveFormsModule, TextField, TimeField, MatDialogModule, MatButtonModule, MatFormFieldModule, MatInputModule],
   templateUrl: './session-dialog.html',
   styleUrl: './program-dialogs.scss',
 })
@@ -39,16 +39,10 @@ export class SessionDialog {
   protected readonly error = signal<string | null>(null);
   protected readonly conflict = signal(false);
   protected readonly busy = signal(false);
-  /** The finish field shows the form's order error as its own. */
-  protected readonly finishState: ErrorStateMatcher = {
-    isErrorState: (control) => control !== null && (control.touched || control.dirty) && (control.invalid || this.form.hasError('order')),
-  };
 
-  protected finishMessage(): string | null {
-    const control = this.form.controls.finishHour;
-    const own = fieldMessage(control, this.schema, 'finishHour');
-    if (own !== null) return own;
-    return this.form.hasError('order') && (control.touched || control.dirty) ? FINISH_BEFORE_START : null;
+  /** The rule that a session ends after it starts, shown under the finish. */
+  protected orderMessage(): string | null {
+    return this.form.hasError('order') ? FINISH_BEFORE_START : null;
   }
 
   protected moderatorsMessage(): string | null {
