@@ -33,6 +33,8 @@ export class SpeakerPage {
   protected readonly notice = signal<{ kind: 'ok' | 'error'; text: string } | null>(null);
   protected readonly conflict = signal(false);
   protected readonly busy = signal(false);
+  /** Said once the screen of a speaker just made has opened. */
+  private madeNotice: string | null = null;
 
   constructor() {
     effect(() => void this.open(this.id()));
@@ -43,7 +45,8 @@ export class SpeakerPage {
   }
 
   private async open(id: string): Promise<void> {
-    this.notice.set(null);
+    this.notice.set(this.madeNotice === null ? null : { kind: 'ok', text: this.madeNotice });
+    this.madeNotice = null;
     this.conflict.set(false);
     if (id === NEW_SPEAKER) {
       this.record.set(null);
@@ -79,8 +82,8 @@ export class SpeakerPage {
     try {
       if (record === null) {
         const made = await this.api.call('createSpeaker', { body });
+        this.madeNotice = `Expositor ${made.name} creado`;
         await this.router.navigate(['/expositores', made.id]);
-        this.notice.set({ kind: 'ok', text: `Expositor ${made.name} creado` });
       } else {
         const saved = await this.api.call('updateSpeaker', { params: { id: record.id }, body: versionedBody(record, body) });
         this.fill(saved);
