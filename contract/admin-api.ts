@@ -7,6 +7,7 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import { MODERATION_OPERATIONS } from './admin-moderation';
 import { IMPORT_AUDIT_RECORD_TYPES, IMPORT_OPERATIONS } from './admin-import';
+import { PROGRAM_OPERATIONS, PROGRAM_RECORD_TYPES } from './admin-program';
 
 export const ADMIN_API_PREFIX = '/api/admin';
 /** Where the backend serves the console's pages. */
@@ -28,6 +29,7 @@ export const ADMIN_OPERATIONS = {
   listAudit: { method: 'GET', path: '/audit' },
   ...MODERATION_OPERATIONS,
   ...IMPORT_OPERATIONS,
+  ...PROGRAM_OPERATIONS,
 } as const;
 
 export type AdminOperation = keyof typeof ADMIN_OPERATIONS;
@@ -137,6 +139,7 @@ export const AUDIT_RECORD_TYPES = {
   staff: 'Cuenta de personal',
   comment: 'Comentario', wordList: 'Palabras no permitidas', attendee: 'Asistente',
   ...IMPORT_AUDIT_RECORD_TYPES,
+  ...PROGRAM_RECORD_TYPES,
 } as const;
 
 /**

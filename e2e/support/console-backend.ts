@@ -50,6 +50,12 @@ export class ConsoleBackend {
     };
   }
 
+  /** Fills the database with the demo data (`npm run seed`), before the accounts are added. */
+  seedDemo(): void {
+    const run = spawnSync('npm', ['run', '-s', 'seed'], { cwd: ROOT, env: this.env, encoding: 'utf8' });
+    if (run.status !== 0) throw new Error(`seed failed: ${run.stderr}`);
+  }
+
   addAccount(email: string, role: 'admin' | 'editor', password: string): StaffLogin {
     const run = spawnSync('npm', ['run', '-s', 'admin:add', '--', email, '--role', role], { cwd: ROOT, env: this.env, input: `${password}\n`, encoding: 'utf8' });
     if (run.status !== 0) throw new Error(`admin:add failed: ${run.stderr}`);

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import Fastify from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { installStaffAuth } from '../src/admin/staff-auth';
 import { ADMIN_OPERATIONS, STAFF_IDLE_MS, type AdminOperation } from '../../contract/admin-api';
 import { build, envelope, type TestApp } from './helper';
 import { addComment, addTalk } from './moderation-fixture';
 import { register } from './sign-in';
 import { dbFingerprint } from './db-fingerprint';
+import { addProgram, PROGRAM_IDS, sessionBody, speakerBody, talkBody } from './program-fixture';
 import { addStaff, consoleClient, signedInClient, type ConsoleClient } from './staff-sign-in';
 import { importFixture } from './import-fixtures';
 
@@ -24,11 +25,16 @@ interface Row {
   request: (targetId: string) => { path: string; payload?: unknown; headers?: Record<string, string> };
   /** Makes that record (by default a staff account) and answers its id. */
   target?: (app: TestApp['app']) => Promise<string>;
+  /** Puts in what the request works on, when it is not that record. */
+  prepare?: (app: FastifyInstance) => Promise<void>;
 }
 
 const aComment = async (app: TestApp['app']) => addComment(app, (await addTalk(app)).speechId, 'Un comentario');
 const anAttendee = async (app: TestApp['app']) => (await register(app, 'dev-ana-rojas'))._id;
 const FILE = { 'content-type': 'application/octet-stream' };
+
+const P = PROGRAM_IDS;
+const program = { prepare: addProgram };
 
 const TABLE: Record<AdminOperation, Row> = {
   csrfToken: { access: 'public', request: () => ({ path: '/csrf' }) },
@@ -55,6 +61,18 @@ const TABLE: Record<AdminOperation, Row> = {
   planImport: { access: 'staff', request: () => ({ path: '/import/plan?name=one-day.schedule.json', payload: importFixture('one-day.schedule.json'), headers: FILE }) },
   applyImport: { access: 'staff', request: () => ({ path: '/import/apply?name=one-day.schedule.json', payload: importFixture('one-day.schedule.json'), headers: FILE }) },
   importTemplate: { access: 'staff', request: () => ({ path: '/import/template' }) },
+  getProgram: { access: 'staff', ...program, request: () => ({ path: `/events/${P.event}/program` }) },
+  createSession: { access: 'staff', ...program, request: () => ({ path: `/events/${P.event}/sessions`, payload: sessionBody() }) },
+  updateSession: { access: 'staff', ...program, request: () => ({ path: `/sessions/${P.session}`, payload: { ...sessionBody(), version: 1 } }) },
+  deleteSession: { access: 'staff', ...program, request: () => ({ path: `/sessions/${P.session}` }) },
+  createTalk: { access: 'staff', ...program, request: () => ({ path: `/sessions/${P.session}/talks`, payload: talkBody({ speakerId: '', newSpeaker: speakerBody() }) }) },
+  updateTalk: { access: 'staff', ...program, request: () => ({ path: `/talks/${P.talk}`, payload: { ...talkBody(), sessionId: P.otherSession, version: 1 } }) },
+  deleteTalk: { access: 'staff', ...program, request: () => ({ path: `/talks/${P.talk}` }) },
+  listSpeakers: { access: 'staff', ...program, request: () => ({ path: '/speakers?q=ana' }) },
+  getSpeaker: { access: 'staff', ...program, request: () => ({ path: `/speakers/${P.speaker}` }) },
+  createSpeaker: { access: 'staff', request: () => ({ path: '/speakers', payload: speakerBody() }) },
+  updateSpeaker: { access: 'staff', ...program, request: () => ({ path: `/speakers/${P.speaker}`, payload: { ...speakerBody(), version: 1 } }) },
+  deleteSpeaker: { access: 'staff', ...program, request: () => ({ path: `/speakers/${P.freeSpeaker}` }) },
 };
 
 const UNSAFE = new Set(['POST', 'PUT', 'DELETE']);
@@ -66,6 +84,7 @@ for (const [name, row] of Object.entries(TABLE) as [AdminOperation, Row][]) {
     await addStaff(app, 'admin@quelmar.cl', 'admin');
     await addStaff(app, 'editor@quelmar.cl', 'editor');
     const target = await (row.target ?? ((a) => addStaff(a, 'otro@quelmar.cl', 'editor')))(app);
+    await row.prepare?.(app);
     const { path, payload, headers } = row.request(target);
     const send = (client: ConsoleClient, csrf = true) => client.request({ method, path, payload: payload as never, headers, csrf });
 

@@ -12,9 +12,10 @@ import type {
 } from '../../../contract/admin-api';
 import type { ModerationOperationTypes } from './moderation-operations';
 import type { ImportOperationTypes } from './import-operations';
+import type { ProgramOperationTypes } from './program-operations';
 
 /** What each console operation sends and answers: identifiers in its path, query, body, and its `data`. */
-export interface OperationTypes extends ModerationOperationTypes, ImportOperationTypes {
+export interface OperationTypes extends ModerationOperationTypes, ImportOperationTypes, ProgramOperationTypes {
   csrfToken: { result: CsrfRecord };
   signIn: { body: SignInBody; result: SessionRecord };
   currentSession: { result: SessionRecord };

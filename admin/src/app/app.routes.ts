@@ -14,5 +14,8 @@ export const routes: Routes = [
   { path: 'sin-acceso', title: 'Sin acceso · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/no-access/no-access.page').then((m) => m.NoAccessPage) },
   { path: 'importar', title: 'Importar programa · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/import/import.page').then((m) => m.ImportPage) },
   { path: 'eventos/:id/importar', title: 'Importar programa · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/import/import.page').then((m) => m.ImportPage) },
+  { path: 'eventos/:id/programa', title: 'Programa · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/program/program.page').then((m) => m.ProgramPage) },
+  { path: 'expositores', title: 'Expositores · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/speakers/speaker-list.page').then((m) => m.SpeakerListPage) },
+  { path: 'expositores/:id', title: 'Expositor · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/speakers/speaker.page').then((m) => m.SpeakerPage) },
   { path: '**', redirectTo: '' },
 ];

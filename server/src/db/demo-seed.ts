@@ -34,8 +34,16 @@ export function seedDatabase(db: Database, data: DemoData, today: string, now: D
     for (const v of data.appVersions) {
       await trx.insertInto('app_versions').values({ app_name: v.appName, activar: flag(v.activar), version: v.version, forzar: flag(v.forzar) }).execute();
     }
+    // A speaker's picture is the one his first talk shows (the talks keep copies of it).
+    const pictures = new Map<string, string>();
+    for (const t of data.events.flatMap((e) => (e.sessions ?? []).flatMap((s) => s.speechs ?? []))) {
+      if (t.idAuthor !== null && !pictures.has(t.idAuthor)) pictures.set(t.idAuthor, t.image);
+    }
     for (const a of data.authors) {
-      await trx.insertInto('authors').values({ id: a.id, name: a.name, job: a.job, biography: a.biography, linkedin: a.linkedin, facebook: a.facebook, twitter: a.twitter }).execute();
+      await trx
+        .insertInto('authors')
+        .values({ id: a.id, name: a.name, job: a.job, biography: a.biography, linkedin: a.linkedin, facebook: a.facebook, twitter: a.twitter, image: pictures.get(a.id) ?? null })
+        .execute();
     }
 
     for (const e of data.events) {

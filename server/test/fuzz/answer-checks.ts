@@ -27,8 +27,15 @@ function parse(body: string): unknown {
   }
 }
 
-/** Why `body` is not the API's envelope for `status`, or null when it is. */
-export function envelopeProblem(answer: Answer): string | null {
+/** Whether `data` is the console's naming of refused fields: `{ fields: { name: reason } }`. */
+function isFieldRefusal(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null || Object.keys(data).join() !== 'fields') return false;
+  const fields: unknown = (data as { fields: unknown }).fields;
+  return typeof fields === 'object' && fields !== null && Object.values(fields).every((reason) => typeof reason === 'string' && reason !== '');
+}
+
+/** Why `body` is not the API's envelope for `status`, or null when it is; `fieldRefusals`: a 400 may name its fields (the console's). */
+export function envelopeProblem(answer: Answer, fieldRefusals = false): string | null {
   if (!/^application\/json/.test(header(answer, 'content-type'))) return `content type "${header(answer, 'content-type')}"`;
   const value = parse(answer.body);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'no JSON object';
@@ -40,7 +47,7 @@ export function envelopeProblem(answer: Answer): string | null {
     (typeof message === 'string' && message !== '') ||
     (Array.isArray(message) && message.length > 0 && message.every((m) => typeof m === 'string'));
   if (!readable) return 'message is no text';
-  if (answer.status >= 400 && data !== null) return 'a refusal with data';
+  if (answer.status >= 400 && data !== null && !(fieldRefusals && answer.status === 400 && isFieldRefusal(data))) return 'a refusal with data';
   return null;
 }
 
@@ -66,7 +73,7 @@ export function answerProblem(asked: Asked, answer: Answer): string | null {
   const api = targetPath(asked.url).startsWith('/api/');
   if (api && header(answer, 'cache-control') !== 'no-store') return `cache control "${header(answer, 'cache-control')}"`;
   if (status < 400 && (!api || asked.bareSuccess)) return null;
-  const envelope = envelopeProblem(answer);
-  if (envelope === null || asked.refusal === 'envelope') return envelope;
+  const envelope = envelopeProblem(answer, asked.refusal === 'console');
+  if (envelope === null || asked.refusal === 'envelope' || asked.refusal === 'console') return envelope;
   return providerFormProblem(answer, asked.refusal) === null ? null : envelope;
 }

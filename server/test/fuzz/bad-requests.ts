@@ -12,6 +12,7 @@ import {
   WRONG_CONTENT_TYPES,
 } from './hostile-values';
 import type { Prng } from './prng';
+import { CSRF_HEADER } from '../../../contract/admin-api';
 
 export type Headers = Record<string, string | string[]>;
 
@@ -118,6 +119,32 @@ function hostileSegment(rng: Prng): string {
   return encodeURIComponent(hostileId(rng));
 }
 
+/** A console session's cookies and token spoilt: no session is a 401, a change without its CSRF token a 403. */
+function badStaffCredentials(endpoint: Endpoint, w: World, rng: Prng): [string, (h: Headers) => void, number][] {
+  const csrfCookie = w.staffCookie.split('; ').filter((c) => !c.startsWith('quelmar_staff=')).join('; ');
+  const session = w.staffCookie.split('; ').find((c) => c.startsWith('quelmar_staff=')) ?? '';
+  const withCookie = (cookie: string | undefined) => (h: Headers) => {
+    if (cookie === undefined) delete h['cookie'];
+    else h['cookie'] = cookie;
+  };
+  const list: [string, (h: Headers) => void, number][] = [
+    ['no cookie', withCookie(undefined), 401],
+    ['no session cookie', withCookie(csrfCookie), 401],
+    ['an invented session', withCookie(`${csrfCookie}; quelmar_staff=${rng.text(43, ID_CHARACTERS)}`), 401],
+    ['a session one character short', withCookie(`${csrfCookie}; ${session.slice(0, -1)}`), 401],
+    ['the session as a bearer token', (h) => {
+      withCookie(csrfCookie)(h);
+      h['authorization'] = `Bearer ${session.slice('quelmar_staff='.length)}`;
+    }, 401],
+  ];
+  if (endpoint.method !== 'GET') {
+    list.push(['no CSRF token', (h) => delete h[CSRF_HEADER], 403]);
+    list.push(['a wrong CSRF token', (h) => (h[CSRF_HEADER] = `${w.staffCsrf}x`), 403]);
+    list.push(['no CSRF secret', withCookie(session), 403]);
+  }
+  return list;
+}
+
 /** Authorization headers that carry no rightful credential for this operation. */
 function badCredentials(endpoint: Endpoint, w: World, rng: Prng): (string | string[] | undefined)[] {
   const own = endpoint.credential === 'user' ? w.userToken : w.providerToken;
@@ -200,6 +227,10 @@ function draftOf(endpoint: Endpoint, w: World, limits: BodyLimits): Draft {
   const headers: Headers = {};
   if (endpoint.credential === 'user') headers['authorization'] = `Bearer ${w.userToken}`;
   if (endpoint.credential === 'provider') headers['authorization'] = `Bearer ${w.providerToken}`;
+  if (endpoint.credential === 'staff') {
+    headers['cookie'] = w.staffCookie;
+    headers[CSRF_HEADER] = w.staffCsrf;
+  }
   const input = endpoint.input;
   const bodyLimit = input?.kind === 'form' ? limits.form : limits.json;
   const draft: Draft = { method: endpoint.method, params: { ...endpoint.params }, suffix: '', headers, bodyLimit };
@@ -231,7 +262,7 @@ function jsonMutations(input: JsonInput): Record<string, Mutation> {
   const texts = names.filter((n) => input.fields[n]?.kind === 'text');
   const ids = texts.filter((n) => {
     const f = input.fields[n];
-    return f?.kind === 'text' && f.max === 20_000;
+    return f?.kind === 'text' && f.identifier === true;
   });
   const m: Record<string, Mutation> = {
     'wrong type': (rng, d) => {
@@ -378,7 +409,13 @@ function commonMutations(endpoint: Endpoint): Record<string, Mutation> {
       return [`${name} = ${segment.slice(0, 40)}`];
     };
   }
-  if (endpoint.credential !== 'none') {
+  if (endpoint.credential === 'staff') {
+    m['bad credential'] = (rng, d, e, w) => {
+      const [label, change, status] = rng.pick(badStaffCredentials(e, w, rng));
+      change(d.headers);
+      return [label, [status]];
+    };
+  } else if (endpoint.credential !== 'none') {
     m['bad credential'] = (rng, d, e, w) => {
       const value = rng.pick(badCredentials(e, w, rng));
       if (value === undefined) delete d.headers['authorization'];
@@ -415,7 +452,10 @@ export class BadRequestGenerator {
     const draft = draftOf(endpoint, this.world, this.limits);
     const [kind, mutate] = rng.pick(mutations);
     const [detail, expect] = mutate(rng, draft, endpoint, this.world);
-    Object.assign(draft.headers, noiseHeaders(rng));
+    const noise = noiseHeaders(rng);
+    // A stray cookie goes beside the session's, never in its place.
+    if (noise['cookie'] !== undefined && draft.headers['cookie'] !== undefined) noise['cookie'] = `${String(draft.headers['cookie'])}; ${String(noise['cookie'])}`;
+    Object.assign(draft.headers, noise);
     const path = fillPath(endpoint.path, draft.params, draft.override) + draft.suffix;
     const query = endpoint.input?.kind === 'query' ? `?${queryText(draft.fields ?? {})}` : noiseQuery(rng);
     let payload = draft.payload;

@@ -6,7 +6,8 @@
 /** A member of a JSON body, by what its schema accepts. */
 export type JsonField =
   /** `refused`: texts within the bounds that the operation refuses all the same. */
-  | { kind: 'text'; max: number; min?: number; nullable: boolean; refused?: readonly string[] }
+  /** `identifier`: a member that names a record (one that names nothing is a 404). */
+  | { kind: 'text'; max: number; min?: number; nullable: boolean; refused?: readonly string[]; identifier?: true }
   | { kind: 'bool'; nullable: boolean }
   | { kind: 'enum'; values: readonly string[] }
   | { kind: 'email' }
@@ -29,15 +30,18 @@ export interface TextInput {
   noRepeats: boolean;
 }
 
-/** Which credential the rightful request carries in its Authorization header. */
-export type Credential = 'none' | 'user' | 'provider';
+/** Which credential the rightful request carries: in its Authorization header, or a console session's cookies and CSRF token. */
+export type Credential = 'none' | 'user' | 'provider' | 'staff';
 
-/** The form of a refusal: the API's envelope, or the stand-in provider's HTML page or OAuth error. */
-export type RefusalForm = 'envelope' | 'html' | 'oauth';
+/**
+ * The form of a refusal: the API's envelope, the console's (whose 400 names each refused field in
+ * `data.fields`), or the stand-in provider's HTML page or OAuth error.
+ */
+export type RefusalForm = 'envelope' | 'console' | 'html' | 'oauth';
 
 export interface Endpoint {
   name: string;
-  method: 'GET' | 'POST' | 'PUT';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Path with ":name" placeholders (and "*" for a wildcard). */
   path: string;
   params: Record<string, string>;
@@ -61,11 +65,14 @@ export interface World {
   redirectUri: string;
   clientId: string;
   challenge: string;
+  /** A signed-in console session: its Cookie header and its CSRF token. */
+  staffCookie: string;
+  staffCsrf: string;
 }
 
 const text = (max: number, nullable = true, min?: number): JsonField =>
   min === undefined ? { kind: 'text', max, nullable } : { kind: 'text', max, nullable, min };
-const id = { kind: 'text', max: 20_000, min: 1, nullable: false } as const satisfies JsonField;
+const id = { kind: 'text', max: 20_000, min: 1, nullable: false, identifier: true } as const satisfies JsonField;
 /** A picture address: only https ones, and the server's own pictures, are stored. */
 const picture: JsonField = {
   kind: 'text',
@@ -466,5 +473,62 @@ export function endpoints(w: World): Endpoint[] {
       refusal: 'oauth',
     },
     { ...get('provider profile page', '/dev-linkedin/in/:slug', { slug: 'ana-rojas' }), refusal: 'html' },
+    ...programEndpoints(),
+  ];
+}
+
+/** A text member of the console's forms: never null. */
+const formText = (max: number, min?: number, refused: readonly string[] = []): JsonField =>
+  min === undefined ? { kind: 'text', max, nullable: false, refused } : { kind: 'text', max, min, nullable: false, refused };
+const HOUR = formText(5, 5, ['9:00', '24:00', '18:60', 'ab:cd', '18.00']);
+const ADDRESS = formText(500, undefined, ['javascript:alert(1)', 'data:image/png;base64,AAAA', '//evil.example/x.png', 'http://evil.example/x.png', 'https://a b', 'imagen']);
+const PROFILE = formText(500, undefined, ['http://www.linkedin.com/in/x', 'javascript:alert(1)', 'www.linkedin.com/in/x', 'https://a b']);
+
+const speakerFields = {
+  name: formText(120, 1, [' ', '\t\n']),
+  job: formText(200),
+  biography: formText(20_000),
+  linkedin: PROFILE,
+  facebook: PROFILE,
+  twitter: PROFILE,
+  image: ADDRESS,
+};
+const speakerValid = { name: 'Rosa Díaz', job: 'Economista', biography: '<p>Bio</p>', linkedin: '', facebook: '', twitter: '', image: '' };
+
+/** The console's program operations, for a signed-in staff member (members without a field kind, moderators and version, stay as given). */
+function programEndpoints(): Endpoint[] {
+  const staff = { credential: 'staff', ownOnly: false, refusal: 'console' } as const;
+  const session = { number: 'Bloque 2', startHour: '19:15', finishHour: '19:45', name: 'Panel', description: '<p>Panel</p>', moderators: [] };
+  const sessionFields = { number: formText(40), startHour: HOUR, finishHour: { ...HOUR, refused: [...(HOUR.kind === 'text' ? HOUR.refused ?? [] : []), '19:15', '19:00'] }, name: formText(200, 1, [' ']), description: formText(20_000) };
+  const talkFields = {
+    title: formText(300, 1, [' ', '<script>alert(1)</script>']),
+    description: formText(20_000),
+    speakerId: formText(200, undefined, ['', 'aut-nadie']),
+    pdf: ADDRESS,
+  };
+  const talk = { title: 'Charla', description: '<p>Charla</p>', speakerId: 'aut-carolina-mendez', pdf: '' };
+  const json = (fields: Record<string, JsonField>, valid: Record<string, unknown>): JsonInput => ({ kind: 'json', fields, required: Object.keys(fields), valid });
+  const op = (name: string, method: Endpoint['method'], path: string, params: Record<string, string>, methods: readonly string[], input?: JsonInput | TextInput): Endpoint => ({
+    name, method, path: `/api/admin${path}`, params, methods, ...staff, ...(input ? { input } : {}),
+  });
+  return [
+    op('console program', 'GET', '/events/:eventId/program', { eventId: 'evt-foro-innovacion' }, ['GET']),
+    op('console new session', 'POST', '/events/:eventId/sessions', { eventId: 'evt-foro-innovacion' }, ['POST'], json(sessionFields, session)),
+    op('console session', 'PUT', '/sessions/:id', { id: 'ses-innovacion-2' }, ['PUT', 'DELETE'], json(sessionFields, { ...session, version: 1 })),
+    op('console session removal', 'DELETE', '/sessions/:id', { id: 'ses-innovacion-2' }, ['PUT', 'DELETE']),
+    op('console new talk', 'POST', '/sessions/:sessionId/talks', { sessionId: 'ses-innovacion-2' }, ['POST'], json(talkFields, talk)),
+    op(
+      'console talk',
+      'PUT',
+      '/talks/:id',
+      { id: 'chr-innovacion-1-1' },
+      ['PUT', 'DELETE'],
+      json({ ...talkFields, sessionId: formText(200, 1, ['ses-economia-1', 'ses-nadie']) }, { ...talk, sessionId: 'ses-innovacion-1', version: 1 }),
+    ),
+    op('console talk removal', 'DELETE', '/talks/:id', { id: 'chr-innovacion-1-1' }, ['PUT', 'DELETE']),
+    op('console speakers', 'GET', '/speakers', {}, ['GET', 'POST'], { kind: 'query', valid: { q: 'ana' }, required: ['q'], bad: { q: ['q'.repeat(121)] }, noRepeats: false }),
+    op('console new speaker', 'POST', '/speakers', {}, ['GET', 'POST'], json(speakerFields, speakerValid)),
+    op('console speaker', 'PUT', '/speakers/:id', { id: 'aut-andres-pizarro' }, ['GET', 'PUT', 'DELETE'], json(speakerFields, { ...speakerValid, version: 1 })),
+    op('console speaker removal', 'DELETE', '/speakers/:id', { id: 'aut-andres-pizarro' }, ['GET', 'PUT', 'DELETE']),
   ];
 }

@@ -11,6 +11,8 @@ import { ModerationRepository } from './moderation';
 import { StaffRepository } from './staff';
 import { StaffSessionsRepository } from './staff-sessions';
 import { PushDevicesRepository } from './push-devices';
+import { ProgramRepository } from './program';
+import { SpeakersRepository } from './speakers';
 import { TalksRepository } from './talks';
 import { TokensRepository } from './tokens';
 import { UsersRepository } from './users';
@@ -42,6 +44,9 @@ export interface Repositories {
   announcements: AnnouncementsRepository;
   /** The devices that receive announcements as notifications. */
   pushDevices: PushDevicesRepository;
+  /** The console's editing of events' programs, and the speakers. */
+  program: ProgramRepository;
+  speakers: SpeakersRepository;
 }
 
 export function createRepositories(db: Database): Repositories {
@@ -63,5 +68,7 @@ export function createRepositories(db: Database): Repositories {
     apple: new AppleRepository(db),
     announcements: new AnnouncementsRepository(db),
     pushDevices: new PushDevicesRepository(db),
+    program: new ProgramRepository(db),
+    speakers: new SpeakersRepository(db),
   };
 }

@@ -6,7 +6,9 @@ import { installStaffAuth } from '../../admin/staff-auth';
 import { registerAdminAttendeeRoutes } from './attendees';
 import { registerAdminAuditRoutes } from './audit';
 import { registerAdminCommentRoutes } from './comments';
+import { registerAdminProgramRoutes } from './program';
 import { registerAdminSessionRoutes } from './session';
+import { registerAdminSpeakerRoutes } from './speakers';
 import { registerAdminStaffRoutes } from './staff';
 import { registerAdminWordListRoutes } from './word-list';
 import { registerAdminImportRoutes } from './program-import';
@@ -24,6 +26,8 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: AppContext)
       registerAdminWordListRoutes(scope, ctx);
       registerAdminAttendeeRoutes(scope, ctx);
       registerAdminImportRoutes(scope, ctx);
+      registerAdminProgramRoutes(scope, ctx);
+      registerAdminSpeakerRoutes(scope, ctx);
     },
     { prefix: ADMIN_API_PREFIX },
   );
