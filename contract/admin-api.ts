@@ -5,6 +5,7 @@
  * `description` is the reason given when it does not pass, by the backend and by the form.
  */
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { REPORT_OPERATIONS } from './admin-report';
 
 export const ADMIN_API_PREFIX = '/api/admin';
 /** Where the backend serves the console's pages. */
@@ -24,6 +25,7 @@ export const ADMIN_OPERATIONS = {
   updateStaff: { method: 'PUT', path: '/staff/:id' },
   deleteStaff: { method: 'DELETE', path: '/staff/:id' },
   listAudit: { method: 'GET', path: '/audit' },
+  ...REPORT_OPERATIONS,
 } as const;
 
 export type AdminOperation = keyof typeof ADMIN_OPERATIONS;

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import Fastify from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { installStaffAuth } from '../src/admin/staff-auth';
 import { ADMIN_OPERATIONS, STAFF_IDLE_MS, type AdminOperation } from '../../contract/admin-api';
 import { build, envelope } from './helper';
 import { dbFingerprint } from './db-fingerprint';
 import { addStaff, consoleClient, signedInClient, type ConsoleClient } from './staff-sign-in';
+import { FORO, seedReportProgram } from './report-fixture';
 
 /**
  * Every console route against every way of not having the rightful session: no cookie, an
@@ -19,6 +20,8 @@ interface Row {
   access: Access;
   /** The request's path and body, given the id of an account the rightful one may change. */
   request: (targetId: string) => { path: string; payload?: unknown };
+  /** What the database must hold for the rightful request to pass. */
+  setup?: (app: FastifyInstance) => Promise<void>;
 }
 
 const TABLE: Record<AdminOperation, Row> = {
@@ -32,6 +35,11 @@ const TABLE: Record<AdminOperation, Row> = {
   updateStaff: { access: 'admin', request: (id) => ({ path: `/staff/${id}`, payload: { role: 'admin', version: 1 } }) },
   deleteStaff: { access: 'admin', request: (id) => ({ path: `/staff/${id}` }) },
   listAudit: { access: 'admin', request: () => ({ path: '/audit?action=create' }) },
+  listReportEvents: { access: 'staff', request: () => ({ path: '/report/events' }) },
+  eventReport: { access: 'staff', request: () => ({ path: `/report/events/${FORO}` }), setup: seedReportProgram },
+  eventReportCsv: { access: 'staff', request: () => ({ path: `/report/events/${FORO}/report.csv` }), setup: seedReportProgram },
+  eventCommentsCsv: { access: 'staff', request: () => ({ path: `/report/events/${FORO}/comments.csv` }), setup: seedReportProgram },
+  speakerRatings: { access: 'staff', request: () => ({ path: '/report/speakers' }) },
 };
 
 const UNSAFE = new Set(['POST', 'PUT', 'DELETE']);
@@ -43,6 +51,7 @@ for (const [name, row] of Object.entries(TABLE) as [AdminOperation, Row][]) {
     await addStaff(app, 'admin@quelmar.cl', 'admin');
     await addStaff(app, 'editor@quelmar.cl', 'editor');
     const target = await addStaff(app, 'otro@quelmar.cl', 'editor');
+    await row.setup?.(app);
     const { path, payload } = row.request(target);
     const send = (client: ConsoleClient, csrf = true) => client.request({ method, path, payload: payload as never, csrf });
 

@@ -6,6 +6,7 @@ import { AnnouncementsRepository } from './announcements';
 import { ContactsRepository } from './contacts';
 import { DemoCalendarRepository } from './demo-calendar';
 import { EventsRepository } from './events';
+import { FeedbackReportRepository } from './feedback-report';
 import { GrantsRepository } from './grants';
 import { StaffRepository } from './staff';
 import { StaffSessionsRepository } from './staff-sessions';
@@ -37,6 +38,8 @@ export interface Repositories {
   announcements: AnnouncementsRepository;
   /** The devices that receive announcements as notifications. */
   pushDevices: PushDevicesRepository;
+  /** The feedback report's figures and exports, counted by the database. */
+  feedback: FeedbackReportRepository;
 }
 
 export function createRepositories(db: Database): Repositories {
@@ -56,5 +59,6 @@ export function createRepositories(db: Database): Repositories {
     apple: new AppleRepository(db),
     announcements: new AnnouncementsRepository(db),
     pushDevices: new PushDevicesRepository(db),
+    feedback: new FeedbackReportRepository(db),
   };
 }

@@ -4,6 +4,7 @@ import type { AppContext } from '../../context';
 import { adminErrorHandler } from '../../admin/field-error';
 import { installStaffAuth } from '../../admin/staff-auth';
 import { registerAdminAuditRoutes } from './audit';
+import { registerAdminReportRoutes } from './report';
 import { registerAdminSessionRoutes } from './session';
 import { registerAdminStaffRoutes } from './staff';
 
@@ -16,6 +17,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: AppContext)
       registerAdminSessionRoutes(scope, ctx);
       registerAdminStaffRoutes(scope, ctx);
       registerAdminAuditRoutes(scope, ctx);
+      registerAdminReportRoutes(scope, ctx);
     },
     { prefix: ADMIN_API_PREFIX },
   );

@@ -1,0 +1,23 @@
+import type { EventReport, ReportEventRecord, SpeakerAverage } from '../../../contract/admin-report';
+import type { EventFiguresRow, ReportEventRow, SpeakerAverageRow } from '../db/repositories/feedback-report';
+
+/** A mean as the report shows it: two decimals; null stays null (no ratings). */
+export function reportAverage(value: number | null): number | null {
+  return value === null ? null : Math.round(value * 100) / 100;
+}
+
+export function eventReportRecord(row: EventFiguresRow): EventReport {
+  return {
+    event: row.event,
+    average: reportAverage(row.average),
+    talks: row.talks.map((t) => ({ ...t, distribution: [...t.distribution], average: reportAverage(t.average) })),
+  };
+}
+
+export function speakerAverageRecord(row: SpeakerAverageRow): SpeakerAverage {
+  return { ...row, average: reportAverage(row.average) };
+}
+
+export function reportEventRecord(row: ReportEventRow): ReportEventRecord {
+  return { id: row.id, title: row.title, day: row.day, ratings: row.ratings };
+}
