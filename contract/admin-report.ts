@@ -17,6 +17,8 @@ export const REPORT_OPERATIONS = {
 
 /** The ratings' scale: 1 to 5 stars. */
 export const RATING_VALUES = [1, 2, 3, 4, 5] as const;
+/** "1 estrella", "2 estrellas", …: the names of the distribution's columns, on the screens and in the CSV. */
+export const STAR_LABELS: readonly string[] = RATING_VALUES.map((v) => `${v} ${v === 1 ? 'estrella' : 'estrellas'}`);
 
 const AVERAGE = Type.Union([Type.Number(), Type.Null()], { description: 'Promedio con dos decimales; null sin valoraciones' });
 

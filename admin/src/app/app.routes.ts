@@ -9,5 +9,7 @@ export const routes: Routes = [
   { path: 'registro', title: 'Registro de cambios · Consola Quelmar', canActivate: [adminGuard], loadComponent: () => import('../pages/audit/audit.page').then((m) => m.AuditPage) },
   { path: 'contrasena', title: 'Contraseña · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/password/password.page').then((m) => m.PasswordPage) },
   { path: 'sin-acceso', title: 'Sin acceso · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/no-access/no-access.page').then((m) => m.NoAccessPage) },
+  { path: 'eventos/:id/informe', title: 'Informe del evento · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/report/event-report.page').then((m) => m.EventReportPage) },
+  { path: 'expositores-valoraciones', title: 'Valoraciones de expositores · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/report/speaker-ratings.page').then((m) => m.SpeakerRatingsPage) },
   { path: '**', redirectTo: '' },
 ];

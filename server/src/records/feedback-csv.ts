@@ -1,7 +1,7 @@
 import contentDisposition from 'content-disposition';
 import { stringify } from 'csv-stringify/sync';
 import { DateTime } from 'luxon';
-import { RATING_VALUES, type EventReport } from '../../../contract/admin-report';
+import { RATING_VALUES, STAR_LABELS, type EventReport } from '../../../contract/admin-report';
 import type { ExportCommentRow } from '../db/repositories/feedback-report';
 
 /**
@@ -18,7 +18,7 @@ export function csvAverage(value: number | null): string {
   return value === null ? '' : value.toFixed(2).replace('.', ',');
 }
 
-export const REPORT_CSV_HEADER = ['Sesión', 'Charla', 'Expositor', 'Valoraciones', 'Promedio', ...RATING_VALUES.map((v) => `${v} ${v === 1 ? 'estrella' : 'estrellas'}`), 'Comentarios'];
+export const REPORT_CSV_HEADER = ['Sesión', 'Charla', 'Expositor', 'Valoraciones', 'Promedio', ...STAR_LABELS, 'Comentarios'];
 
 /** One line per talk, then the event's line: its number of ratings and mean. */
 export function reportCsv(report: EventReport): string {
