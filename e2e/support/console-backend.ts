@@ -8,6 +8,12 @@ const ROOT = join(__dirname, '..', '..');
 /** The console's own backend: above the four shared ones (E2E_PORT … +3). */
 export const CONSOLE_PORT = Number(process.env['E2E_PORT'] ?? 8191) + 4;
 
+/** A console backend beside the usual one: its port, and whether it serves the demo's data and stand-in sign-in (for tests that use the app too). */
+export interface ConsoleBackendOptions {
+  port?: number;
+  demo?: boolean;
+}
+
 export interface StaffLogin {
   email: string;
   password: string;
@@ -20,20 +26,26 @@ export interface StaffLogin {
 export class ConsoleBackend {
   private child: ChildProcess | null = null;
   private readonly dir = mkdtempSync(join(tmpdir(), 'quelmar-console-e2e-'));
-  readonly url = `http://127.0.0.1:${CONSOLE_PORT}`;
-  private readonly env = {
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: String(CONSOLE_PORT),
-    PUBLIC_URL: `http://127.0.0.1:${CONSOLE_PORT}`,
-    DB_FILE: join(this.dir, 'console.sqlite'),
-    STATIC_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'browser'),
-    ADMIN_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'admin', 'browser'),
-    WORKERS: '1',
-    FIXED_NOW: TEST_NOW,
-    TIME_ZONE: TEST_TIME_ZONE,
-    LOG_LEVEL: 'warn',
-  };
+  readonly url: string;
+  private readonly env: NodeJS.ProcessEnv;
+
+  constructor({ port = CONSOLE_PORT, demo = false }: ConsoleBackendOptions = {}) {
+    this.url = `http://127.0.0.1:${port}`;
+    this.env = {
+      ...process.env,
+      ...(demo ? { DEMO_DATA: '1', DEV_LINKEDIN_PROVIDER: '1' } : {}),
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      PUBLIC_URL: this.url,
+      DB_FILE: join(this.dir, 'console.sqlite'),
+      STATIC_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'browser'),
+      ADMIN_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'admin', 'browser'),
+      WORKERS: '1',
+      FIXED_NOW: TEST_NOW,
+      TIME_ZONE: TEST_TIME_ZONE,
+      LOG_LEVEL: 'warn',
+    };
+  }
 
   addAccount(email: string, role: 'admin' | 'editor', password: string): StaffLogin {
     const run = spawnSync('npm', ['run', '-s', 'admin:add', '--', email, '--role', role], { cwd: ROOT, env: this.env, input: `${password}\n`, encoding: 'utf8' });

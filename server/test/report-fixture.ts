@@ -5,7 +5,8 @@ import { sqlRows } from './helper';
  * A small program for the feedback report's tests, on an empty database: two events with
  * talks and speakers, one event without a program, and the ratings and comments the tests count.
  *
- * "Foro de Innovación" (2025-04-10): session "Mañana" with "Datos abiertos" by Ana Pérez
+ * "Foro de Innovación" (2025-04-10): session "Mañana" with "Datos abiertos" (its title in HTML, as the
+ * program writes it) by Ana Pérez
  * (ratings 5, 4, 4, 1) and "Sin votos" by Luis Soto (no speaker record, no ratings); session
  * "Tarde" with "Una sola" by Ana Pérez (one rating: 3). "Cumbre; Sur" (2025-05-01): "Cierre" by
  * Marta Díaz (2, 2) and "Epílogo" by Ana Pérez (5). "Jornada vacía" (2025-06-01): no program.
@@ -79,7 +80,7 @@ export async function seedReportProgram(app: FastifyInstance): Promise<void> {
   await session(app, 'se-manana', FORO, 0, 'Mañana');
   await session(app, 'se-cumbre', CUMBRE, 0, 'Única');
   await talk(app, 'sp-sin-votos', 'se-manana', 1, 'Sin votos', 'Luis Soto', null);
-  await talk(app, DATOS, 'se-manana', 0, 'Datos abiertos', 'Ana Pérez', 'au-ana');
+  await talk(app, DATOS, 'se-manana', 0, '<p>Datos <em>abiertos</em></p>', 'Ana Pérez', 'au-ana');
   await talk(app, 'sp-una', 'se-tarde', 0, 'Una sola', 'Ana Pérez', 'au-ana');
   await talk(app, 'sp-cierre', 'se-cumbre', 0, 'Cierre', 'Marta Díaz', 'au-marta');
   await talk(app, 'sp-epilogo', 'se-cumbre', 1, 'Epílogo', 'Ana Pérez', 'au-ana');

@@ -1,5 +1,12 @@
 import type { EventReport, ReportEventRecord, SpeakerAverage } from '../../../contract/admin-report';
-import type { EventFiguresRow, ReportEventRow, SpeakerAverageRow } from '../db/repositories/feedback-report';
+import type { EventFiguresRow, ExportCommentRow, ReportEventRow, SpeakerAverageRow } from '../db/repositories/feedback-report';
+import { descriptionText } from './calendar-description';
+import { singleLine } from './ical-text';
+
+/** A talk's title (HTML, as the app shows it) as one line of plain text. */
+export function plainTitle(html: string): string {
+  return singleLine(descriptionText(html));
+}
 
 /** A mean as the report shows it: two decimals; null stays null (no ratings). */
 export function reportAverage(value: number | null): number | null {
@@ -10,7 +17,7 @@ export function eventReportRecord(row: EventFiguresRow): EventReport {
   return {
     event: row.event,
     average: reportAverage(row.average),
-    talks: row.talks.map((t) => ({ ...t, distribution: [...t.distribution], average: reportAverage(t.average) })),
+    talks: row.talks.map((t) => ({ ...t, title: plainTitle(t.title), distribution: [...t.distribution], average: reportAverage(t.average) })),
   };
 }
 
@@ -20,4 +27,9 @@ export function speakerAverageRecord(row: SpeakerAverageRow): SpeakerAverage {
 
 export function reportEventRecord(row: ReportEventRow): ReportEventRecord {
   return { id: row.id, title: row.title, day: row.day, ratings: row.ratings };
+}
+
+/** An exported comment with its talk's title as plain text. */
+export function exportComment(row: ExportCommentRow): ExportCommentRow {
+  return { ...row, talk: plainTitle(row.talk) };
 }
