@@ -7,6 +7,7 @@ import { evento } from './robots/evento';
 import { home } from './robots/home';
 import { login, signIn } from './robots/login';
 import { menu } from './robots/menu';
+import { openApp } from './support/app';
 import { checkA11y } from './support/axe';
 import { CONSOLE_PORT, ConsoleBackend, type StaffLogin } from './support/console-backend';
 import { todaysEvent } from './support/demo-seed';
@@ -37,7 +38,8 @@ test.afterAll(async () => {
 
 async function rateInApp(page: Page, member: 'Ana Rojas' | 'Martín Cáceres', stars: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
-  await signIn(page, member, backend.url);
+  await openApp(page, backend.url);
+  await signIn(page, member);
   await menu(page).choose('Home');
   await home(page).openEvent(FORO);
   const e = evento(page);
@@ -84,7 +86,7 @@ test('ratings given in the app show in the event\'s report, its charts\' tables 
   await checkA11y(page, 'console event report, rated');
 
   const file = await report.download('Exportar CSV');
-  expect(file.suggestedFilename()).toMatch(/^informe-[a-z0-9-]+-\d{4}-\d{2}-\d{2}\.csv$/);
+  expect(file.suggestedFilename()).toMatch(/^informe-foro-de-innovación-empresarial-\d{4}-\d{2}-\d{2}\.csv$/);
   const text = await readFile(await file.path(), 'utf8');
   expect(text.startsWith('\uFEFF')).toBe(true);
   const rows = parse(text, { bom: true, delimiter: ';' }) as string[][];
@@ -92,7 +94,7 @@ test('ratings given in the app show in the event\'s report, its charts\' tables 
   expect(line?.slice(3, 10)).toEqual([String(count), mean.toFixed(2).replace('.', ','), ...expectedStars.map(String)]);
 
   const comments = await report.download('Exportar comentarios (CSV)');
-  expect(comments.suggestedFilename()).toMatch(/^comentarios-[a-z0-9-]+-\d{4}-\d{2}-\d{2}\.csv$/);
+  expect(comments.suggestedFilename()).toMatch(/^comentarios-foro-de-innovación-empresarial-\d{4}-\d{2}-\d{2}\.csv$/);
   const commentRows = parse(await readFile(await comments.path(), 'utf8'), { bom: true, delimiter: ';' }) as string[][];
   expect(commentRows[0]).toEqual(['Sesión', 'Charla', 'Expositor', 'Fecha', 'Autor', 'Comentario', 'Visible en la app', 'Reportes']);
   expect(violations, 'no page policy violation on the report screens').toEqual([]);
