@@ -29,7 +29,12 @@ export function reportEventRecord(row: ReportEventRow): ReportEventRecord {
   return { id: row.id, title: row.title, day: row.day, ratings: row.ratings };
 }
 
-/** An exported comment with its talk's title as plain text. */
-export function exportComment(row: ExportCommentRow): ExportCommentRow {
-  return { ...row, talk: plainTitle(row.talk) };
+/** Exported comments with their talks' titles as plain text (each title converted once: a talk has many comments). */
+export function exportComments(rows: readonly ExportCommentRow[]): ExportCommentRow[] {
+  const titles = new Map<string, string>();
+  return rows.map((row) => {
+    let talk = titles.get(row.talk);
+    if (talk === undefined) titles.set(row.talk, (talk = plainTitle(row.talk)));
+    return { ...row, talk };
+  });
 }

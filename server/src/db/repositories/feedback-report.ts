@@ -142,23 +142,31 @@ export class FeedbackReportRepository {
    * (those without ratings last). A talk names its speaker's record, or only his name.
    */
   async speakerAverages(): Promise<SpeakerAverageRow[]> {
-    const rows = await this.db.query
+    const q = this.db.query;
+    // Each talk's sum and count first: the join below then meets one row per talk, not per rating.
+    const rated = q
+      .selectFrom('ratings as r')
+      .groupBy('r.speech_id')
+      .select(['r.speech_id', sql<number>`COUNT(*)`.as('total'), sql<number>`SUM(r.value)`.as('value_sum')]);
+    const average = mean(sql`SUM(g.value_sum)`, sql`SUM(g.total)`);
+    const name = sql<string>`MAX(COALESCE(a.name, t.author))`;
+    const rows = await q
       .selectFrom('speeches as t')
       .innerJoin('sessions as s', 's.id', 't.session_id')
       .leftJoin('authors as a', 'a.id', 't.author_id')
-      .leftJoin('ratings as r', 'r.speech_id', 't.id')
+      .leftJoin(rated.as('g'), 'g.speech_id', 't.id')
       .where(sql<boolean>`COALESCE(a.name, t.author) <> ''`)
       .groupBy(sql`COALESCE(t.author_id, '')`)
       .groupBy(sql`CASE WHEN t.author_id IS NULL THEN t.author ELSE '' END`)
       .select([
-        sql<string>`MAX(COALESCE(a.name, t.author))`.as('name'),
-        sql<number>`COUNT(r.id)`.as('ratings'),
-        mean(sql`SUM(r.value)`, sql`COUNT(r.id)`).as('average'),
-        sql<number>`COUNT(DISTINCT t.id)`.as('talks'),
+        name.as('name'),
+        bigint(sql`COALESCE(SUM(g.total), 0)`).as('ratings'),
+        average.as('average'),
+        sql<number>`COUNT(*)`.as('talks'),
         sql<number>`COUNT(DISTINCT s.event_id)`.as('events'),
       ])
-      .orderBy(sql`CAST(SUM(r.value) AS DOUBLE PRECISION) / NULLIF(COUNT(r.id), 0) DESC NULLS LAST`)
-      .orderBy(sql`MAX(COALESCE(a.name, t.author))`)
+      .orderBy(sql`${average} DESC NULLS LAST`)
+      .orderBy(name)
       .execute();
     return rows.map((row) => ({
       name: row.name,

@@ -8,7 +8,7 @@ import { notFound } from '../../http/api-error';
 import { ok } from '../../http/envelope';
 import { envelopeOf, paramsOf } from '../../http/schemas';
 import { commentsCsv, csvAttachment, reportCsv } from '../../records/feedback-csv';
-import { eventReportRecord, exportComment, reportEventRecord, speakerAverageRecord } from '../../records/feedback-report';
+import { eventReportRecord, exportComments, reportEventRecord, speakerAverageRecord } from '../../records/feedback-report';
 
 const CSV_TYPE = 'text/csv; charset=utf-8';
 
@@ -45,7 +45,7 @@ export function registerAdminReportRoutes(scope: FastifyInstance, ctx: AppContex
 
   api.get(op.eventCommentsCsv.path, { config, schema: { params } }, async (request, reply) => {
     const { event } = await report(request.params.id);
-    const rows = (await ctx.repos.feedback.eventComments(event.id, publicView())).map(exportComment);
+    const rows = exportComments(await ctx.repos.feedback.eventComments(event.id, publicView()));
     return reply.type(CSV_TYPE).header('content-disposition', csvAttachment('comentarios', event)).send(commentsCsv(rows, ctx.settings.timeZone));
   });
 }
