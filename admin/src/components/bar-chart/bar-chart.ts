@@ -9,6 +9,10 @@ export interface BarSeries {
   values: readonly number[];
 }
 
+/** The longest label an axis shows whole, in characters; a longer one ends in "…" (the table beside has it whole). */
+const LABEL_MAX = 32;
+const axisLabel = (label: string) => (label.length <= LABEL_MAX ? label : `${label.slice(0, LABEL_MAX - 1).trimEnd()}…`);
+
 // The theme's colours, readable on the light surface; one per series.
 const COLOURS = ['#005cbb', '#b3261e', '#c26a00', '#6d8f00', '#00796b'];
 
@@ -30,6 +34,8 @@ export class BarChart implements OnDestroy {
   /** The top of the value axis (5 for a mean of stars); none: as the values need. */
   readonly max = input<number | undefined>(undefined);
   readonly horizontal = input(false);
+  /** Whether the values are counts: the value axis then marks whole numbers only. */
+  readonly counts = input(false);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private chart: Chart<'bar'> | null = null;
 
@@ -49,11 +55,16 @@ export class BarChart implements OnDestroy {
   private config(): ChartConfiguration<'bar'> {
     const stacked = this.stacked();
     const series = this.series();
-    const valueAxis = { stacked, beginAtZero: true, ...(this.max() === undefined ? {} : { max: this.max() }) };
+    const valueAxis = {
+      stacked,
+      beginAtZero: true,
+      ...(this.max() === undefined ? {} : { max: this.max() }),
+      ...(this.counts() ? { ticks: { precision: 0 } } : {}),
+    };
     return {
       type: 'bar',
       data: {
-        labels: [...this.labels()],
+        labels: this.labels().map(axisLabel),
         datasets: series.map((s, i) => ({ label: s.label, data: [...s.values], backgroundColor: COLOURS[i % COLOURS.length] })),
       },
       options: {
