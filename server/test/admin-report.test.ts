@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { parse } from 'csv-parse/sync';
 import type { EventReport, ReportEventRecord, SpeakerAverage } from '../../contract/admin-report';
 import { COMMENTS_CSV_HEADER, REPORT_CSV_HEADER } from '../src/records/feedback-csv';
-import { build, envelope } from './helper';
+import { build, envelope, HOSTILE_IDS } from './helper';
 import { COMMENT_TEXTS, CUMBRE, FORO, VACIA, WRITER, rate, seedReportProgram } from './report-fixture';
 import { addStaff, signedInClient } from './staff-sign-in';
 
@@ -122,4 +122,15 @@ test('the comments\' CSV keeps accents, semicolons, quotes and line breaks whole
     ['Mañana', 'Datos abiertos', 'Ana Pérez', '2025-04-10 09:08', WRITER.name, COMMENT_TEXTS.hidden, 'No', '3'],
   ]);
   for (const secret of [WRITER.email, WRITER.telephone, '@correo.cl', '+56']) assert.ok(!res.body.includes(secret), `no ${secret}`);
+});
+
+test('identifiers that name no event, whatever they hold, are a 404 envelope on every report address', async (t) => {
+  const { client } = await reportApp(t);
+  for (const id of HOSTILE_IDS) {
+    for (const suffix of ['', '/report.csv', '/comments.csv']) {
+      const res = await client.request({ method: 'GET', path: `/report/events/${id}${suffix}` });
+      assert.equal(res.statusCode, 404, `${id.slice(0, 40)}${suffix}: ${res.body.slice(0, 120)}`);
+      assert.equal(envelope(res).code, 404);
+    }
+  }
 });
