@@ -200,6 +200,12 @@ export class FeedbackReportRepository {
     return rows.map((row) => ({ id: row.id, title: row.title, day: row.day, ratings: Number(row.ratings ?? 0) }));
   }
 
+  /** The event's title and day, published or not; null when there is no such event. */
+  async eventHeading(eventId: string): Promise<{ id: string; title: string; day: string } | null> {
+    const row = await this.db.query.selectFrom('events').select(['id', 'title', 'day']).where('id', '=', eventId).executeTakeFirst();
+    return row ?? null;
+  }
+
   /** The comments of the event's talks in program order, oldest first within a talk. */
   async eventComments(eventId: string, view: CommentView): Promise<ExportCommentRow[]> {
     const rows = await this.db.query

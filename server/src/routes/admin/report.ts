@@ -11,6 +11,7 @@ import { commentsCsv, csvAttachment, reportCsv } from '../../records/feedback-cs
 import { eventReportRecord, exportComments, reportEventRecord, speakerAverageRecord } from '../../records/feedback-report';
 
 const CSV_TYPE = 'text/csv; charset=utf-8';
+const NO_EVENT = 'No existe ese evento';
 
 /** The feedback report for any staff member: an event's figures, the speakers' averages, and the CSV files. */
 export function registerAdminReportRoutes(scope: FastifyInstance, ctx: AppContext): void {
@@ -22,7 +23,7 @@ export function registerAdminReportRoutes(scope: FastifyInstance, ctx: AppContex
   const publicView = (): CommentView => ({ reportsToHide: ctx.settings.commentReportsToHide, viewer: null });
   const report = async (id: string) => {
     const row = await ctx.repos.feedback.eventFigures(id, publicView());
-    if (row === null) throw notFound('No existe ese evento');
+    if (row === null) throw notFound(NO_EVENT);
     return eventReportRecord(row);
   };
 
@@ -44,7 +45,8 @@ export function registerAdminReportRoutes(scope: FastifyInstance, ctx: AppContex
   });
 
   api.get(op.eventCommentsCsv.path, { config, schema: { params } }, async (request, reply) => {
-    const { event } = await report(request.params.id);
+    const event = await ctx.repos.feedback.eventHeading(request.params.id);
+    if (event === null) throw notFound(NO_EVENT);
     const rows = exportComments(await ctx.repos.feedback.eventComments(event.id, publicView()));
     return reply.type(CSV_TYPE).header('content-disposition', csvAttachment('comentarios', event)).send(commentsCsv(rows, ctx.settings.timeZone));
   });
