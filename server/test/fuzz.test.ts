@@ -10,9 +10,12 @@ import { BadRequestGenerator } from './fuzz/bad-requests';
 import { endpoints, type World } from './fuzz/endpoints';
 import { Prng } from './fuzz/prng';
 import { rawOf, rawOnlyCase, type RawCase } from './fuzz/raw-requests';
+import type { FastifyInstance } from 'fastify';
+import { SESSION_COOKIE } from '../src/admin/staff-auth';
 import { build } from './helper';
 import { listenLocally, rawRequest } from './raw-http';
 import { CLIENT_ID, pkcePair, profileBody, providerAccessToken, REDIRECT_URI, register } from './sign-in';
+import { addStaff, signedInClient } from './staff-sign-in';
 
 /** FUZZ_SEED=<n> replays another run; a failure names its seed and request number. */
 const SEED = Number(process.env['FUZZ_SEED'] ?? 20250314);
@@ -47,8 +50,19 @@ async function fuzzApp(t: TestContext) {
     redirectUri: REDIRECT_URI,
     clientId: CLIENT_ID,
     challenge: pkcePair().challenge,
+    staffCookie: await staffCookie(built.app),
   };
   return { ...built, world };
+}
+
+/** The Cookie header of a console session signed in through the console's own routes. */
+async function staffCookie(app: FastifyInstance): Promise<string> {
+  await addStaff(app, 'fuzz@quelmar.cl', 'editor');
+  const client = await signedInClient(app, 'fuzz@quelmar.cl');
+  const cookie = `${SESSION_COOKIE}=${client.cookies.get(SESSION_COOKIE) ?? ''}`;
+  // The rightful request passes, so that a refusal the fuzzer sees comes from its fault.
+  assert.equal((await app.inject({ method: 'GET', url: '/api/admin/session', headers: { cookie } })).statusCode, 200);
+  return cookie;
 }
 
 /** Runs the cases one after another; each must pass the answer checks and leave the data as it was. */

@@ -118,6 +118,25 @@ function hostileSegment(rng: Prng): string {
   return encodeURIComponent(hostileId(rng));
 }
 
+/** Cookie headers that name no live console session. */
+function badStaffCookies(w: World, rng: Prng): (string | string[] | undefined)[] {
+  const [name = '', value = ''] = w.staffCookie.split('=');
+  return [
+    undefined,
+    '',
+    `${name}=`,
+    `${name}=${value.slice(0, -1)}`,
+    `${name}=${value}A`,
+    `${name}=${rng.text(43, ID_CHARACTERS.filter((c) => c !== ';' && c !== ','))}`,
+    `${name.toUpperCase()}=${value}`,
+    `${name}=${createHash('sha256').update(value).digest('hex')}`,
+    `${name}=${'x'.repeat(rng.between(2000, 4000))}`,
+    `${name}=' OR '1'='1`,
+    `otra=${value}`,
+    `Bearer ${value}`,
+  ];
+}
+
 /** Authorization headers that carry no rightful credential for this operation. */
 function badCredentials(endpoint: Endpoint, w: World, rng: Prng): (string | string[] | undefined)[] {
   const own = endpoint.credential === 'user' ? w.userToken : w.providerToken;
@@ -200,6 +219,7 @@ function draftOf(endpoint: Endpoint, w: World, limits: BodyLimits): Draft {
   const headers: Headers = {};
   if (endpoint.credential === 'user') headers['authorization'] = `Bearer ${w.userToken}`;
   if (endpoint.credential === 'provider') headers['authorization'] = `Bearer ${w.providerToken}`;
+  if (endpoint.credential === 'staff') headers['cookie'] = w.staffCookie;
   const input = endpoint.input;
   const bodyLimit = input?.kind === 'form' ? limits.form : limits.json;
   const draft: Draft = { method: endpoint.method, params: { ...endpoint.params }, suffix: '', headers, bodyLimit };
@@ -380,9 +400,11 @@ function commonMutations(endpoint: Endpoint): Record<string, Mutation> {
   }
   if (endpoint.credential !== 'none') {
     m['bad credential'] = (rng, d, e, w) => {
-      const value = rng.pick(badCredentials(e, w, rng));
-      if (value === undefined) delete d.headers['authorization'];
-      else d.headers['authorization'] = value;
+      const staff = e.credential === 'staff';
+      const header = staff ? 'cookie' : 'authorization';
+      const value = rng.pick(staff ? badStaffCookies(w, rng) : badCredentials(e, w, rng));
+      if (value === undefined) delete d.headers[header];
+      else d.headers[header] = value;
       return [value === undefined ? 'none' : JSON.stringify(value).slice(0, 40), [401]];
     };
   }

@@ -29,8 +29,8 @@ export interface TextInput {
   noRepeats: boolean;
 }
 
-/** Which credential the rightful request carries in its Authorization header. */
-export type Credential = 'none' | 'user' | 'provider';
+/** Which credential the rightful request carries: in its Authorization header, or a console session's cookie ('staff'). */
+export type Credential = 'none' | 'user' | 'provider' | 'staff';
 
 /** The form of a refusal: the API's envelope, or the stand-in provider's HTML page or OAuth error. */
 export type RefusalForm = 'envelope' | 'html' | 'oauth';
@@ -61,6 +61,8 @@ export interface World {
   redirectUri: string;
   clientId: string;
   challenge: string;
+  /** The Cookie header of a signed-in console session. */
+  staffCookie: string;
 }
 
 const text = (max: number, nullable = true, min?: number): JsonField =>
@@ -466,5 +468,11 @@ export function endpoints(w: World): Endpoint[] {
       refusal: 'oauth',
     },
     { ...get('provider profile page', '/dev-linkedin/in/:slug', { slug: 'ana-rojas' }), refusal: 'html' },
+    // The console's feedback report: reads behind a staff session; the CSV files are no envelopes.
+    { ...get('console report events', '/api/admin/report/events'), credential: 'staff' },
+    { ...get('console event report', '/api/admin/report/events/:id', { id: 'evt-foro-innovacion' }), credential: 'staff' },
+    { ...get('console report CSV', '/api/admin/report/events/:id/report.csv', { id: 'evt-foro-innovacion' }), credential: 'staff', bareSuccess: true },
+    { ...get('console comments CSV', '/api/admin/report/events/:id/comments.csv', { id: 'evt-foro-innovacion' }), credential: 'staff', bareSuccess: true },
+    { ...get('console speakers\' averages', '/api/admin/report/speakers'), credential: 'staff' },
   ];
 }
