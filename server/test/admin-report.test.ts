@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { parse } from 'csv-parse/sync';
+import type { KyselyPlugin } from 'kysely';
 import type { EventReport, ReportEventRecord, SpeakerAverage } from '../../contract/admin-report';
+import { FeedbackReportRepository } from '../src/db/repositories/feedback-report';
 import { COMMENTS_CSV_HEADER, REPORT_CSV_HEADER } from '../src/records/feedback-csv';
 import { build, envelope, HOSTILE_IDS } from './helper';
 import { COMMENT_TEXTS, CUMBRE, FORO, VACIA, WRITER, rate, seedReportProgram } from './report-fixture';
@@ -133,4 +135,24 @@ test('identifiers that name no event, whatever they hold, are a 404 envelope on 
       assert.equal(envelope(res).code, 404);
     }
   }
+});
+
+test('an event\'s report, and the speakers\' averages, are each one statement to the database', async (t) => {
+  const { app } = await reportApp(t);
+  // Kysely hands a plugin each executed statement's result once (the query itself once per builder, subqueries too).
+  const statements: string[] = [];
+  const counting: KyselyPlugin = {
+    transformQuery: (args) => args.node,
+    transformResult: async (args) => {
+      statements.push(`${args.result.rows.length} rows`);
+      return args.result;
+    },
+  };
+  const repo = new FeedbackReportRepository({ ...app.ctx.data, query: app.ctx.data.query.withPlugin(counting) });
+  const view = { reportsToHide: 3, viewer: null };
+  assert.equal((await repo.eventFigures(FORO, view))?.talks.length, 3);
+  assert.deepEqual(statements, ['3 rows']);
+  statements.length = 0;
+  assert.equal((await repo.speakerAverages()).length, 3);
+  assert.deepEqual(statements, ['3 rows']);
 });
