@@ -8,6 +8,7 @@ import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import { MODERATION_OPERATIONS } from './admin-moderation';
 import { IMPORT_AUDIT_RECORD_TYPES, IMPORT_OPERATIONS } from './admin-import';
 import { PROGRAM_OPERATIONS, PROGRAM_RECORD_TYPES } from './admin-program';
+import { REPORT_OPERATIONS } from './admin-report';
 
 export const ADMIN_API_PREFIX = '/api/admin';
 /** Where the backend serves the console's pages. */
@@ -30,6 +31,7 @@ export const ADMIN_OPERATIONS = {
   ...MODERATION_OPERATIONS,
   ...IMPORT_OPERATIONS,
   ...PROGRAM_OPERATIONS,
+  ...REPORT_OPERATIONS,
 } as const;
 
 export type AdminOperation = keyof typeof ADMIN_OPERATIONS;

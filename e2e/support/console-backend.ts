@@ -12,6 +12,12 @@ const ROOT = join(__dirname, '..', '..');
  */
 export const CONSOLE_PORT = Number(process.env['E2E_PORT'] ?? 8191) + 4 + Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
 
+/** A console backend beside the usual one: its port, and whether it serves the demo's data and stand-in sign-in (for tests that use the app too). */
+export interface ConsoleBackendOptions {
+  port?: number;
+  demo?: boolean;
+}
+
 export interface StaffLogin {
   email: string;
   password: string;

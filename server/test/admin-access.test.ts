@@ -10,6 +10,7 @@ import { dbFingerprint } from './db-fingerprint';
 import { addProgram, PROGRAM_IDS, sessionBody, speakerBody, talkBody } from './program-fixture';
 import { addStaff, consoleClient, signedInClient, type ConsoleClient } from './staff-sign-in';
 import { importFixture } from './import-fixtures';
+import { FORO, seedReportProgram } from './report-fixture';
 
 /**
  * Every console route against every way of not having the rightful session: no cookie, an
@@ -73,6 +74,11 @@ const TABLE: Record<AdminOperation, Row> = {
   createSpeaker: { access: 'staff', request: () => ({ path: '/speakers', payload: speakerBody() }) },
   updateSpeaker: { access: 'staff', ...program, request: () => ({ path: `/speakers/${P.speaker}`, payload: { ...speakerBody(), version: 1 } }) },
   deleteSpeaker: { access: 'staff', ...program, request: () => ({ path: `/speakers/${P.freeSpeaker}` }) },
+  listReportEvents: { access: 'staff', request: () => ({ path: '/report/events' }) },
+  eventReport: { access: 'staff', request: () => ({ path: `/report/events/${FORO}` }), prepare: seedReportProgram },
+  eventReportCsv: { access: 'staff', request: () => ({ path: `/report/events/${FORO}/report.csv` }), prepare: seedReportProgram },
+  eventCommentsCsv: { access: 'staff', request: () => ({ path: `/report/events/${FORO}/comments.csv` }), prepare: seedReportProgram },
+  speakerRatings: { access: 'staff', request: () => ({ path: '/report/speakers' }) },
 };
 
 const UNSAFE = new Set(['POST', 'PUT', 'DELETE']);

@@ -17,5 +17,7 @@ export const routes: Routes = [
   { path: 'eventos/:id/programa', title: 'Programa · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/program/program.page').then((m) => m.ProgramPage) },
   { path: 'expositores', title: 'Expositores · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/speakers/speaker-list.page').then((m) => m.SpeakerListPage) },
   { path: 'expositores/:id', title: 'Expositor · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/speakers/speaker.page').then((m) => m.SpeakerPage) },
+  { path: 'eventos/:id/informe', title: 'Informe del evento · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/report/event-report.page').then((m) => m.EventReportPage) },
+  { path: 'expositores-valoraciones', title: 'Valoraciones de expositores · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/report/speaker-ratings.page').then((m) => m.SpeakerRatingsPage) },
   { path: '**', redirectTo: '' },
 ];

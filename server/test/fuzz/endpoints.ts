@@ -473,6 +473,12 @@ export function endpoints(w: World): Endpoint[] {
       refusal: 'oauth',
     },
     { ...get('provider profile page', '/dev-linkedin/in/:slug', { slug: 'ana-rojas' }), refusal: 'html' },
+    // The console's feedback report: reads behind a staff session; the CSV files are no envelopes.
+    { ...get('console report events', '/api/admin/report/events'), credential: 'staff', ownOnly: false, refusal: 'console' },
+    { ...get('console event report', '/api/admin/report/events/:id', { id: 'evt-foro-innovacion' }), credential: 'staff', ownOnly: false, refusal: 'console' },
+    { ...get('console report CSV', '/api/admin/report/events/:id/report.csv', { id: 'evt-foro-innovacion' }), credential: 'staff', ownOnly: false, refusal: 'console', bareSuccess: true },
+    { ...get('console comments CSV', '/api/admin/report/events/:id/comments.csv', { id: 'evt-foro-innovacion' }), credential: 'staff', ownOnly: false, refusal: 'console', bareSuccess: true },
+    { ...get('console speakers\' averages', '/api/admin/report/speakers'), credential: 'staff', ownOnly: false, refusal: 'console' },
     ...programEndpoints(),
   ];
 }

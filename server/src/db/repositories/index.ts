@@ -6,6 +6,7 @@ import { AnnouncementsRepository } from './announcements';
 import { ContactsRepository } from './contacts';
 import { DemoCalendarRepository } from './demo-calendar';
 import { EventsRepository } from './events';
+import { FeedbackReportRepository } from './feedback-report';
 import { GrantsRepository } from './grants';
 import { ModerationRepository } from './moderation';
 import { StaffRepository } from './staff';
@@ -47,6 +48,8 @@ export interface Repositories {
   /** The console's editing of events' programs, and the speakers. */
   program: ProgramRepository;
   speakers: SpeakersRepository;
+  /** The feedback report's figures and exports, counted by the database. */
+  feedback: FeedbackReportRepository;
 }
 
 export function createRepositories(db: Database): Repositories {
@@ -70,5 +73,6 @@ export function createRepositories(db: Database): Repositories {
     pushDevices: new PushDevicesRepository(db),
     program: new ProgramRepository(db),
     speakers: new SpeakersRepository(db),
+    feedback: new FeedbackReportRepository(db),
   };
 }

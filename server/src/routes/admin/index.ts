@@ -7,6 +7,7 @@ import { registerAdminAttendeeRoutes } from './attendees';
 import { registerAdminAuditRoutes } from './audit';
 import { registerAdminCommentRoutes } from './comments';
 import { registerAdminProgramRoutes } from './program';
+import { registerAdminReportRoutes } from './report';
 import { registerAdminSessionRoutes } from './session';
 import { registerAdminSpeakerRoutes } from './speakers';
 import { registerAdminStaffRoutes } from './staff';
@@ -28,6 +29,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: AppContext)
       registerAdminImportRoutes(scope, ctx);
       registerAdminProgramRoutes(scope, ctx);
       registerAdminSpeakerRoutes(scope, ctx);
+      registerAdminReportRoutes(scope, ctx);
     },
     { prefix: ADMIN_API_PREFIX },
   );
