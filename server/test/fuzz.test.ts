@@ -10,8 +10,6 @@ import { BadRequestGenerator } from './fuzz/bad-requests';
 import { endpoints, type World } from './fuzz/endpoints';
 import { Prng } from './fuzz/prng';
 import { rawOf, rawOnlyCase, type RawCase } from './fuzz/raw-requests';
-import type { FastifyInstance } from 'fastify';
-import { SESSION_COOKIE } from '../src/admin/staff-auth';
 import { build } from './helper';
 import { addStaff, signedInClient } from './staff-sign-in';
 import { listenLocally, rawRequest } from './raw-http';
@@ -56,16 +54,6 @@ async function fuzzApp(t: TestContext) {
     staffCsrf: staff.csrf,
   };
   return { ...built, world };
-}
-
-/** The Cookie header of a console session signed in through the console's own routes. */
-async function staffCookie(app: FastifyInstance): Promise<string> {
-  await addStaff(app, 'fuzz@quelmar.cl', 'editor');
-  const client = await signedInClient(app, 'fuzz@quelmar.cl');
-  const cookie = `${SESSION_COOKIE}=${client.cookies.get(SESSION_COOKIE) ?? ''}`;
-  // The rightful request passes, so that a refusal the fuzzer sees comes from its fault.
-  assert.equal((await app.inject({ method: 'GET', url: '/api/admin/session', headers: { cookie } })).statusCode, 200);
-  return cookie;
 }
 
 /** Runs the cases one after another; each must pass the answer checks and leave the data as it was. */
