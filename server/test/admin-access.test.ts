@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import Fastify from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { createAnnouncement } from '../src/announcements/announcement-service';
+import { noAudit } from '../src/announcements/audit';
 import { installStaffAuth } from '../src/admin/staff-auth';
 import { ADMIN_OPERATIONS, STAFF_IDLE_MS, type AdminOperation } from '../../contract/admin-api';
 import { build, envelope } from './helper';
@@ -17,9 +19,20 @@ type Access = 'public' | 'staff' | 'admin';
 
 interface Row {
   access: Access;
-  /** The request's path and body, given the id of an account the rightful one may change. */
+  /** The request's path and body, given the id of a record the rightful one may change. */
   request: (targetId: string) => { path: string; payload?: unknown };
+  /** Makes that record, on the demo data, when it is not a staff account. */
+  target?: (app: FastifyInstance) => Promise<string>;
 }
+
+const EVENT = 'evt-foro-innovacion';
+const announcementBody = { title: 'Cambio de sala', body: 'La charla pasa al Salón Azul.', sessionId: null, speechId: null, when: 'later', day: '2025-03-20', time: '18:00' };
+/** A scheduled announcement of the demo event, to change, send or withdraw. */
+const scheduledAnnouncement = async (app: FastifyInstance) => {
+  const made = await createAnnouncement(app.announcements, EVENT, { ...announcementBody, sendAt: { day: '2025-03-20', time: '18:00' } }, noAudit);
+  return 'announcement' in made ? made.announcement.id : made.id;
+};
+const announcementPath = (id: string) => `/events/${EVENT}/announcements/${id}`;
 
 const TABLE: Record<AdminOperation, Row> = {
   csrfToken: { access: 'public', request: () => ({ path: '/csrf' }) },
@@ -32,6 +45,12 @@ const TABLE: Record<AdminOperation, Row> = {
   updateStaff: { access: 'admin', request: (id) => ({ path: `/staff/${id}`, payload: { role: 'admin', version: 1 } }) },
   deleteStaff: { access: 'admin', request: (id) => ({ path: `/staff/${id}` }) },
   listAudit: { access: 'admin', request: () => ({ path: '/audit?action=create' }) },
+  listAnnouncements: { access: 'staff', request: () => ({ path: `/events/${EVENT}/announcements` }), target: async () => '' },
+  announcementTargets: { access: 'staff', request: () => ({ path: `/events/${EVENT}/announcements/targets` }), target: async () => '' },
+  createAnnouncement: { access: 'staff', request: () => ({ path: `/events/${EVENT}/announcements`, payload: announcementBody }), target: async () => '' },
+  updateAnnouncement: { access: 'staff', request: (id) => ({ path: announcementPath(id), payload: { ...announcementBody, title: 'Panel retrasado' } }), target: scheduledAnnouncement },
+  sendAnnouncement: { access: 'staff', request: (id) => ({ path: `${announcementPath(id)}/send` }), target: scheduledAnnouncement },
+  withdrawAnnouncement: { access: 'staff', request: (id) => ({ path: `${announcementPath(id)}/withdraw` }), target: scheduledAnnouncement },
 };
 
 const UNSAFE = new Set(['POST', 'PUT', 'DELETE']);
@@ -39,10 +58,10 @@ const UNSAFE = new Set(['POST', 'PUT', 'DELETE']);
 for (const [name, row] of Object.entries(TABLE) as [AdminOperation, Row][]) {
   const { method } = ADMIN_OPERATIONS[name];
   test(`console ${method} ${ADMIN_OPERATIONS[name].path}: ${row.access === 'public' ? 'open, CSRF on changes' : `${row.access} only`}`, async (t) => {
-    const { app, clock } = await build(t, { empty: true });
+    const { app, clock } = await build(t, { empty: row.target === undefined });
     await addStaff(app, 'admin@quelmar.cl', 'admin');
     await addStaff(app, 'editor@quelmar.cl', 'editor');
-    const target = await addStaff(app, 'otro@quelmar.cl', 'editor');
+    const target = row.target ? await row.target(app) : await addStaff(app, 'otro@quelmar.cl', 'editor');
     const { path, payload } = row.request(target);
     const send = (client: ConsoleClient, csrf = true) => client.request({ method, path, payload: payload as never, csrf });
 

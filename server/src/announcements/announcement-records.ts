@@ -6,9 +6,8 @@ export type AnnouncementStatus = 'scheduled' | 'sending' | 'sent' | 'withdrawn';
 export type DeviceKind = 'fcm' | 'webpush';
 export type DeliveryStatus = 'pending' | 'sent' | 'failed' | 'gone';
 
-/** Longest title and text an announcement may have. */
-export const TITLE_MAX = 80;
-export const BODY_MAX = 500;
+/** Longest title and text an announcement may have (the console's form shows the same limits). */
+export { ANNOUNCEMENT_BODY_MAX as BODY_MAX, ANNOUNCEMENT_TITLE_MAX as TITLE_MAX } from '../../../contract/admin-announcements';
 
 /** An announcement as the console and the senders see it. */
 export interface Announcement {

@@ -1,5 +1,5 @@
 import { toAnnouncement, toDevice, type Announcement, type DeliveryStatus, type PushDevice } from '../../announcements/announcement-records';
-import type { Database } from '../database';
+import type { Database, Query } from '../database';
 
 /** What an announcement says and what it is tied to. */
 export interface AnnouncementContent {
@@ -24,8 +24,8 @@ export interface PublishedAnnouncement {
 export class AnnouncementsRepository {
   constructor(private readonly db: Database) {}
 
-  async insert(id: string, eventId: string, content: AnnouncementContent, sendAt: number, now: number): Promise<void> {
-    await this.db.query
+  async insert(id: string, eventId: string, content: AnnouncementContent, sendAt: number, now: number, q: Query = this.db.query): Promise<void> {
+    await q
       .insertInto('announcements')
       .values({
         id,
@@ -45,8 +45,8 @@ export class AnnouncementsRepository {
       .execute();
   }
 
-  async find(id: string): Promise<Announcement | null> {
-    const row = await this.db.query.selectFrom('announcements').selectAll().where('id', '=', id).executeTakeFirst();
+  async find(id: string, q: Query = this.db.query): Promise<Announcement | null> {
+    const row = await q.selectFrom('announcements').selectAll().where('id', '=', id).executeTakeFirst();
     return row ? toAnnouncement(row) : null;
   }
 
@@ -63,8 +63,8 @@ export class AnnouncementsRepository {
   }
 
   /** Changes a scheduled announcement; false when it is no longer scheduled (claimed, sent or withdrawn). */
-  async updateScheduled(id: string, change: Partial<AnnouncementContent> & { sendAt?: number }, now: number): Promise<boolean> {
-    const result = await this.db.query
+  async updateScheduled(id: string, change: Partial<AnnouncementContent> & { sendAt?: number }, now: number, q: Query = this.db.query): Promise<boolean> {
+    const result = await q
       .updateTable('announcements')
       .set({
         ...(change.title !== undefined ? { title: change.title } : {}),
@@ -81,8 +81,8 @@ export class AnnouncementsRepository {
   }
 
   /** Withdraws a scheduled or sent announcement; false when there is none or it is being sent right now. */
-  async withdraw(id: string, now: number): Promise<boolean> {
-    const result = await this.db.query
+  async withdraw(id: string, now: number, q: Query = this.db.query): Promise<boolean> {
+    const result = await q
       .updateTable('announcements')
       .set({ status: 'withdrawn', updated_at: now })
       .where('id', '=', id)
@@ -179,8 +179,9 @@ export class AnnouncementsRepository {
   /**
    * Ends the send: the counts come from the deliveries, and deliveries whose device went
    * away during the send (unregistered) count as neither. A withdrawal during the send stays.
+   * `finished` writes what goes with the end (its audit row) in the same transaction.
    */
-  async finish(id: string, now: number): Promise<{ devices: number; failed: number }> {
+  async finish(id: string, now: number, finished: (trx: Query, counts: { devices: number; failed: number }) => Promise<void> = async () => undefined): Promise<{ devices: number; failed: number }> {
     return this.db.writeTransaction(async (trx) => {
       const rows = await trx
         .selectFrom('announcement_deliveries')
@@ -197,6 +198,7 @@ export class AnnouncementsRepository {
         .where('id', '=', id)
         .where('status', '=', 'sending')
         .execute();
+      await finished(trx, { devices, failed });
       return { devices, failed };
     });
   }
@@ -246,4 +248,24 @@ export async function sessionIsOfEvent(db: Database, eventId: string, sessionId:
 /** Whether the event exists. */
 export async function eventExists(db: Database, eventId: string): Promise<boolean> {
   return (await db.query.selectFrom('events').select('id').where('id', '=', eventId).executeTakeFirst()) !== undefined;
+}
+
+/** The sessions and talks of an event that an announcement may be tied to, in program order. */
+export async function targetsOfEvent(db: Database, eventId: string): Promise<{ sessions: { id: string; name: string; start: string | null }[]; talks: { id: string; title: string; sessionId: string }[] }> {
+  const [sessions, talks] = await Promise.all([
+    db.query.selectFrom('sessions').select(['id', 'name', 'start_hour']).where('event_id', '=', eventId).orderBy('position').orderBy('id').execute(),
+    db.query
+      .selectFrom('speeches as t')
+      .innerJoin('sessions as s', 's.id', 't.session_id')
+      .select(['t.id', 't.title', 't.author', 't.session_id'])
+      .where('s.event_id', '=', eventId)
+      .orderBy('s.position')
+      .orderBy('t.position')
+      .orderBy('t.id')
+      .execute(),
+  ]);
+  return {
+    sessions: sessions.map((s) => ({ id: s.id, name: s.name, start: s.start_hour })),
+    talks: talks.map((t) => ({ id: t.id, title: t.title !== null && t.title.trim() !== '' ? t.title : t.author, sessionId: t.session_id })),
+  };
 }

@@ -3,6 +3,7 @@ import { ADMIN_API_PREFIX } from '../../../../contract/admin-api';
 import type { AppContext } from '../../context';
 import { adminErrorHandler } from '../../admin/field-error';
 import { installStaffAuth } from '../../admin/staff-auth';
+import { registerAdminAnnouncementRoutes } from './announcements';
 import { registerAdminAuditRoutes } from './audit';
 import { registerAdminSessionRoutes } from './session';
 import { registerAdminStaffRoutes } from './staff';
@@ -16,6 +17,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: AppContext)
       registerAdminSessionRoutes(scope, ctx);
       registerAdminStaffRoutes(scope, ctx);
       registerAdminAuditRoutes(scope, ctx);
+      registerAdminAnnouncementRoutes(scope, ctx);
     },
     { prefix: ADMIN_API_PREFIX },
   );
