@@ -72,7 +72,7 @@ export type AnnouncementRecord = Static<typeof AnnouncementRecord>;
 export const PushState = Type.Object({ phones: Type.Boolean(), browsers: Type.Boolean() });
 export type PushState = Static<typeof PushState>;
 
-export const AnnouncementList = Type.Object({ rows: Type.Array(AnnouncementRecord), push: PushState, timeZone: Type.String() });
+export const AnnouncementList = Type.Object({ eventTitle: Type.String(), rows: Type.Array(AnnouncementRecord), push: PushState, timeZone: Type.String() });
 export type AnnouncementList = Static<typeof AnnouncementList>;
 
 /** The sessions and talks of the event that an announcement may be tied to, in program order. */

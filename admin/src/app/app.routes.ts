@@ -9,5 +9,6 @@ export const routes: Routes = [
   { path: 'registro', title: 'Registro de cambios · Consola Quelmar', canActivate: [adminGuard], loadComponent: () => import('../pages/audit/audit.page').then((m) => m.AuditPage) },
   { path: 'contrasena', title: 'Contraseña · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/password/password.page').then((m) => m.PasswordPage) },
   { path: 'sin-acceso', title: 'Sin acceso · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/no-access/no-access.page').then((m) => m.NoAccessPage) },
+  { path: 'eventos/:id/avisos', title: 'Avisos · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/announcements/announcements.page').then((m) => m.AnnouncementsPage) },
   { path: '**', redirectTo: '' },
 ];

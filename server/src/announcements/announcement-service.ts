@@ -63,9 +63,9 @@ function checkedText(value: string, max: number, label: string, field: string): 
 
 function instantOf(deps: AnnouncementDeps, at: LocalTime): number {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(at.day)) throw new FieldError({ day: 'La fecha de envío no es válida' });
-  const valid = /^([01]\d|2[0-3]):[0-5]\d$/.test(at.time);
-  const instant = valid ? instantIn(deps.ctx.settings.timeZone, at.day, at.time) : null;
-  if (!instant?.isValid) throw new FieldError({ time: 'La hora de envío no es válida' });
+  if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(at.time)) throw new FieldError({ time: 'La hora de envío no es válida' });
+  const instant = instantIn(deps.ctx.settings.timeZone, at.day, at.time);
+  if (!instant.isValid) throw new FieldError({ day: 'La fecha de envío no es válida' });
   const ms = instant.toMillis();
   if (ms <= deps.ctx.clock.now().getTime()) throw new FieldError({ time: 'La hora de envío ya pasó' });
   return ms;

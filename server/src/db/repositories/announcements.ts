@@ -247,7 +247,12 @@ export async function sessionIsOfEvent(db: Database, eventId: string, sessionId:
 
 /** Whether the event exists. */
 export async function eventExists(db: Database, eventId: string): Promise<boolean> {
-  return (await db.query.selectFrom('events').select('id').where('id', '=', eventId).executeTakeFirst()) !== undefined;
+  return (await eventTitle(db, eventId)) !== null;
+}
+
+/** The event's title; null when there is no such event. */
+export async function eventTitle(db: Database, eventId: string): Promise<string | null> {
+  return (await db.query.selectFrom('events').select('title').where('id', '=', eventId).executeTakeFirst())?.title ?? null;
 }
 
 /** The sessions and talks of an event that an announcement may be tied to, in program order. */

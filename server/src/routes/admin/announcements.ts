@@ -16,7 +16,7 @@ import {
   withdrawAnnouncement,
   type LocalTime,
 } from '../../announcements/announcement-service';
-import { eventExists, targetsOfEvent } from '../../db/repositories/announcements';
+import { eventExists, eventTitle as titleOfEvent, targetsOfEvent } from '../../db/repositories/announcements';
 import { notFound } from '../../http/api-error';
 import { ok } from '../../http/envelope';
 import { envelopeOf, paramsOf } from '../../http/schemas';
@@ -64,8 +64,10 @@ export function registerAdminAnnouncementRoutes(scope: FastifyInstance, ctx: App
   const settled = (outcome: Announcement | { announcement: Announcement }) => ('announcement' in outcome ? outcome.announcement : outcome);
 
   api.get(op.listAnnouncements.path, { config, schema: { params: eventParams, response: { 200: envelopeOf(AnnouncementList) } } }, async (request) => {
+    const eventTitle = await titleOfEvent(ctx.data, request.params.id);
+    if (eventTitle === null) throw notFound('Evento no encontrado');
     const rows = await listAnnouncements(deps(), request.params.id);
-    return ok({ rows: rows.map(record), push: announcementPushStatus(deps()), timeZone: ctx.settings.timeZone });
+    return ok({ eventTitle, rows: rows.map(record), push: announcementPushStatus(deps()), timeZone: ctx.settings.timeZone });
   });
 
   api.get(op.announcementTargets.path, { config, schema: { params: eventParams, response: { 200: envelopeOf(AnnouncementTargets) } } }, async (request) => {
