@@ -208,7 +208,7 @@ test('the console is told which push services send, and offered only the session
   assert.deepEqual(targets.sessions.map((s) => s.id), sessions.map((s) => s.id));
   assert.ok(targets.talks.some((talk) => talk.id === TALK && talk.sessionId === 'ses-innovacion-1'));
   const sessionIds = new Set(sessions.map((s) => s.id));
-  assert.ok(targets.talks.every((talk) => sessionIds.has(talk.sessionId) && talk.title !== ''));
+  assert.ok(targets.talks.every((talk) => sessionIds.has(talk.sessionId) && talk.title !== '' && !/[<>]/.test(talk.title)), 'every talk of its sessions, titles as text');
   assert.equal((await on.editor.request({ method: 'GET', path: '/events/evt-nada/announcements/targets' })).statusCode, 404);
   assert.equal((await on.editor.request({ method: 'GET', path: '/events/evt-nada/announcements' })).statusCode, 404);
 });

@@ -142,7 +142,7 @@ export class AnnouncementsPage {
         editing === null
           ? await this.api.call('createAnnouncement', { params: { id: this.id() }, body: outcome.body })
           : await this.api.call('updateAnnouncement', { params: { id: this.id(), announcementId: editing.id }, body: outcome.body });
-      this.notice.set(saved.state === 'scheduled' ? `Aviso «${saved.title}» programado para el ${localText(saved.sendAt)}` : `Aviso «${saved.title}» enviado`);
+      this.notice.set(outcome.body.when === 'later' ? `Aviso «${saved.title}» programado para el ${localText(saved.sendAt)}` : `Aviso «${saved.title}» enviado`);
       this.editing.set(null);
       this.form.reset();
       await this.list.load();

@@ -1,4 +1,5 @@
 import { toAnnouncement, toDevice, type Announcement, type DeliveryStatus, type PushDevice } from '../../announcements/announcement-records';
+import { descriptionText } from '../../records/calendar-description';
 import type { Database, Query } from '../database';
 
 /** What an announcement says and what it is tied to. */
@@ -269,8 +270,10 @@ export async function targetsOfEvent(db: Database, eventId: string): Promise<{ s
       .orderBy('t.id')
       .execute(),
   ]);
+  // Titles may be written as HTML: the console's choices show their text on one line.
+  const line = (html: string | null) => descriptionText(html).replace(/\s+/g, ' ').trim();
   return {
-    sessions: sessions.map((s) => ({ id: s.id, name: s.name, start: s.start_hour })),
-    talks: talks.map((t) => ({ id: t.id, title: t.title !== null && t.title.trim() !== '' ? t.title : t.author, sessionId: t.session_id })),
+    sessions: sessions.map((s) => ({ id: s.id, name: line(s.name), start: s.start_hour })),
+    talks: talks.map((t) => ({ id: t.id, title: line(t.title) || line(t.author), sessionId: t.session_id })),
   };
 }
