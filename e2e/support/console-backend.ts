@@ -23,8 +23,8 @@ export class ConsoleBackend {
   readonly url: string;
   private readonly env: NodeJS.ProcessEnv;
 
-  /** `port` for a spec that runs beside the console's own; `demoData` for the demo's events (and the app on them). */
-  constructor({ port = CONSOLE_PORT, demoData = false }: { port?: number; demoData?: boolean } = {}) {
+  /** `port` for a spec that runs beside the console's own; `demoData` for the demo's events (and the app on them); `env`: more settings. */
+  constructor({ port = CONSOLE_PORT, demoData = false, env = {} }: { port?: number; demoData?: boolean; env?: Record<string, string> } = {}) {
     this.url = `http://127.0.0.1:${port}`;
     this.env = {
       ...process.env,
@@ -39,6 +39,7 @@ export class ConsoleBackend {
       FIXED_NOW: TEST_NOW,
       TIME_ZONE: TEST_TIME_ZONE,
       LOG_LEVEL: 'warn',
+      ...env,
     };
   }
 
