@@ -1,9 +1,11 @@
+import webpush from 'web-push';
 import { checkA11y } from './support/axe';
 import { CONSOLE_PORT, ConsoleBackend, type StaffLogin } from './support/console-backend';
 import { expect, test, type Page } from './support/test';
 import { ConsoleRobot } from './robots/console';
 import { avisos } from './robots/avisos';
-import { openApp } from './support/app';
+import { goBack, openApp } from './support/app';
+import { dismissTodayModalWhenShown } from './robots/today';
 
 // Desktop first, without motion: axe sees each message in its final colours.
 test.use({ viewport: { width: 1280, height: 900 }, contextOptions: { reducedMotion: 'reduce' } });
@@ -14,8 +16,10 @@ let backend: ConsoleBackend;
 let editor: StaffLogin;
 
 test.beforeAll(async () => {
-  // Beside the console's own spec, on the next port; the demo's events, whose app it serves too.
-  backend = new ConsoleBackend({ port: CONSOLE_PORT + 1, demoData: true });
+  // Beside the console's own spec, on the next port; the demo's events, whose app it serves too,
+  // with browser notifications on (VAPID keys) and phones' off (no FCM credentials).
+  const vapid = webpush.generateVAPIDKeys();
+  backend = new ConsoleBackend({ port: CONSOLE_PORT + 1, demoData: true, env: { WEB_PUSH_PUBLIC_KEY: vapid.publicKey, WEB_PUSH_PRIVATE_KEY: vapid.privateKey } });
   // Started first: the server makes the database with the demo data, the command adds to it.
   await backend.start();
   editor = backend.addAccount('editor@quelmar.cl', 'editor', 'una clave larga del editor');
@@ -43,7 +47,7 @@ test('an editor writes announcements in the console: the app shows the sent one 
   await console.open(`eventos/${EVENT}/avisos`);
   await expect(console.heading()).toHaveText('Avisos');
   await expect(page.getByText('Foro de Innovación Empresarial.')).toBeVisible();
-  await expect(page.getByRole('status').filter({ hasText: 'desactivado' })).toContainText('teléfonos y navegadores');
+  await expect(page.getByRole('status').filter({ hasText: 'desactivado' })).toHaveText(/a teléfonos está desactivado: faltan las credenciales de Firebase/);
   await expect(page.getByText('Este evento no tiene avisos.')).toBeVisible();
   await checkA11y(page, 'console announcements, empty');
 
@@ -116,4 +120,96 @@ test('an editor writes announcements in the console: the app shows the sent one 
   await bell.expectUnread(0);
   await bell.open();
   await expect(bell.items).toHaveCount(0);
+});
+
+interface PushCalls {
+  subscribe: number;
+  permission: number;
+  outcomes: string[];
+  registrations: number;
+}
+
+/** Counts the page's subscribe and permission calls, what subscribe ended in, and device registrations sent. */
+async function countPushCalls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls = { subscribe: 0, permission: 0, outcomes: [] as string[], registrations: 0 };
+    (window as unknown as { pushCalls: typeof calls }).pushCalls = calls;
+    const subscribe = PushManager.prototype.subscribe;
+    PushManager.prototype.subscribe = function (this: PushManager, ...args: Parameters<PushManager['subscribe']>) {
+      calls.subscribe++;
+      return subscribe.apply(this, args).then(
+        (s) => (calls.outcomes.push('subscribed'), s),
+        (e: unknown) => {
+          calls.outcomes.push(e instanceof Error ? e.name : 'failed');
+          throw e;
+        },
+      );
+    };
+    const request = Notification.requestPermission.bind(Notification);
+    Notification.requestPermission = (...args: Parameters<typeof Notification.requestPermission>) => {
+      calls.permission++;
+      return request(...args);
+    };
+    const fetch = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (url.includes('/api/devices/register')) calls.registrations++;
+      return fetch(input, init);
+    };
+  });
+}
+
+const pushCalls = (page: Page) => page.evaluate(() => (window as unknown as { pushCalls: PushCalls }).pushCalls);
+
+/** The app with its service worker in control, the quiet start-up well past. */
+async function openWithWorker(page: Page): Promise<void> {
+  await dismissTodayModalWhenShown(page);
+  await openApp(page, backend.url);
+  await page.clock.runFor(10_000);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+test.describe("the browser app's subscription, as far as it goes without a push service", () => {
+  // The service worker on; the browser's own subscribe and permission calls counted (what they answer is Chromium's).
+  test.use({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 } });
+
+  for (const [what, granted] of [
+    ['not given (Chromium refuses the prompt)', false],
+    ['given, with no push service to reach', true],
+  ] as const) {
+    test(`the permission ${what}: asked at the first "Avisos" only, once, and the app goes on without a device`, async ({ page, context }) => {
+      if (granted) await context.grantPermissions(['notifications'], { origin: backend.url });
+      await countPushCalls(page);
+      await openWithWorker(page);
+      expect(await pushCalls(page), 'nothing is asked at start-up').toMatchObject({ subscribe: 0, permission: 0 });
+
+      const screen = avisos(page);
+      await screen.open();
+      await expect.poll(async () => (await pushCalls(page)).outcomes.length).toBe(1);
+      const calls = await pushCalls(page);
+      expect(calls.subscribe).toBe(1);
+      expect(calls.outcomes[0]).not.toBe('subscribed');
+      expect(calls.registrations, 'no device without a subscription').toBe(0);
+      await expect(screen.screen.locator('.vacio')).toHaveText('No hay avisos de los próximos eventos.');
+
+      // Not asked again in this run.
+      await goBack(page, 'page-home');
+      await screen.open();
+      expect((await pushCalls(page)).subscribe).toBe(1);
+    });
+  }
+
+  test('the registration route takes a subscription with keys made by Chromium, and refuses one not at a push service', async ({ page }) => {
+    await openApp(page, backend.url);
+    const statuses = await page.evaluate(async () => {
+      const pair = await crypto.subtle.generateKey({ name: 'ECDH', namedCurve: 'P-256' }, true, ['deriveBits']);
+      const b64url = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+      const p256dh = b64url(new Uint8Array(await crypto.subtle.exportKey('raw', pair.publicKey)));
+      const auth = b64url(crypto.getRandomValues(new Uint8Array(16)));
+      const send = async (address: string) =>
+        (await fetch('/api/devices/register', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind: 'webpush', address, p256dh, auth }) })).status;
+      return [await send('https://fcm.googleapis.com/fcm/send/e2e-subscription'), await send('http://127.0.0.1:9/push/local')];
+    });
+    expect(statuses).toEqual([200, 400]);
+  });
 });
