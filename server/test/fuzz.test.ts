@@ -7,10 +7,13 @@ import { dbFingerprint } from './db-fingerprint';
 import { writeFakeBuild } from './fake-build';
 import { answerProblem, type Answer, type Asked } from './fuzz/answer-checks';
 import { BadRequestGenerator } from './fuzz/bad-requests';
-import { endpoints, type World } from './fuzz/endpoints';
+import { endpoints, FUZZ_ANNOUNCEMENT, type World } from './fuzz/endpoints';
+import { createAnnouncement, withdrawAnnouncement } from '../src/announcements/announcement-service';
+import { noAudit } from '../src/announcements/audit';
+import { addStaff, signedInClient } from './staff-sign-in';
 import { Prng } from './fuzz/prng';
 import { rawOf, rawOnlyCase, type RawCase } from './fuzz/raw-requests';
-import { build } from './helper';
+import { build, sqlRows } from './helper';
 import { listenLocally, rawRequest } from './raw-http';
 import { CLIENT_ID, pkcePair, profileBody, providerAccessToken, REDIRECT_URI, register } from './sign-in';
 
@@ -39,7 +42,15 @@ async function fuzzApp(t: TestContext) {
   });
   const ana = await register(built.app, 'dev-ana-rojas');
   const martin = await register(built.app, 'dev-martin-caceres', profileBody({ name: 'Martín', lastName: 'Cáceres' }));
+  await addStaff(built.app, 'editor@quelmar.cl', 'editor');
+  const staff = await signedInClient(built.app, 'editor@quelmar.cl');
+  const made = await createAnnouncement(built.app.announcements, 'evt-foro-innovacion', { title: 'Aviso', body: 'Texto', sendAt: { day: '2025-03-20', time: '18:00' } }, noAudit);
+  const madeId = 'announcement' in made ? made.announcement.id : made.id;
+  await sqlRows(built.app, 'UPDATE announcements SET id = ? WHERE id = ?', FUZZ_ANNOUNCEMENT, madeId);
+  await withdrawAnnouncement(built.app.announcements, FUZZ_ANNOUNCEMENT, noAudit);
   const world: World = {
+    staffCookie: [...staff.cookies].map(([k, v]) => `${k}=${v}`).join('; '),
+    staffCsrf: staff.csrf,
     userId: ana._id,
     userToken: ana.token,
     otherUserToken: martin.token,

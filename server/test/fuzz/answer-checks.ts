@@ -27,6 +27,13 @@ function parse(body: string): unknown {
   }
 }
 
+/** The console's refusal of a form: the reason of each field it did not take, by field. */
+function isFieldRefusal(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null || Object.keys(data).join() !== 'fields') return false;
+  const fields = (data as { fields: unknown }).fields;
+  return typeof fields === 'object' && fields !== null && Object.values(fields).every((r) => typeof r === 'string' && r !== '');
+}
+
 /** Why `body` is not the API's envelope for `status`, or null when it is. */
 export function envelopeProblem(answer: Answer): string | null {
   if (!/^application\/json/.test(header(answer, 'content-type'))) return `content type "${header(answer, 'content-type')}"`;
@@ -40,7 +47,7 @@ export function envelopeProblem(answer: Answer): string | null {
     (typeof message === 'string' && message !== '') ||
     (Array.isArray(message) && message.length > 0 && message.every((m) => typeof m === 'string'));
   if (!readable) return 'message is no text';
-  if (answer.status >= 400 && data !== null) return 'a refusal with data';
+  if (answer.status >= 400 && data !== null && !(answer.status === 400 && isFieldRefusal(data))) return 'a refusal with data';
   return null;
 }
 

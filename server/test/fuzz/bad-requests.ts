@@ -200,6 +200,10 @@ function draftOf(endpoint: Endpoint, w: World, limits: BodyLimits): Draft {
   const headers: Headers = {};
   if (endpoint.credential === 'user') headers['authorization'] = `Bearer ${w.userToken}`;
   if (endpoint.credential === 'provider') headers['authorization'] = `Bearer ${w.providerToken}`;
+  if (endpoint.credential === 'staff') {
+    headers['cookie'] = w.staffCookie;
+    if (endpoint.method !== 'GET') headers['x-csrf-token'] = w.staffCsrf;
+  }
   const input = endpoint.input;
   const bodyLimit = input?.kind === 'form' ? limits.form : limits.json;
   const draft: Draft = { method: endpoint.method, params: { ...endpoint.params }, suffix: '', headers, bodyLimit };
@@ -378,7 +382,31 @@ function commonMutations(endpoint: Endpoint): Record<string, Mutation> {
       return [`${name} = ${segment.slice(0, 40)}`];
     };
   }
-  if (endpoint.credential !== 'none') {
+  if (endpoint.credential === 'staff') {
+    m['bad console session'] = (rng, d, e, w) => {
+      const csrf = w.staffCookie.split('; ').find((c) => c.startsWith('quelmar_csrf=')) ?? '';
+      const session = w.staffCookie.split('; ').find((c) => c.startsWith('quelmar_staff=')) ?? '';
+      const spoiled = rng.pick([
+        csrf,
+        `${csrf}; quelmar_staff=`,
+        `${csrf}; quelmar_staff=${rng.text(43, ID_CHARACTERS)}`,
+        `${csrf}; ${session}x`,
+        `${csrf}; ${session.toUpperCase()}`,
+        `${csrf}; quelmar_staff=${createHash('sha256').update(session).digest('hex')}`,
+        `${csrf}; quelmar_staff=' OR '1'='1`,
+      ]);
+      d.headers['cookie'] = spoiled;
+      return [spoiled.slice(-40), [401]];
+    };
+    if (endpoint.method !== 'GET') {
+      m['bad CSRF token'] = (rng, d, e, w) => {
+        const value = rng.pick([undefined, '', 'x', `${w.staffCsrf}x`, w.staffCsrf.slice(0, -1), w.staffCsrf.toUpperCase()]);
+        if (value === undefined) delete d.headers['x-csrf-token'];
+        else d.headers['x-csrf-token'] = value;
+        return [value === undefined ? 'none' : value.slice(0, 40), [403]];
+      };
+    }
+  } else if (endpoint.credential !== 'none') {
     m['bad credential'] = (rng, d, e, w) => {
       const value = rng.pick(badCredentials(e, w, rng));
       if (value === undefined) delete d.headers['authorization'];
@@ -415,7 +443,11 @@ export class BadRequestGenerator {
     const draft = draftOf(endpoint, this.world, this.limits);
     const [kind, mutate] = rng.pick(mutations);
     const [detail, expect] = mutate(rng, draft, endpoint, this.world);
-    Object.assign(draft.headers, noiseHeaders(rng));
+    const noise = noiseHeaders(rng);
+    // A console session lives in its cookies: a noise cookie goes beside them, not in their place.
+    const cookie = draft.headers['cookie'];
+    if (typeof cookie === 'string' && typeof noise['cookie'] === 'string') noise['cookie'] = `${cookie}; ${noise['cookie']}`;
+    Object.assign(draft.headers, noise);
     const path = fillPath(endpoint.path, draft.params, draft.override) + draft.suffix;
     const query = endpoint.input?.kind === 'query' ? `?${queryText(draft.fields ?? {})}` : noiseQuery(rng);
     let payload = draft.payload;
