@@ -45,6 +45,16 @@ describe('the announcement form', () => {
     expect(failure.fields).toEqual({ tie: 'La charla no es de este evento', title: 'Muy largo' });
   });
 
+  it.each([
+    ['80 emoji', '😀'.repeat(80), true],
+    ['81 letters', 'x'.repeat(81), false],
+    ['blank', '   ', false],
+  ])('the title of %s is taken: %s, as by the backend', (_, title, taken) => {
+    const form = announcementForm();
+    form.controls.title.setValue(title);
+    expect(form.controls.title.valid).toBe(taken);
+  });
+
   it('counts characters as the backend does, and offers each session with its talks', () => {
     expect(characters('áé😀')).toBe(3);
     const choices = tieChoices({

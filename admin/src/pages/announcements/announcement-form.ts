@@ -22,11 +22,25 @@ export function localText(iso: string): string {
 /** How many characters a text has, as the backend counts them (an accented letter once). */
 export const characters = (value: string): number => [...value].length;
 
+/**
+ * A text control of the announcement's schema whose length is counted in characters once trimmed,
+ * as the backend counts it (Angular's own limit counts UTF-16 units: an emoji twice).
+ */
+function countedControl(name: 'title' | 'body'): FormControl<string> {
+  const control = schemaControl(AnnouncementBody, name);
+  const max = AnnouncementBody.properties[name].maxLength ?? Infinity;
+  control.setValidators((c) => {
+    const length = characters(String(c.value ?? '').trim());
+    return length === 0 ? { required: true } : length > max ? { maxCharacters: max } : null;
+  });
+  return control;
+}
+
 /** The announcement form: its controls, filled from a record or empty, and the body it sends. */
 export function announcementForm() {
   return new FormGroup({
-    title: schemaControl(AnnouncementBody, 'title'),
-    body: schemaControl(AnnouncementBody, 'body'),
+    title: countedControl('title'),
+    body: countedControl('body'),
     tie: new FormControl<TieValue>('', { nonNullable: true }),
     when: new FormControl<'now' | 'later'>('now', { nonNullable: true }),
     day: new FormControl<Date | null>(null),
