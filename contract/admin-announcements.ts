@@ -53,6 +53,13 @@ export const AnnouncementBody = Type.Object(
 );
 export type AnnouncementBody = Static<typeof AnnouncementBody>;
 
+/** A change of a scheduled announcement: the form's members and the edit version it was filled from. */
+export const AnnouncementUpdateBody = Type.Object(
+  { ...AnnouncementBody.properties, version: Type.Integer({ minimum: 1, description: 'Falta la versión del registro; recargue la página' }) },
+  { additionalProperties: false },
+);
+export type AnnouncementUpdateBody = Static<typeof AnnouncementUpdateBody>;
+
 /** An announcement as the console lists it; `sendAt` is an ISO text with the zone's offset. */
 export const AnnouncementRecord = Type.Object({
   id: Type.String(),
@@ -65,6 +72,7 @@ export const AnnouncementRecord = Type.Object({
   /** Devices it went to, and deliveries that failed (devices gone included). */
   devices: Type.Integer(),
   failed: Type.Integer(),
+  version: Type.Integer(),
 });
 export type AnnouncementRecord = Static<typeof AnnouncementRecord>;
 

@@ -48,7 +48,7 @@ const TABLE: Record<AdminOperation, Row> = {
   listAnnouncements: { access: 'staff', request: () => ({ path: `/events/${EVENT}/announcements` }), target: async () => '' },
   announcementTargets: { access: 'staff', request: () => ({ path: `/events/${EVENT}/announcements/targets` }), target: async () => '' },
   createAnnouncement: { access: 'staff', request: () => ({ path: `/events/${EVENT}/announcements`, payload: announcementBody }), target: async () => '' },
-  updateAnnouncement: { access: 'staff', request: (id) => ({ path: announcementPath(id), payload: { ...announcementBody, title: 'Panel retrasado' } }), target: scheduledAnnouncement },
+  updateAnnouncement: { access: 'staff', request: (id) => ({ path: announcementPath(id), payload: { ...announcementBody, title: 'Panel retrasado', version: 1 } }), target: scheduledAnnouncement },
   sendAnnouncement: { access: 'staff', request: (id) => ({ path: `${announcementPath(id)}/send` }), target: scheduledAnnouncement },
   withdrawAnnouncement: { access: 'staff', request: (id) => ({ path: `${announcementPath(id)}/withdraw` }), target: scheduledAnnouncement },
 };

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import test, { type TestContext } from 'node:test';
 import webpush from 'web-push';
 import type { AnnouncementList, AnnouncementRecord, AnnouncementTargets } from '../../contract/admin-announcements';
-import type { AuditPage } from '../../contract/admin-api';
+import { CONFLICT_MESSAGE, type AuditPage } from '../../contract/admin-api';
 import { sendDue } from '../src/announcements/dispatcher';
 import { startPushStandIn, type PushStandIn } from '../src/dev-push/stand-in';
 import { dbFingerprint } from './db-fingerprint';
@@ -73,8 +73,14 @@ test('scheduled, changed, sent now and withdrawn through the console: the list, 
   assert.deepEqual(await appTitles(built), [], 'not in the app before it is sent');
 
   const path = `${base}/${record.id}`;
-  const changed = await editor.request({ method: 'PUT', path, payload: { ...later, title: 'Panel retrasado', time: '19:30' } });
+  const changed = await editor.request({ method: 'PUT', path, payload: { ...later, title: 'Panel retrasado', time: '19:30', version: record.version } });
   assert.equal(changed.statusCode, 200, changed.body);
+  // A second form filled from the same version is refused, and changes nothing.
+  const before = await dbFingerprint(built.app.ctx.data);
+  const overwrite = await editor.request({ method: 'PUT', path, payload: { ...later, title: 'Otro título', version: record.version } });
+  assert.equal(overwrite.statusCode, 409);
+  assert.equal(envelope(overwrite).message, CONFLICT_MESSAGE);
+  assert.deepEqual(await dbFingerprint(built.app.ctx.data), before);
   assert.equal(envelope<AnnouncementRecord>(changed).data.sendAt, '2025-03-14T19:30:00-03:00');
   assert.equal(envelope<AnnouncementRecord>(changed).data.speechId, null);
 
@@ -88,8 +94,9 @@ test('scheduled, changed, sent now and withdrawn through the console: the list, 
   assert.deepEqual(push.received.map((r) => r.address).sort(), ['phone-a', 'phone-b']);
   assert.deepEqual(await appTitles(built), ['Panel retrasado']);
 
-  const refusedEdit = await editor.request({ method: 'PUT', path, payload: later });
+  const refusedEdit = await editor.request({ method: 'PUT', path, payload: { ...later, version: envelope<AnnouncementRecord>(changed).data.version + 1 } });
   assert.equal(refusedEdit.statusCode, 409);
+  assert.equal(envelope(refusedEdit).message, 'El aviso ya fue enviado o retirado');
   assert.equal((await editor.request({ method: 'POST', path: `${path}/send` })).statusCode, 409);
 
   const withdrawn = await editor.request({ method: 'POST', path: `${path}/withdraw` });
@@ -157,9 +164,10 @@ test('refusals name their field and change nothing', async (t) => {
     ['a session of another event', base, 'POST', { ...later, sessionId: 'ses-energia-1' }, 400, { sessionId: 'La sesión no es de este evento' }],
     ['a member it does not take', base, 'POST', { ...later, status: 'sent' }, 400, { status: 'Este campo no es válido' }],
     ['an event that does not exist', '/events/evt-nada/announcements', 'POST', later, 404, null],
-    ['an announcement under another event', `/events/evt-energia/announcements/${scheduled.id}`, 'PUT', later, 404, null],
-    ['an announcement that does not exist', `${base}/nada`, 'PUT', later, 404, null],
-    ['a change past the limit', `${base}/${scheduled.id}`, 'PUT', { ...later, body: 'x'.repeat(501) }, 400, { body: 'Escriba un texto de hasta 500 caracteres' }],
+    ['an announcement under another event', `/events/evt-energia/announcements/${scheduled.id}`, 'PUT', { ...later, version: 1 }, 404, null],
+    ['an announcement that does not exist', `${base}/nada`, 'PUT', { ...later, version: 1 }, 404, null],
+    ['a change past the limit', `${base}/${scheduled.id}`, 'PUT', { ...later, body: 'x'.repeat(501), version: 1 }, 400, { body: 'Escriba un texto de hasta 500 caracteres' }],
+    ['a change without its version', `${base}/${scheduled.id}`, 'PUT', later, 400, { version: 'Falta la versión del registro; recargue la página' }],
   ];
   for (const [what, path, method, payload, status, fields] of cases) {
     const before = await dbFingerprint(built.app.ctx.data);

@@ -1,4 +1,4 @@
-import type { AnnouncementBody, AnnouncementList, AnnouncementRecord, AnnouncementTargets } from '../../../contract/admin-announcements';
+import type { AnnouncementBody, AnnouncementList, AnnouncementRecord, AnnouncementTargets, AnnouncementUpdateBody } from '../../../contract/admin-announcements';
 
 type EventParams = { params: { id: string } };
 type AnnouncementParams = { params: { id: string; announcementId: string } };
@@ -8,7 +8,7 @@ export interface AnnouncementOperationTypes {
   listAnnouncements: EventParams & { result: AnnouncementList };
   announcementTargets: EventParams & { result: AnnouncementTargets };
   createAnnouncement: EventParams & { body: AnnouncementBody; result: AnnouncementRecord };
-  updateAnnouncement: AnnouncementParams & { body: AnnouncementBody; result: AnnouncementRecord };
+  updateAnnouncement: AnnouncementParams & { body: AnnouncementUpdateBody; result: AnnouncementRecord };
   sendAnnouncement: AnnouncementParams & { result: AnnouncementRecord };
   withdrawAnnouncement: AnnouncementParams & { result: AnnouncementRecord };
 }

@@ -26,6 +26,8 @@ export interface Announcement {
   /** Devices it went to, and deliveries that failed (gone devices included). */
   devices: number;
   failed: number;
+  /** The edit version: a change naming an older one is refused. */
+  version: number;
 }
 
 /** A registered device. */
@@ -62,6 +64,7 @@ export function toAnnouncement(row: Selectable<AnnouncementsTable>): Announcemen
     sentAt: instant(row.sent_at),
     devices: Number(row.devices),
     failed: Number(row.failed),
+    version: Number(row.version),
   };
 }
 

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { eventExists, sessionIsOfEvent, sessionOfSpeech, type AnnouncementContent } from '../db/repositories/announcements';
+import { CONFLICT_MESSAGE } from '../../../contract/admin-api';
 import { FieldError } from '../admin/field-error';
 import type { Query } from '../db/database';
 import { ApiError, notFound } from '../http/api-error';
@@ -121,13 +122,14 @@ export async function createAnnouncement(deps: AnnouncementDeps, eventId: string
 
 /**
  * Changes a scheduled announcement: what it says, what it is tied to and when it goes out, in
- * one update with its audit row; 409 once it is sent, being sent or withdrawn. A change to
- * "now" starts the send at once.
+ * one update with its audit row; 409 once it is sent, being sent or withdrawn, or (given the
+ * edit version the form was filled from) when someone changed it since. A change to "now"
+ * starts the send at once.
  */
 export async function reviseAnnouncement(
   deps: AnnouncementDeps,
   id: string,
-  change: AnnouncementChange & { sendAt?: LocalTime | 'now' },
+  change: AnnouncementChange & { sendAt?: LocalTime | 'now'; version?: number },
   audit: AuditHook,
   action: 'announcement.edit' | 'announcement.schedule' = 'announcement.edit',
 ): Promise<StartedSend | Announcement> {
@@ -145,7 +147,10 @@ export async function reviseAnnouncement(
     ...(sendAt !== undefined ? { sendAt } : {}),
   };
   const after = await deps.ctx.data.writeTransaction(async (trx) => {
-    if (!(await deps.ctx.repos.announcements.updateScheduled(id, update, now, trx))) throw stale();
+    if (!(await deps.ctx.repos.announcements.updateScheduled(id, update, now, trx, change.version))) {
+      const current = await found(deps, id, trx);
+      throw current.status === 'scheduled' ? conflict(CONFLICT_MESSAGE) : stale();
+    }
     const details: Record<string, string> = { title: update.title ?? before.title };
     if (sendAt !== undefined) details['sendAt'] = change.sendAt === 'now' ? 'now' : localText(deps, sendAt);
     await audit({ action, announcementId: id, eventId: before.eventId, details }, trx);

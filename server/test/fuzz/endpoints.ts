@@ -499,7 +499,7 @@ function announcementEndpoints(): Endpoint[] {
     // PUT there is the change of an announcement named "targets" (a 404, or the body's refusal).
     { ...get('console announcement targets', '/api/admin/events/:id/announcements/targets', event, ['GET', 'PUT']), ...staff },
     { ...get('console new announcement', '/api/admin/events/:id/announcements', event, ['GET', 'POST']), ...staff, method: 'POST', input: body },
-    { ...get('console announcement change', '/api/admin/events/:id/announcements/:announcementId', one, ['PUT']), ...staff, method: 'PUT', input: body },
+    { ...get('console announcement change', '/api/admin/events/:id/announcements/:announcementId', one, ['PUT']), ...staff, method: 'PUT', input: { ...body, valid: { ...body.valid, version: 1 } } },
     // Withdrawn at the start: a send or a withdrawal is refused, and the data stay.
     { ...get('console announcement send', '/api/admin/events/:id/announcements/:announcementId/send', one, ['POST']), ...staff, method: 'POST' },
     { ...get('console announcement withdrawal', '/api/admin/events/:id/announcements/:announcementId/withdraw', one, ['POST']), ...staff, method: 'POST' },

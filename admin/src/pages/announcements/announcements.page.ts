@@ -18,10 +18,12 @@ import {
   type AnnouncementRecord,
   type AnnouncementTargets,
 } from '../../../../contract/admin-announcements';
+import { CONFLICT_MESSAGE } from '../../../../contract/admin-api';
 import { ConsoleApi } from '../../api/console-api';
 import { ConsoleFailure } from '../../api/console-failure';
 import { ConfirmDialog, type ConfirmData } from '../../components/confirm-dialog/confirm-dialog';
 import { ListState } from '../../components/list-state';
+import { saveOutcome, versionedBody } from '../../forms/edit-version';
 import { applyRefusal, fieldMessage } from '../../forms/schema-form';
 import { announcementForm, bodyOf, characters, fillForm, localText, refusalForForm, tieChoices, tieOf } from './announcement-form';
 
@@ -75,6 +77,8 @@ export class AnnouncementsPage {
   protected readonly error = signal<string | null>(null);
   protected readonly notice = signal<string | null>(null);
   protected readonly busy = signal(false);
+  /** The last save met a newer change of the announcement. */
+  protected readonly conflict = signal(false);
 
   constructor() {
     effect(() => {
@@ -116,13 +120,21 @@ export class AnnouncementsPage {
   protected edit(record: AnnouncementRecord): void {
     this.editing.set(record);
     this.error.set(null);
+    this.conflict.set(false);
     fillForm(this.form, record);
   }
 
   protected cancelEdit(): void {
     this.editing.set(null);
     this.error.set(null);
+    this.conflict.set(false);
     this.form.reset();
+  }
+
+  /** After a conflict: the list as it is now, and the form closed (what was typed is dropped). */
+  protected async reload(): Promise<void> {
+    this.cancelEdit();
+    await this.list.load();
   }
 
   async save(): Promise<void> {
@@ -141,14 +153,17 @@ export class AnnouncementsPage {
       const saved =
         editing === null
           ? await this.api.call('createAnnouncement', { params: { id: this.id() }, body: outcome.body })
-          : await this.api.call('updateAnnouncement', { params: { id: this.id(), announcementId: editing.id }, body: outcome.body });
+          : await this.api.call('updateAnnouncement', { params: { id: this.id(), announcementId: editing.id }, body: versionedBody(editing, outcome.body) });
       this.notice.set(outcome.body.when === 'later' ? `Aviso «${saved.title}» programado para el ${localText(saved.sendAt)}` : `Aviso «${saved.title}» enviado`);
       this.editing.set(null);
       this.form.reset();
       await this.list.load();
     } catch (error) {
-      if (error instanceof ConsoleFailure && error.status === 400) this.error.set(applyRefusal(this.form, refusalForForm(error)));
-      else this.error.set(error instanceof ConsoleFailure ? error.message : 'No se pudo guardar; intente de nuevo');
+      const failure = saveOutcome(error);
+      // Someone changed it since the form was filled: keep what was typed, offer to reload.
+      this.conflict.set(failure.kind === 'conflict' && error instanceof ConsoleFailure && error.message === CONFLICT_MESSAGE);
+      if (failure.kind === 'refused') this.error.set(applyRefusal(this.form, refusalForForm(failure.failure)));
+      else this.error.set(error instanceof ConsoleFailure ? error.message : failure.message);
     } finally {
       this.busy.set(false);
     }

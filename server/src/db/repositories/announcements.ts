@@ -1,5 +1,6 @@
 import { toAnnouncement, toDevice, type Announcement, type DeliveryStatus, type PushDevice } from '../../announcements/announcement-records';
 import { descriptionText } from '../../records/calendar-description';
+import { sql } from 'kysely';
 import type { Database, Query } from '../database';
 
 /** What an announcement says and what it is tied to. */
@@ -63,9 +64,12 @@ export class AnnouncementsRepository {
     return rows.map(toAnnouncement);
   }
 
-  /** Changes a scheduled announcement; false when it is no longer scheduled (claimed, sent or withdrawn). */
-  async updateScheduled(id: string, change: Partial<AnnouncementContent> & { sendAt?: number }, now: number, q: Query = this.db.query): Promise<boolean> {
-    const result = await q
+  /**
+   * Changes a scheduled announcement, moving its edit version; false when it is no longer
+   * scheduled (claimed, sent or withdrawn) or, when `version` is given, no longer at that version.
+   */
+  async updateScheduled(id: string, change: Partial<AnnouncementContent> & { sendAt?: number }, now: number, q: Query = this.db.query, version?: number): Promise<boolean> {
+    let update = q
       .updateTable('announcements')
       .set({
         ...(change.title !== undefined ? { title: change.title } : {}),
@@ -74,10 +78,12 @@ export class AnnouncementsRepository {
         ...(change.speechId !== undefined ? { speech_id: change.speechId } : {}),
         ...(change.sendAt !== undefined ? { send_at: change.sendAt } : {}),
         updated_at: now,
+        version: sql<number>`version + 1`,
       })
       .where('id', '=', id)
-      .where('status', '=', 'scheduled')
-      .executeTakeFirst();
+      .where('status', '=', 'scheduled');
+    if (version !== undefined) update = update.where('version', '=', version);
+    const result = await update.executeTakeFirst();
     return result.numUpdatedRows > 0n;
   }
 

@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ADMIN_OPERATIONS } from '../../../../contract/admin-api';
-import { AnnouncementBody, AnnouncementList, AnnouncementRecord, AnnouncementTargets, type AnnouncementBody as Body } from '../../../../contract/admin-announcements';
+import { AnnouncementBody, AnnouncementList, AnnouncementRecord, AnnouncementTargets, AnnouncementUpdateBody, type AnnouncementBody as Body } from '../../../../contract/admin-announcements';
 import type { AppContext } from '../../context';
 import { announcementAudit } from '../../admin/announcement-audit';
 import { FieldError } from '../../admin/field-error';
@@ -54,6 +54,7 @@ export function registerAdminAnnouncementRoutes(scope: FastifyInstance, ctx: App
     sendAt: zonedIso(a.sendAt, ctx.settings.timeZone),
     devices: a.devices,
     failed: a.failed,
+    version: a.version,
   });
   /** The announcement of the path, which must be of the path's event. */
   const ofEvent = async (eventId: string, id: string) => {
@@ -82,12 +83,12 @@ export function registerAdminAnnouncementRoutes(scope: FastifyInstance, ctx: App
     return ok(record(settled(outcome)));
   });
 
-  api.put(op.updateAnnouncement.path, { config, schema: { params, body: AnnouncementBody, response: { 200: envelopeOf(AnnouncementRecord) } } }, async (request) => {
+  api.put(op.updateAnnouncement.path, { config, schema: { params, body: AnnouncementUpdateBody, response: { 200: envelopeOf(AnnouncementRecord) } } }, async (request) => {
     const { id, announcementId } = request.params;
     await ofEvent(id, announcementId);
-    const { title, body, sessionId, speechId } = request.body;
+    const { title, body, sessionId, speechId, version } = request.body;
     const audit = announcementAudit(ctx, signedIn(request));
-    const outcome = await reviseAnnouncement(deps(), announcementId, { title, body, sessionId, speechId, sendAt: sendAtOf(request.body) }, audit);
+    const outcome = await reviseAnnouncement(deps(), announcementId, { title, body, sessionId, speechId, version, sendAt: sendAtOf(request.body) }, audit);
     return ok(record(settled(outcome)));
   });
 
