@@ -104,9 +104,20 @@ test('an editor writes announcements in the console: the app shows the sent one 
   await page.getByRole('button', { name: 'Cambiar el aviso Panel retrasado' }).click();
   await expect(page.getByRole('heading', { name: 'Cambiar el aviso' })).toBeVisible();
   await expect(f.title).toHaveValue('Panel retrasado');
+  // A second organiser opened the same one before: his save does not go over the first's.
+  const other = await context.newPage();
+  await new ConsoleRobot(other, backend.url).open(`eventos/${EVENT}/avisos`);
+  await other.getByRole('button', { name: 'Cambiar el aviso Panel retrasado' }).click();
   await f.title.fill('Panel retrasado media hora');
   await page.getByRole('button', { name: 'Guardar cambios' }).click();
   await expect(row(page, 'Panel retrasado media hora')).toContainText('15/06/2026 18:30');
+  await form(other).title.fill('Panel cancelado');
+  await other.getByRole('button', { name: 'Guardar cambios' }).click();
+  await expect(other.getByRole('alert')).toHaveText('Otra persona cambió este registro; recarga para ver sus cambios');
+  await expect(form(other).title).toHaveValue('Panel cancelado');
+  await other.getByRole('button', { name: 'Recargar' }).click();
+  await expect(row(other, 'Panel retrasado media hora')).toBeVisible();
+  await other.close();
 
   await page.getByRole('button', { name: 'Retirar el aviso Cambio de sala' }).click();
   const confirm = page.getByRole('dialog');
