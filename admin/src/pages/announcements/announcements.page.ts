@@ -1,5 +1,5 @@
-import { Component, effect, inject, input, signal, untracked } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { Component, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
+import { FormGroupDirective, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatDialog } from '@angular/material/dialog';
@@ -64,6 +64,8 @@ export class AnnouncementsPage {
   private targets: AnnouncementTargets = { sessions: [], talks: [] };
 
   protected readonly form = announcementForm();
+  /** Its directive: a reset there also forgets that the form was submitted (no refusal shows on the empty form). */
+  private readonly formDirective = viewChild.required(FormGroupDirective);
   protected readonly schema = AnnouncementBody;
   protected readonly message = fieldMessage;
   protected readonly titleMax = ANNOUNCEMENT_TITLE_MAX;
@@ -128,7 +130,7 @@ export class AnnouncementsPage {
     this.editing.set(null);
     this.error.set(null);
     this.conflict.set(false);
-    this.form.reset();
+    this.formDirective().resetForm();
   }
 
   /** After a conflict: the list as it is now, and the form closed (what was typed is dropped). */
@@ -156,7 +158,7 @@ export class AnnouncementsPage {
           : await this.api.call('updateAnnouncement', { params: { id: this.id(), announcementId: editing.id }, body: versionedBody(editing, outcome.body) });
       this.notice.set(outcome.body.when === 'later' ? `Aviso «${saved.title}» programado para el ${localText(saved.sendAt)}` : `Aviso «${saved.title}» enviado`);
       this.editing.set(null);
-      this.form.reset();
+      this.formDirective().resetForm();
       await this.list.load();
     } catch (error) {
       const failure = saveOutcome(error);
