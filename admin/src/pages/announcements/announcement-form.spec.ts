@@ -12,6 +12,7 @@ const RECORD: AnnouncementRecord = {
   sendAt: '2026-06-15T18:30:00-04:00',
   devices: 0,
   failed: 0,
+  version: 3,
 };
 
 describe('the announcement form', () => {
