@@ -9,6 +9,7 @@ import { MODERATION_OPERATIONS } from './admin-moderation';
 import { IMPORT_AUDIT_RECORD_TYPES, IMPORT_OPERATIONS } from './admin-import';
 import { PROGRAM_OPERATIONS, PROGRAM_RECORD_TYPES } from './admin-program';
 import { REPORT_OPERATIONS } from './admin-report';
+import { ANNOUNCEMENT_AUDIT_ACTIONS, ANNOUNCEMENT_OPERATIONS } from './admin-announcements';
 
 export const ADMIN_API_PREFIX = '/api/admin';
 /** Where the backend serves the console's pages. */
@@ -32,6 +33,7 @@ export const ADMIN_OPERATIONS = {
   ...IMPORT_OPERATIONS,
   ...PROGRAM_OPERATIONS,
   ...REPORT_OPERATIONS,
+  ...ANNOUNCEMENT_OPERATIONS,
 } as const;
 
 export type AdminOperation = keyof typeof ADMIN_OPERATIONS;
@@ -136,12 +138,13 @@ export const AuditPage = Type.Object({ rows: Type.Array(AuditRecord), total: Typ
 export type AuditPage = Static<typeof AuditPage>;
 
 /** What the audit log names: kinds of records and of changes (the console offers them as filters). */
-export const AUDIT_ACTIONS = { create: 'Creación', update: 'Cambio', delete: 'Eliminación', password: 'Cambio de contraseña' } as const;
+export const AUDIT_ACTIONS = { create: 'Creación', update: 'Cambio', delete: 'Eliminación', password: 'Cambio de contraseña', ...ANNOUNCEMENT_AUDIT_ACTIONS } as const;
 export const AUDIT_RECORD_TYPES = {
   staff: 'Cuenta de personal',
   comment: 'Comentario', wordList: 'Palabras no permitidas', attendee: 'Asistente',
   ...IMPORT_AUDIT_RECORD_TYPES,
   ...PROGRAM_RECORD_TYPES,
+  announcement: 'Aviso',
 } as const;
 
 /**

@@ -41,6 +41,7 @@ import { alignDemoCalendar } from './seed/demo-calendar';
 import type { Settings } from './settings';
 import { announcementDeps, startScheduler, type AnnouncementDeps } from './announcements/dispatcher';
 import { sendersFrom } from './announcements/push-senders';
+import { announcementAudit } from './admin/announcement-audit';
 import { registerAvisosRoutes } from './routes/avisos';
 
 export interface BuildOptions {
@@ -118,6 +119,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.decorate('ctx', ctx);
   const announcements = announcementDeps(ctx, sendersFrom(settings.push), {
     onError: (error) => app.log.error({ err: error }, 'announcement send failed'),
+    sendAudit: announcementAudit(ctx, null),
     ...options.announcements,
   });
   app.decorate('announcements', announcements);

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { createAnnouncement } from '../src/announcements/announcement-service';
+import { noAudit } from '../src/announcements/audit';
 import { installStaffAuth } from '../src/admin/staff-auth';
 import { ADMIN_OPERATIONS, STAFF_IDLE_MS, type AdminOperation } from '../../contract/admin-api';
 import { build, envelope, type TestApp } from './helper';
@@ -36,6 +38,15 @@ const FILE = { 'content-type': 'application/octet-stream' };
 
 const P = PROGRAM_IDS;
 const program = { prepare: addProgram };
+
+const EVENT = 'evt-foro-innovacion';
+const announcementBody = { title: 'Cambio de sala', body: 'La charla pasa al Salón Azul.', sessionId: null, speechId: null, when: 'later', day: '2025-03-20', time: '18:00' };
+/** A scheduled announcement of the demo event, to change, send or withdraw. */
+const scheduledAnnouncement = async (app: FastifyInstance) => {
+  const made = await createAnnouncement(app.announcements, EVENT, { ...announcementBody, sendAt: { day: '2025-03-20', time: '18:00' } }, noAudit);
+  return 'announcement' in made ? made.announcement.id : made.id;
+};
+const announcementPath = (id: string) => `/events/${EVENT}/announcements/${id}`;
 
 const TABLE: Record<AdminOperation, Row> = {
   csrfToken: { access: 'public', request: () => ({ path: '/csrf' }) },
@@ -79,6 +90,12 @@ const TABLE: Record<AdminOperation, Row> = {
   eventReportCsv: { access: 'staff', request: () => ({ path: `/report/events/${FORO}/report.csv` }), prepare: seedReportProgram },
   eventCommentsCsv: { access: 'staff', request: () => ({ path: `/report/events/${FORO}/comments.csv` }), prepare: seedReportProgram },
   speakerRatings: { access: 'staff', request: () => ({ path: '/report/speakers' }) },
+  listAnnouncements: { access: 'staff', request: () => ({ path: `/events/${EVENT}/announcements` }), target: async () => '' },
+  announcementTargets: { access: 'staff', request: () => ({ path: `/events/${EVENT}/announcements/targets` }), target: async () => '' },
+  createAnnouncement: { access: 'staff', request: () => ({ path: `/events/${EVENT}/announcements`, payload: announcementBody }), target: async () => '' },
+  updateAnnouncement: { access: 'staff', request: (id) => ({ path: announcementPath(id), payload: { ...announcementBody, title: 'Panel retrasado', version: 1 } }), target: scheduledAnnouncement },
+  sendAnnouncement: { access: 'staff', request: (id) => ({ path: `${announcementPath(id)}/send` }), target: scheduledAnnouncement },
+  withdrawAnnouncement: { access: 'staff', request: (id) => ({ path: `${announcementPath(id)}/withdraw` }), target: scheduledAnnouncement },
 };
 
 const UNSAFE = new Set(['POST', 'PUT', 'DELETE']);
@@ -86,7 +103,7 @@ const UNSAFE = new Set(['POST', 'PUT', 'DELETE']);
 for (const [name, row] of Object.entries(TABLE) as [AdminOperation, Row][]) {
   const { method } = ADMIN_OPERATIONS[name];
   test(`console ${method} ${ADMIN_OPERATIONS[name].path}: ${row.access === 'public' ? 'open, CSRF on changes' : `${row.access} only`}`, async (t) => {
-    const { app, clock } = await build(t, { empty: true });
+    const { app, clock } = await build(t, { empty: row.target === undefined });
     await addStaff(app, 'admin@quelmar.cl', 'admin');
     await addStaff(app, 'editor@quelmar.cl', 'editor');
     const target = await (row.target ?? ((a) => addStaff(a, 'otro@quelmar.cl', 'editor')))(app);

@@ -7,10 +7,12 @@ import { dbFingerprint } from './db-fingerprint';
 import { writeFakeBuild } from './fake-build';
 import { answerProblem, type Answer, type Asked } from './fuzz/answer-checks';
 import { BadRequestGenerator } from './fuzz/bad-requests';
-import { endpoints, type World } from './fuzz/endpoints';
+import { endpoints, FUZZ_ANNOUNCEMENT, type World } from './fuzz/endpoints';
+import { createAnnouncement, withdrawAnnouncement } from '../src/announcements/announcement-service';
+import { noAudit } from '../src/announcements/audit';
 import { Prng } from './fuzz/prng';
 import { rawOf, rawOnlyCase, type RawCase } from './fuzz/raw-requests';
-import { build } from './helper';
+import { build, sqlRows } from './helper';
 import { addStaff, signedInClient } from './staff-sign-in';
 import { listenLocally, rawRequest } from './raw-http';
 import { CLIENT_ID, pkcePair, profileBody, providerAccessToken, REDIRECT_URI, register } from './sign-in';
@@ -18,7 +20,7 @@ import { CLIENT_ID, pkcePair, profileBody, providerAccessToken, REDIRECT_URI, re
 /** FUZZ_SEED=<n> replays another run; a failure names its seed and request number. */
 const SEED = Number(process.env['FUZZ_SEED'] ?? 20250314);
 /** At least 300 bad requests for each endpoint of the catalogue. */
-const IN_PROCESS = 17_000;
+const IN_PROCESS = 19_000;
 const ON_THE_WIRE = 1_500;
 const BODY_LIMIT = 65_536;
 const FORM_LIMIT = 16_384;
@@ -42,6 +44,10 @@ async function fuzzApp(t: TestContext) {
   const martin = await register(built.app, 'dev-martin-caceres', profileBody({ name: 'Martín', lastName: 'Cáceres' }));
   await addStaff(built.app, 'fuzz@quelmar.cl', 'editor');
   const staff = await signedInClient(built.app, 'fuzz@quelmar.cl');
+  const made = await createAnnouncement(built.app.announcements, 'evt-foro-innovacion', { title: 'Aviso', body: 'Texto', sendAt: { day: '2025-03-20', time: '18:00' } }, noAudit);
+  const madeId = 'announcement' in made ? made.announcement.id : made.id;
+  await sqlRows(built.app, 'UPDATE announcements SET id = ? WHERE id = ?', FUZZ_ANNOUNCEMENT, madeId);
+  await withdrawAnnouncement(built.app.announcements, FUZZ_ANNOUNCEMENT, noAudit);
   const world: World = {
     userId: ana._id,
     userToken: ana.token,

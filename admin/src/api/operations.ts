@@ -14,9 +14,10 @@ import type { ModerationOperationTypes } from './moderation-operations';
 import type { ImportOperationTypes } from './import-operations';
 import type { ProgramOperationTypes } from './program-operations';
 import type { ReportOperationTypes } from './report-operations';
+import type { AnnouncementOperationTypes } from './announcement-operations';
 
 /** What each console operation sends and answers: identifiers in its path, query, body, and its `data`. */
-export interface OperationTypes extends ModerationOperationTypes, ImportOperationTypes, ProgramOperationTypes, ReportOperationTypes {
+export interface OperationTypes extends ModerationOperationTypes, ImportOperationTypes, ProgramOperationTypes, ReportOperationTypes, AnnouncementOperationTypes {
   csrfToken: { result: CsrfRecord };
   signIn: { body: SignInBody; result: SessionRecord };
   currentSession: { result: SessionRecord };

@@ -19,5 +19,6 @@ export const routes: Routes = [
   { path: 'expositores/:id', title: 'Expositor · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/speakers/speaker.page').then((m) => m.SpeakerPage) },
   { path: 'eventos/:id/informe', title: 'Informe del evento · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/report/event-report.page').then((m) => m.EventReportPage) },
   { path: 'expositores-valoraciones', title: 'Valoraciones de expositores · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/report/speaker-ratings.page').then((m) => m.SpeakerRatingsPage) },
+  { path: 'eventos/:id/avisos', title: 'Avisos · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/announcements/announcements.page').then((m) => m.AnnouncementsPage) },
   { path: '**', redirectTo: '' },
 ];

@@ -6,9 +6,8 @@ export type AnnouncementStatus = 'scheduled' | 'sending' | 'sent' | 'withdrawn';
 export type DeviceKind = 'fcm' | 'webpush';
 export type DeliveryStatus = 'pending' | 'sent' | 'failed' | 'gone';
 
-/** Longest title and text an announcement may have. */
-export const TITLE_MAX = 80;
-export const BODY_MAX = 500;
+/** Longest title and text an announcement may have (the console's form shows the same limits). */
+export { ANNOUNCEMENT_BODY_MAX as BODY_MAX, ANNOUNCEMENT_TITLE_MAX as TITLE_MAX } from '../../../contract/admin-announcements';
 
 /** An announcement as the console and the senders see it. */
 export interface Announcement {
@@ -27,6 +26,8 @@ export interface Announcement {
   /** Devices it went to, and deliveries that failed (gone devices included). */
   devices: number;
   failed: number;
+  /** The edit version: a change naming an older one is refused. */
+  version: number;
 }
 
 /** A registered device. */
@@ -63,6 +64,7 @@ export function toAnnouncement(row: Selectable<AnnouncementsTable>): Announcemen
     sentAt: instant(row.sent_at),
     devices: Number(row.devices),
     failed: Number(row.failed),
+    version: Number(row.version),
   };
 }
 

@@ -1,6 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { eventExists, sessionIsOfEvent, sessionOfSpeech, type AnnouncementContent } from '../db/repositories/announcements';
-import { ApiError, badRequest, notFound } from '../http/api-error';
+import { CONFLICT_MESSAGE } from '../../../contract/admin-api';
+import { FieldError } from '../admin/field-error';
+import type { Query } from '../db/database';
+import { ApiError, notFound } from '../http/api-error';
 import { instantIn } from '../lib/calendar';
 import { BODY_MAX, TITLE_MAX, zonedIso, type Announcement } from './announcement-records';
 import type { AuditHook } from './audit';
@@ -9,8 +12,9 @@ import { pushStatus, type PushStatus } from './push-senders';
 
 /**
  * What the console does with announcements. Every change takes the audit hook of the staff
- * member who makes it; refusals are ApiErrors (400 bad input, 404 nothing of that id, 409 no
- * longer changeable) that the console's routes answer as they are.
+ * member who makes it, and each change is saved with its audit row in one transaction; refusals
+ * are ApiErrors (400 bad input, naming the field, 404 nothing of that id, 409 no longer
+ * changeable) that the console's routes answer as they are.
  */
 
 /** A day and clock time in the association's time zone ("2026-06-15", "09:30"). */
@@ -48,21 +52,23 @@ export interface StartedSend {
 }
 
 const conflict = (message: string) => new ApiError(409, message);
+const stale = () => conflict('El aviso ya fue enviado o retirado');
 
-function checkedText(value: string, max: number, label: string): string {
+function checkedText(value: string, max: number, label: string, field: string): string {
   const trimmed = value.trim();
   const length = [...trimmed].length;
-  if (length === 0) throw badRequest(`${label} no puede quedar vacío`);
-  if (length > max) throw badRequest(`${label} admite a lo más ${max} caracteres`);
+  if (length === 0) throw new FieldError({ [field]: `${label} no puede quedar vacío` });
+  if (length > max) throw new FieldError({ [field]: `${label} admite a lo más ${max} caracteres` });
   return trimmed;
 }
 
 function instantOf(deps: AnnouncementDeps, at: LocalTime): number {
-  const valid = /^\d{4}-\d{2}-\d{2}$/.test(at.day) && /^([01]\d|2[0-3]):[0-5]\d$/.test(at.time);
-  const instant = valid ? instantIn(deps.ctx.settings.timeZone, at.day, at.time) : null;
-  if (!instant?.isValid) throw badRequest('La hora de envío no es válida');
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(at.day)) throw new FieldError({ day: 'La fecha de envío no es válida' });
+  if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(at.time)) throw new FieldError({ time: 'La hora de envío no es válida' });
+  const instant = instantIn(deps.ctx.settings.timeZone, at.day, at.time);
+  if (!instant.isValid) throw new FieldError({ day: 'La fecha de envío no es válida' });
   const ms = instant.toMillis();
-  if (ms <= deps.ctx.clock.now().getTime()) throw badRequest('La hora de envío ya pasó');
+  if (ms <= deps.ctx.clock.now().getTime()) throw new FieldError({ time: 'La hora de envío ya pasó' });
   return ms;
 }
 
@@ -71,17 +77,22 @@ async function tiesOf(deps: AnnouncementDeps, eventId: string, sessionId: string
   const db = deps.ctx.data;
   if (speechId !== null) {
     const session = await sessionOfSpeech(db, eventId, speechId);
-    if (session === null || (sessionId !== null && sessionId !== session)) throw badRequest('La charla no es de este evento');
+    if (session === null || (sessionId !== null && sessionId !== session)) throw new FieldError({ speechId: 'La charla no es de este evento' });
     return { sessionId: session, speechId };
   }
-  if (sessionId !== null && !(await sessionIsOfEvent(db, eventId, sessionId))) throw badRequest('La sesión no es de este evento');
+  if (sessionId !== null && !(await sessionIsOfEvent(db, eventId, sessionId))) throw new FieldError({ sessionId: 'La sesión no es de este evento' });
   return { sessionId, speechId: null };
 }
 
-async function found(deps: AnnouncementDeps, id: string): Promise<Announcement> {
-  const announcement = await deps.ctx.repos.announcements.find(id);
+async function found(deps: AnnouncementDeps, id: string, q?: Query): Promise<Announcement> {
+  const announcement = await deps.ctx.repos.announcements.find(id, q);
   if (!announcement) throw notFound('Aviso no encontrado');
   return announcement;
+}
+
+/** The time as the audit log shows it: the day and clock time in the association's zone. */
+function localText(deps: AnnouncementDeps, ms: number): string {
+  return zonedIso(new Date(ms), deps.ctx.settings.timeZone).slice(0, 16).replace('T', ' ');
 }
 
 function startSend(deps: AnnouncementDeps, announcement: Announcement, audit: AuditHook): StartedSend {
@@ -94,60 +105,86 @@ function startSend(deps: AnnouncementDeps, announcement: Announcement, audit: Au
 export async function createAnnouncement(deps: AnnouncementDeps, eventId: string, input: AnnouncementInput, audit: AuditHook): Promise<StartedSend | Announcement> {
   if (!(await eventExists(deps.ctx.data, eventId))) throw notFound('Evento no encontrado');
   const content: AnnouncementContent = {
-    title: checkedText(input.title, TITLE_MAX, 'El título'),
-    body: checkedText(input.body, BODY_MAX, 'El texto'),
+    title: checkedText(input.title, TITLE_MAX, 'El título', 'title'),
+    body: checkedText(input.body, BODY_MAX, 'El texto', 'body'),
     ...(await tiesOf(deps, eventId, input.sessionId ?? null, input.speechId ?? null)),
   };
   const now = deps.ctx.clock.now().getTime();
   const sendAt = input.sendAt === 'now' ? now : instantOf(deps, input.sendAt);
   const id = randomUUID();
-  await deps.ctx.repos.announcements.insert(id, eventId, content, sendAt, now);
-  await audit({ action: 'announcement.create', announcementId: id, eventId, details: { title: content.title, sendAt: new Date(sendAt).toISOString() } });
-  const announcement = await found(deps, id);
+  const announcement = await deps.ctx.data.writeTransaction(async (trx) => {
+    await deps.ctx.repos.announcements.insert(id, eventId, content, sendAt, now, trx);
+    await audit({ action: 'announcement.create', announcementId: id, eventId, details: { title: content.title, sendAt: input.sendAt === 'now' ? 'now' : localText(deps, sendAt) } }, trx);
+    return found(deps, id, trx);
+  });
   return input.sendAt === 'now' ? startSend(deps, announcement, audit) : announcement;
 }
 
-/** Changes what a scheduled announcement says or is tied to; 409 once it is sent or withdrawn. */
-export async function editAnnouncement(deps: AnnouncementDeps, id: string, change: AnnouncementChange, audit: AuditHook): Promise<Announcement> {
+/**
+ * Changes a scheduled announcement: what it says, what it is tied to and when it goes out, in
+ * one update with its audit row; 409 once it is sent, being sent or withdrawn, or (given the
+ * edit version the form was filled from) when someone changed it since. A change to "now"
+ * starts the send at once.
+ */
+export async function reviseAnnouncement(
+  deps: AnnouncementDeps,
+  id: string,
+  change: AnnouncementChange & { sendAt?: LocalTime | 'now'; version?: number },
+  audit: AuditHook,
+  action: 'announcement.edit' | 'announcement.schedule' = 'announcement.edit',
+): Promise<StartedSend | Announcement> {
   const before = await found(deps, id);
   const ties =
     change.sessionId !== undefined || change.speechId !== undefined
       ? await tiesOf(deps, before.eventId, change.sessionId ?? null, change.speechId ?? null)
       : {};
+  const now = deps.ctx.clock.now().getTime();
+  const sendAt = change.sendAt === undefined ? undefined : change.sendAt === 'now' ? now : instantOf(deps, change.sendAt);
   const update = {
-    ...(change.title !== undefined ? { title: checkedText(change.title, TITLE_MAX, 'El título') } : {}),
-    ...(change.body !== undefined ? { body: checkedText(change.body, BODY_MAX, 'El texto') } : {}),
+    ...(change.title !== undefined ? { title: checkedText(change.title, TITLE_MAX, 'El título', 'title') } : {}),
+    ...(change.body !== undefined ? { body: checkedText(change.body, BODY_MAX, 'El texto', 'body') } : {}),
     ...ties,
+    ...(sendAt !== undefined ? { sendAt } : {}),
   };
-  if (!(await deps.ctx.repos.announcements.updateScheduled(id, update, deps.ctx.clock.now().getTime()))) throw conflict('El aviso ya fue enviado o retirado');
-  await audit({ action: 'announcement.edit', announcementId: id, eventId: before.eventId, details: { title: update.title ?? null } });
-  return found(deps, id);
+  const after = await deps.ctx.data.writeTransaction(async (trx) => {
+    if (!(await deps.ctx.repos.announcements.updateScheduled(id, update, now, trx, change.version))) {
+      const current = await found(deps, id, trx);
+      throw current.status === 'scheduled' ? conflict(CONFLICT_MESSAGE) : stale();
+    }
+    const details: Record<string, string> = { title: update.title ?? before.title };
+    if (sendAt !== undefined) details['sendAt'] = change.sendAt === 'now' ? 'now' : localText(deps, sendAt);
+    await audit({ action, announcementId: id, eventId: before.eventId, details }, trx);
+    return found(deps, id, trx);
+  });
+  return change.sendAt === 'now' ? startSend(deps, after, audit) : after;
+}
+
+/** Changes what a scheduled announcement says or is tied to; 409 once it is sent or withdrawn. */
+export async function editAnnouncement(deps: AnnouncementDeps, id: string, change: AnnouncementChange, audit: AuditHook): Promise<Announcement> {
+  return (await reviseAnnouncement(deps, id, change, audit)) as Announcement;
 }
 
 /** Moves a scheduled announcement to another (future) time. */
 export async function scheduleAnnouncement(deps: AnnouncementDeps, id: string, at: LocalTime, audit: AuditHook): Promise<Announcement> {
-  const before = await found(deps, id);
-  const sendAt = instantOf(deps, at);
-  if (!(await deps.ctx.repos.announcements.updateScheduled(id, { sendAt }, deps.ctx.clock.now().getTime()))) throw conflict('El aviso ya fue enviado o retirado');
-  await audit({ action: 'announcement.schedule', announcementId: id, eventId: before.eventId, details: { sendAt: new Date(sendAt).toISOString() } });
-  return found(deps, id);
+  return (await reviseAnnouncement(deps, id, { sendAt: at }, audit, 'announcement.schedule')) as Announcement;
 }
 
 /** Sends a scheduled announcement now instead of at its time. */
 export async function sendAnnouncementNow(deps: AnnouncementDeps, id: string, audit: AuditHook): Promise<StartedSend> {
   await found(deps, id);
-  if (!(await deps.ctx.repos.announcements.updateScheduled(id, { sendAt: deps.ctx.clock.now().getTime() }, deps.ctx.clock.now().getTime()))) {
-    throw conflict('El aviso ya fue enviado o retirado');
-  }
+  const now = deps.ctx.clock.now().getTime();
+  if (!(await deps.ctx.repos.announcements.updateScheduled(id, { sendAt: now }, now))) throw stale();
   return startSend(deps, await found(deps, id), audit);
 }
 
 /** Withdraws an announcement: a scheduled one is never sent, a sent one leaves the app. */
 export async function withdrawAnnouncement(deps: AnnouncementDeps, id: string, audit: AuditHook): Promise<Announcement> {
   const before = await found(deps, id);
-  if (!(await deps.ctx.repos.announcements.withdraw(id, deps.ctx.clock.now().getTime()))) throw conflict('El aviso se está enviando o ya fue retirado');
-  await audit({ action: 'announcement.withdraw', announcementId: id, eventId: before.eventId, details: {} });
-  return found(deps, id);
+  return deps.ctx.data.writeTransaction(async (trx) => {
+    if (!(await deps.ctx.repos.announcements.withdraw(id, deps.ctx.clock.now().getTime(), trx))) throw conflict('El aviso se está enviando o ya fue retirado');
+    await audit({ action: 'announcement.withdraw', announcementId: id, eventId: before.eventId, details: { title: before.title } }, trx);
+    return found(deps, id, trx);
+  });
 }
 
 /** An event's announcements, the latest to be sent first, with their delivery counts. */

@@ -60,9 +60,9 @@ export async function sendAnnouncement(deps: AnnouncementDeps, id: string, audit
     await repos.pushDevices.removeIds(outcomes.filter((o) => o.status === 'gone').map((o) => o.deviceId));
     await repos.announcements.renewClaim(id, now());
   }
-  const counts = await repos.announcements.finish(id, now());
-  await audit({ action: 'announcement.send', announcementId: id, eventId: announcement.eventId, details: counts });
-  return counts;
+  return repos.announcements.finish(id, now(), (trx, counts) =>
+    audit({ action: 'announcement.send', announcementId: id, eventId: announcement.eventId, details: { title: announcement.title, ...counts } }, trx),
+  );
 }
 
 /** Sends every announcement whose time has come (and takes over the ones of stopped processes). */

@@ -290,6 +290,8 @@ export interface AnnouncementsTable {
   failed: Generated<number>;
   created_at: number;
   updated_at: number;
+  /** Moves by one at every change: a change naming an older one is refused. */
+  version: Generated<number>;
 }
 
 export interface PushDevicesTable {

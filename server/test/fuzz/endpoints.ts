@@ -480,6 +480,7 @@ export function endpoints(w: World): Endpoint[] {
     { ...get('console comments CSV', '/api/admin/report/events/:id/comments.csv', { id: 'evt-foro-innovacion' }), credential: 'staff', ownOnly: false, refusal: 'console', bareSuccess: true },
     { ...get('console speakers\' averages', '/api/admin/report/speakers'), credential: 'staff', ownOnly: false, refusal: 'console' },
     ...programEndpoints(),
+    ...announcementEndpoints(),
   ];
 }
 
@@ -538,3 +539,39 @@ function programEndpoints(): Endpoint[] {
     op('console speaker removal', 'DELETE', '/speakers/:id', { id: 'aut-andres-pizarro' }, ['GET', 'PUT', 'DELETE']),
   ];
 }
+
+/** The console's announcements of an event (a signed-in editor; the scheduled one is made by the fuzzer's start). */
+function announcementEndpoints(): Endpoint[] {
+  const event = { id: 'evt-foro-innovacion' };
+  const one = { ...event, announcementId: FUZZ_ANNOUNCEMENT };
+  const staff = { credential: 'staff', ownOnly: false, refusal: 'console' } as const;
+  const tie: JsonField = { kind: 'text', max: 200, min: 1, nullable: true, refused: ['chr-energia-1-1', 'nada'] };
+  const body: JsonInput = {
+    kind: 'json',
+    required: ['title', 'body', 'sessionId', 'speechId', 'when'],
+    fields: {
+      title: { kind: 'text', max: 80, min: 1, nullable: false, refused: ['   '] },
+      body: { kind: 'text', max: 500, min: 1, nullable: false, refused: ['   '] },
+      sessionId: { ...tie, refused: ['ses-energia-1', 'nada'] },
+      speechId: tie,
+      when: { kind: 'enum', values: ['now', 'later'] },
+      day: { kind: 'text', max: 10, min: 10, nullable: false, refused: ['2020-01-01', '2026-02-30', '0000-00-00'] },
+      time: { kind: 'text', max: 5, min: 5, nullable: false, refused: ['00:00', '25:00', '12:60'] },
+    },
+    // A time already past: refused even when nothing else is wrong, so that no variation writes.
+    valid: { title: 'Cambio de sala', body: 'La charla pasa al Salón Azul.', sessionId: null, speechId: null, when: 'later', day: '2025-03-14', time: '11:00' },
+  };
+  return [
+    { ...get('console announcements', '/api/admin/events/:id/announcements', event, ['GET', 'POST']), ...staff },
+    // PUT there is the change of an announcement named "targets" (a 404, or the body's refusal).
+    { ...get('console announcement targets', '/api/admin/events/:id/announcements/targets', event, ['GET', 'PUT']), ...staff },
+    { ...get('console new announcement', '/api/admin/events/:id/announcements', event, ['GET', 'POST']), ...staff, method: 'POST', input: body },
+    { ...get('console announcement change', '/api/admin/events/:id/announcements/:announcementId', one, ['PUT']), ...staff, method: 'PUT', input: { ...body, valid: { ...body.valid, version: 1 } } },
+    // Withdrawn at the start: a send or a withdrawal is refused, and the data stay.
+    { ...get('console announcement send', '/api/admin/events/:id/announcements/:announcementId/send', one, ['POST']), ...staff, method: 'POST' },
+    { ...get('console announcement withdrawal', '/api/admin/events/:id/announcements/:announcementId/withdraw', one, ['POST']), ...staff, method: 'POST' },
+  ];
+}
+
+/** The announcement the console's endpoints name: made and withdrawn before the fuzzing starts. */
+export const FUZZ_ANNOUNCEMENT = 'fuzz-announcement';

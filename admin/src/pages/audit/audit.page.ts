@@ -11,13 +11,8 @@ import { MatTableModule } from '@angular/material/table';
 import { AUDIT_ACTIONS, AUDIT_PAGE_SIZE, AUDIT_RECORD_TYPES, type AuditQuery, type AuditRecord } from '../../../../contract/admin-api';
 import { ConsoleApi } from '../../api/console-api';
 import { ListState } from '../../components/list-state';
+import { dayText } from '../../forms/local-time';
 
-/** A picked calendar day as the backend reads it ("YYYY-MM-DD"); the picker's dates are local midnights. */
-export function dayText(date: Date | null): string | undefined {
-  if (date === null) return undefined;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 /** The audit log for administrators: every change, newest first, filtered by who, what and when. */
 @Component({

@@ -1,5 +1,7 @@
 import { toAnnouncement, toDevice, type Announcement, type DeliveryStatus, type PushDevice } from '../../announcements/announcement-records';
-import type { Database } from '../database';
+import { descriptionText } from '../../records/calendar-description';
+import { sql } from 'kysely';
+import type { Database, Query } from '../database';
 
 /** What an announcement says and what it is tied to. */
 export interface AnnouncementContent {
@@ -24,8 +26,8 @@ export interface PublishedAnnouncement {
 export class AnnouncementsRepository {
   constructor(private readonly db: Database) {}
 
-  async insert(id: string, eventId: string, content: AnnouncementContent, sendAt: number, now: number): Promise<void> {
-    await this.db.query
+  async insert(id: string, eventId: string, content: AnnouncementContent, sendAt: number, now: number, q: Query = this.db.query): Promise<void> {
+    await q
       .insertInto('announcements')
       .values({
         id,
@@ -45,8 +47,8 @@ export class AnnouncementsRepository {
       .execute();
   }
 
-  async find(id: string): Promise<Announcement | null> {
-    const row = await this.db.query.selectFrom('announcements').selectAll().where('id', '=', id).executeTakeFirst();
+  async find(id: string, q: Query = this.db.query): Promise<Announcement | null> {
+    const row = await q.selectFrom('announcements').selectAll().where('id', '=', id).executeTakeFirst();
     return row ? toAnnouncement(row) : null;
   }
 
@@ -62,9 +64,12 @@ export class AnnouncementsRepository {
     return rows.map(toAnnouncement);
   }
 
-  /** Changes a scheduled announcement; false when it is no longer scheduled (claimed, sent or withdrawn). */
-  async updateScheduled(id: string, change: Partial<AnnouncementContent> & { sendAt?: number }, now: number): Promise<boolean> {
-    const result = await this.db.query
+  /**
+   * Changes a scheduled announcement, moving its edit version; false when it is no longer
+   * scheduled (claimed, sent or withdrawn) or, when `version` is given, no longer at that version.
+   */
+  async updateScheduled(id: string, change: Partial<AnnouncementContent> & { sendAt?: number }, now: number, q: Query = this.db.query, version?: number): Promise<boolean> {
+    let update = q
       .updateTable('announcements')
       .set({
         ...(change.title !== undefined ? { title: change.title } : {}),
@@ -73,16 +78,18 @@ export class AnnouncementsRepository {
         ...(change.speechId !== undefined ? { speech_id: change.speechId } : {}),
         ...(change.sendAt !== undefined ? { send_at: change.sendAt } : {}),
         updated_at: now,
+        version: sql<number>`version + 1`,
       })
       .where('id', '=', id)
-      .where('status', '=', 'scheduled')
-      .executeTakeFirst();
+      .where('status', '=', 'scheduled');
+    if (version !== undefined) update = update.where('version', '=', version);
+    const result = await update.executeTakeFirst();
     return result.numUpdatedRows > 0n;
   }
 
   /** Withdraws a scheduled or sent announcement; false when there is none or it is being sent right now. */
-  async withdraw(id: string, now: number): Promise<boolean> {
-    const result = await this.db.query
+  async withdraw(id: string, now: number, q: Query = this.db.query): Promise<boolean> {
+    const result = await q
       .updateTable('announcements')
       .set({ status: 'withdrawn', updated_at: now })
       .where('id', '=', id)
@@ -179,8 +186,9 @@ export class AnnouncementsRepository {
   /**
    * Ends the send: the counts come from the deliveries, and deliveries whose device went
    * away during the send (unregistered) count as neither. A withdrawal during the send stays.
+   * `finished` writes what goes with the end (its audit row) in the same transaction.
    */
-  async finish(id: string, now: number): Promise<{ devices: number; failed: number }> {
+  async finish(id: string, now: number, finished: (trx: Query, counts: { devices: number; failed: number }) => Promise<void> = async () => undefined): Promise<{ devices: number; failed: number }> {
     return this.db.writeTransaction(async (trx) => {
       const rows = await trx
         .selectFrom('announcement_deliveries')
@@ -197,6 +205,7 @@ export class AnnouncementsRepository {
         .where('id', '=', id)
         .where('status', '=', 'sending')
         .execute();
+      await finished(trx, { devices, failed });
       return { devices, failed };
     });
   }
@@ -245,5 +254,32 @@ export async function sessionIsOfEvent(db: Database, eventId: string, sessionId:
 
 /** Whether the event exists. */
 export async function eventExists(db: Database, eventId: string): Promise<boolean> {
-  return (await db.query.selectFrom('events').select('id').where('id', '=', eventId).executeTakeFirst()) !== undefined;
+  return (await eventTitle(db, eventId)) !== null;
+}
+
+/** The event's title; null when there is no such event. */
+export async function eventTitle(db: Database, eventId: string): Promise<string | null> {
+  return (await db.query.selectFrom('events').select('title').where('id', '=', eventId).executeTakeFirst())?.title ?? null;
+}
+
+/** The sessions and talks of an event that an announcement may be tied to, in program order. */
+export async function targetsOfEvent(db: Database, eventId: string): Promise<{ sessions: { id: string; name: string; start: string | null }[]; talks: { id: string; title: string; sessionId: string }[] }> {
+  const [sessions, talks] = await Promise.all([
+    db.query.selectFrom('sessions').select(['id', 'name', 'start_hour']).where('event_id', '=', eventId).orderBy('position').orderBy('id').execute(),
+    db.query
+      .selectFrom('speeches as t')
+      .innerJoin('sessions as s', 's.id', 't.session_id')
+      .select(['t.id', 't.title', 't.author', 't.session_id'])
+      .where('s.event_id', '=', eventId)
+      .orderBy('s.position')
+      .orderBy('t.position')
+      .orderBy('t.id')
+      .execute(),
+  ]);
+  // Titles may be written as HTML: the console's choices show their text on one line.
+  const line = (html: string | null) => descriptionText(html).replace(/\s+/g, ' ').trim();
+  return {
+    sessions: sessions.map((s) => ({ id: s.id, name: line(s.name), start: s.start_hour })),
+    talks: talks.map((t) => ({ id: t.id, title: line(t.title) || line(t.author), sessionId: t.session_id })),
+  };
 }

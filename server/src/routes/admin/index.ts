@@ -4,6 +4,7 @@ import type { AppContext } from '../../context';
 import { adminErrorHandler } from '../../admin/field-error';
 import { installStaffAuth } from '../../admin/staff-auth';
 import { registerAdminAttendeeRoutes } from './attendees';
+import { registerAdminAnnouncementRoutes } from './announcements';
 import { registerAdminAuditRoutes } from './audit';
 import { registerAdminCommentRoutes } from './comments';
 import { registerAdminProgramRoutes } from './program';
@@ -30,6 +31,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: AppContext)
       registerAdminProgramRoutes(scope, ctx);
       registerAdminSpeakerRoutes(scope, ctx);
       registerAdminReportRoutes(scope, ctx);
+      registerAdminAnnouncementRoutes(scope, ctx);
     },
     { prefix: ADMIN_API_PREFIX },
   );
