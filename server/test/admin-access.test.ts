@@ -6,6 +6,7 @@ import { ADMIN_OPERATIONS, STAFF_IDLE_MS, type AdminOperation } from '../../cont
 import { build, envelope } from './helper';
 import { dbFingerprint } from './db-fingerprint';
 import { addStaff, consoleClient, signedInClient, type ConsoleClient } from './staff-sign-in';
+import { eventBody, insertEvent } from './event-fixture';
 
 /**
  * Every console route against every way of not having the rightful session: no cookie, an
@@ -21,6 +22,11 @@ interface Row {
   request: (targetId: string) => { path: string; payload?: unknown };
 }
 
+/** The event and the app whose records the content rows change (put in before each of them). */
+const EVENT = 'evt-acceso';
+const APP = 'Quelmar';
+const APP_VERSION = { active: true, appVersion: '1.2.0', mandatory: false, androidUrl: '', iosUrl: '' };
+
 const TABLE: Record<AdminOperation, Row> = {
   csrfToken: { access: 'public', request: () => ({ path: '/csrf' }) },
   signIn: { access: 'public', request: () => ({ path: '/session', payload: { email: 'admin@quelmar.cl', password: 'una clave larga de prueba' } }) },
@@ -32,6 +38,17 @@ const TABLE: Record<AdminOperation, Row> = {
   updateStaff: { access: 'admin', request: (id) => ({ path: `/staff/${id}`, payload: { role: 'admin', version: 1 } }) },
   deleteStaff: { access: 'admin', request: (id) => ({ path: `/staff/${id}` }) },
   listAudit: { access: 'admin', request: () => ({ path: '/audit?action=create' }) },
+  listEvents: { access: 'staff', request: () => ({ path: '/events?period=past&title=acceso' }) },
+  getEvent: { access: 'staff', request: () => ({ path: `/events/${EVENT}` }) },
+  createEvent: { access: 'staff', request: () => ({ path: '/events', payload: eventBody() }) },
+  updateEvent: { access: 'staff', request: () => ({ path: `/events/${EVENT}`, payload: { ...eventBody(), version: 1 } }) },
+  publishEvent: { access: 'staff', request: () => ({ path: `/events/${EVENT}/published`, payload: { published: true, version: 1 } }) },
+  duplicateEvent: { access: 'staff', request: () => ({ path: `/events/${EVENT}/copy` }) },
+  deleteEvent: { access: 'staff', request: () => ({ path: `/events/${EVENT}` }) },
+  eventOptions: { access: 'staff', request: () => ({ path: '/event-options' }) },
+  listAppVersions: { access: 'staff', request: () => ({ path: '/app-versions' }) },
+  createAppVersion: { access: 'staff', request: () => ({ path: '/app-versions', payload: { ...APP_VERSION, appName: 'Otra' } }) },
+  updateAppVersion: { access: 'staff', request: () => ({ path: `/app-versions/${APP}`, payload: { ...APP_VERSION, version: 1 } }) },
 };
 
 const UNSAFE = new Set(['POST', 'PUT', 'DELETE']);
@@ -43,6 +60,8 @@ for (const [name, row] of Object.entries(TABLE) as [AdminOperation, Row][]) {
     await addStaff(app, 'admin@quelmar.cl', 'admin');
     await addStaff(app, 'editor@quelmar.cl', 'editor');
     const target = await addStaff(app, 'otro@quelmar.cl', 'editor');
+    await insertEvent(app, EVENT);
+    await app.ctx.data.query.insertInto('app_versions').values({ app_name: APP, activar: 1, version: '1.0.0', forzar: 0, android_url: null, ios_url: null }).execute();
     const { path, payload } = row.request(target);
     const send = (client: ConsoleClient, csrf = true) => client.request({ method, path, payload: payload as never, csrf });
 

@@ -5,6 +5,7 @@ import { AppleRepository } from './apple';
 import { AnnouncementsRepository } from './announcements';
 import { ContactsRepository } from './contacts';
 import { DemoCalendarRepository } from './demo-calendar';
+import { EventEditingRepository } from './event-editing';
 import { EventsRepository } from './events';
 import { GrantsRepository } from './grants';
 import { StaffRepository } from './staff';
@@ -17,6 +18,8 @@ import { VersionsRepository } from './versions';
 
 export interface Repositories {
   events: EventsRepository;
+  /** Every event, published or not, as the console edits it. */
+  eventEditing: EventEditingRepository;
   versions: VersionsRepository;
   users: UsersRepository;
   /** The attendees' tokens. */
@@ -42,6 +45,7 @@ export interface Repositories {
 export function createRepositories(db: Database): Repositories {
   return {
     events: new EventsRepository(db),
+    eventEditing: new EventEditingRepository(db),
     versions: new VersionsRepository(db),
     users: new UsersRepository(db),
     tokens: new TokensRepository(db),

@@ -3,7 +3,9 @@ import { ADMIN_API_PREFIX } from '../../../../contract/admin-api';
 import type { AppContext } from '../../context';
 import { adminErrorHandler } from '../../admin/field-error';
 import { installStaffAuth } from '../../admin/staff-auth';
+import { registerAdminAppVersionRoutes } from './app-version';
 import { registerAdminAuditRoutes } from './audit';
+import { registerAdminEventRoutes } from './events';
 import { registerAdminSessionRoutes } from './session';
 import { registerAdminStaffRoutes } from './staff';
 
@@ -16,6 +18,8 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: AppContext)
       registerAdminSessionRoutes(scope, ctx);
       registerAdminStaffRoutes(scope, ctx);
       registerAdminAuditRoutes(scope, ctx);
+      registerAdminEventRoutes(scope, ctx);
+      registerAdminAppVersionRoutes(scope, ctx);
     },
     { prefix: ADMIN_API_PREFIX },
   );
