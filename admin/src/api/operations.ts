@@ -10,9 +10,10 @@ import type {
   StaffRecord,
   StaffUpdateBody,
 } from '../../../contract/admin-api';
+import type { EventsOperationTypes } from './events-operations';
 
 /** What each console operation sends and answers: identifiers in its path, query, body, and its `data`. */
-export interface OperationTypes {
+export interface OperationTypes extends EventsOperationTypes {
   csrfToken: { result: CsrfRecord };
   signIn: { body: SignInBody; result: SessionRecord };
   currentSession: { result: SessionRecord };

@@ -9,5 +9,9 @@ export const routes: Routes = [
   { path: 'registro', title: 'Registro de cambios · Consola Quelmar', canActivate: [adminGuard], loadComponent: () => import('../pages/audit/audit.page').then((m) => m.AuditPage) },
   { path: 'contrasena', title: 'Contraseña · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/password/password.page').then((m) => m.PasswordPage) },
   { path: 'sin-acceso', title: 'Sin acceso · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/no-access/no-access.page').then((m) => m.NoAccessPage) },
+  { path: 'eventos', title: 'Eventos · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/events/event-list.page').then((m) => m.EventListPage) },
+  { path: 'eventos/nuevo', title: 'Nuevo evento · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/events/event-form.page').then((m) => m.EventFormPage) },
+  { path: 'eventos/:id', title: 'Evento · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/events/event-form.page').then((m) => m.EventFormPage) },
+  { path: 'version', title: 'Versión de la aplicación · Consola Quelmar', canActivate: [signedInGuard], loadComponent: () => import('../pages/version/version.page').then((m) => m.VersionPage) },
   { path: '**', redirectTo: '' },
 ];
