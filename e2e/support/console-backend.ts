@@ -20,20 +20,27 @@ export interface StaffLogin {
 export class ConsoleBackend {
   private child: ChildProcess | null = null;
   private readonly dir = mkdtempSync(join(tmpdir(), 'quelmar-console-e2e-'));
-  readonly url = `http://127.0.0.1:${CONSOLE_PORT}`;
-  private readonly env = {
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: String(CONSOLE_PORT),
-    PUBLIC_URL: `http://127.0.0.1:${CONSOLE_PORT}`,
-    DB_FILE: join(this.dir, 'console.sqlite'),
-    STATIC_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'browser'),
-    ADMIN_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'admin', 'browser'),
-    WORKERS: '1',
-    FIXED_NOW: TEST_NOW,
-    TIME_ZONE: TEST_TIME_ZONE,
-    LOG_LEVEL: 'warn',
-  };
+  readonly url: string;
+  private readonly env: NodeJS.ProcessEnv;
+
+  /** `port`: a spec file that runs beside the others starts its backend on a port of its own. */
+  constructor(port = CONSOLE_PORT, extra: Record<string, string> = {}) {
+    this.url = `http://127.0.0.1:${port}`;
+    this.env = {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      PUBLIC_URL: `http://127.0.0.1:${port}`,
+      DB_FILE: join(this.dir, 'console.sqlite'),
+      STATIC_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'browser'),
+      ADMIN_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'admin', 'browser'),
+      WORKERS: '1',
+      FIXED_NOW: TEST_NOW,
+      TIME_ZONE: TEST_TIME_ZONE,
+      LOG_LEVEL: 'warn',
+      ...extra,
+    };
+  }
 
   addAccount(email: string, role: 'admin' | 'editor', password: string): StaffLogin {
     const run = spawnSync('npm', ['run', '-s', 'admin:add', '--', email, '--role', role], { cwd: ROOT, env: this.env, input: `${password}\n`, encoding: 'utf8' });

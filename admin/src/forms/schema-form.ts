@@ -4,6 +4,7 @@ import { fieldReason } from '../../../contract/admin-api';
 import type { ConsoleFailure } from '../api/console-failure';
 
 interface FieldLimits {
+  type?: unknown;
   minLength?: number;
   maxLength?: number;
   pattern?: string;
@@ -20,7 +21,9 @@ export function schemaValidators(schema: TObject, name: string): ValidatorFn[] {
   const field = (schema.properties as Record<string, TSchema & FieldLimits>)[name];
   if (field === undefined) throw new Error(`The schema has no field ${name}`);
   const validators: ValidatorFn[] = [];
-  if ((schema.required ?? []).includes(name)) validators.push(Validators.required);
+  // A text member without a least length may be sent empty: the backend takes ''.
+  const mayBeEmpty = field.type === 'string' && (field.minLength ?? 0) === 0;
+  if ((schema.required ?? []).includes(name) && !mayBeEmpty) validators.push(Validators.required);
   if (field.minLength !== undefined) validators.push(Validators.minLength(field.minLength));
   if (field.maxLength !== undefined) validators.push(Validators.maxLength(field.maxLength));
   if (field.pattern !== undefined) validators.push(Validators.pattern(new RegExp(field.pattern)));
