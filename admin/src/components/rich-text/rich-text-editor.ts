@@ -48,6 +48,8 @@ export class RichTextEditor implements ControlValueAccessor, AfterViewInit, OnDe
           codeBlock: false,
           strike: false,
           horizontalRule: false,
+          // No empty paragraph after a last list or quote: it would be stored and shown as a gap.
+          trailingNode: false,
           link: { openOnClick: false, autolink: true, protocols: ['mailto'], HTMLAttributes: { target: null, rel: 'noopener noreferrer' } },
         }),
       ],

@@ -1,6 +1,6 @@
 import { FormArray, FormControl, FormGroup, type AbstractControl, type ValidationErrors, type ValidatorFn } from '@angular/forms';
 import { EventCreateBody, TicketFields, streamRefusal, type EventRecord, type TicketFields as Ticket } from '../../../../contract/admin-events';
-import { schemaControl, schemaValidators } from '../../forms/schema-form';
+import { fieldMessage, schemaControl, schemaValidators } from '../../forms/schema-form';
 import { dayText } from '../audit/audit.page';
 
 export type TicketGroup = FormGroup<{ type: FormControl<string>; memberCost: FormControl<string>; generalCost: FormControl<string> }>;
@@ -40,6 +40,13 @@ export function streamOriginValidator(origins: () => readonly string[]): Validat
     }
     return origins().includes(origin) ? null : { stream: streamRefusal(origins()) };
   };
+}
+
+/** What to show under the stream field: the allowed origins when the address is outside them, else the field's reason. */
+export function streamFieldMessage(control: AbstractControl<string>): string | null {
+  const outside: unknown = control.errors?.['stream'];
+  if (typeof outside === 'string' && control.errors?.['server'] === undefined) return outside;
+  return fieldMessage(control, EventCreateBody, 'streamUrl');
 }
 
 const text = (name: keyof typeof EventCreateBody.properties, value: string) => schemaControl(EventCreateBody, name, value);

@@ -15,7 +15,7 @@ import { TextField } from '../../components/text-field/text-field';
 import { saveOutcome, versionedBody } from '../../forms/edit-version';
 import { applyRefusal, fieldMessage } from '../../forms/schema-form';
 import { EventActions, type ActionOutcome } from './event-actions';
-import { eventBodyOf, eventForm, ticketGroup, type EventForm } from './event-form-model';
+import { eventBodyOf, eventForm, streamFieldMessage, ticketGroup, type EventForm } from './event-form-model';
 
 /** The program's other screens of an event, by their address under the event's. */
 export const EVENT_LINKS = [
@@ -89,10 +89,7 @@ export class EventFormPage {
 
   /** The stream field's reason: the allowed origins when the address is outside them. */
   protected streamMessage(): string | null {
-    const control = this.form().controls.streamUrl;
-    const outside: unknown = control.errors?.['stream'];
-    if (typeof outside === 'string' && control.errors?.['server'] === undefined) return outside;
-    return fieldMessage(control, this.schema, 'streamUrl');
+    return streamFieldMessage(this.form().controls.streamUrl);
   }
 
   protected addTicket(): void {
