@@ -64,6 +64,10 @@ test('an editor creates an event within 15 days and publishes it; the app on the
 
   await events.create(ENTRY);
   await expect(page.getByText('Sin publicar: la aplicación no lo muestra.')).toBeVisible();
+  // The saved event is read back into the form.
+  await expect(page.getByLabel('Nombre del lugar')).toHaveValue(ENTRY.venueName);
+  await expect(page.getByRole('group', { name: 'Precio 2' }).getByLabel('Tipo de entrada')).toHaveValue('Estudiantes');
+  await expect(page.getByRole('textbox', { name: 'Descripción' }).locator('strong')).toHaveText(ENTRY.description);
   const map = page.getByRole('link', { name: /Ver el punto en OpenStreetMap/ });
   await expect(map).toHaveAttribute('href', 'https://www.openstreetmap.org/?mlat=-33.4372&mlon=-70.6506#map=17/-33.4372/-70.6506');
   const id = new URL(page.url()).pathname.split('/').pop();

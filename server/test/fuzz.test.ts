@@ -13,11 +13,12 @@ import { rawOf, rawOnlyCase, type RawCase } from './fuzz/raw-requests';
 import { build } from './helper';
 import { listenLocally, rawRequest } from './raw-http';
 import { CLIENT_ID, pkcePair, profileBody, providerAccessToken, REDIRECT_URI, register } from './sign-in';
+import { addStaff, signedInClient } from './staff-sign-in';
 
 /** FUZZ_SEED=<n> replays another run; a failure names its seed and request number. */
 const SEED = Number(process.env['FUZZ_SEED'] ?? 20250314);
 /** At least 300 bad requests for each endpoint of the catalogue. */
-const IN_PROCESS = 15_000;
+const IN_PROCESS = 16_000;
 const ON_THE_WIRE = 1_500;
 const BODY_LIMIT = 65_536;
 const FORM_LIMIT = 16_384;
@@ -39,6 +40,8 @@ async function fuzzApp(t: TestContext) {
   });
   const ana = await register(built.app, 'dev-ana-rojas');
   const martin = await register(built.app, 'dev-martin-caceres', profileBody({ name: 'Martín', lastName: 'Cáceres' }));
+  await addStaff(built.app, 'editor@quelmar.cl', 'editor');
+  const editor = await signedInClient(built.app, 'editor@quelmar.cl');
   const world: World = {
     userId: ana._id,
     userToken: ana.token,
@@ -47,6 +50,8 @@ async function fuzzApp(t: TestContext) {
     redirectUri: REDIRECT_URI,
     clientId: CLIENT_ID,
     challenge: pkcePair().challenge,
+    staffCookie: [...editor.cookies].map(([k, v]) => `${k}=${v}`).join('; '),
+    staffCsrf: editor.csrf,
   };
   return { ...built, world };
 }

@@ -78,6 +78,20 @@ function refusedValues(field: JsonField): unknown[] {
         .concat(['no-es-un-correo', 'a b@c.d', 'a@b..c', '@', 'a@', '@b.c', `${'x'.repeat(250)}@a.cl`, 'a@b.c\n', '<a@b.c>']);
     case 'verifier':
       return nonText.concat(['', 'short', 'v'.repeat(42), 'v'.repeat(129), `${'v'.repeat(42)}!`, `${'v'.repeat(42)} `, `${'v'.repeat(42)}ñ`]);
+    case 'number':
+      return ANY_JSON_VALUES.filter((v) => typeof v !== 'number')
+        .concat([String(field.min), field.min - 1, field.max + 1, -1e308, 1e308])
+        .concat(field.integer ? [field.min + 0.5] : []);
+    case 'list':
+      return ANY_JSON_VALUES.filter((v) => !Array.isArray(v)).concat([
+        [1],
+        [null],
+        ['General'],
+        [{}],
+        [{ ...field.item, extra: 1 }],
+        [Object.fromEntries(Object.keys(field.item).map((k) => [k, 1]))],
+        Array.from({ length: field.max + 1 }, () => field.item),
+      ]);
   }
 }
 
@@ -154,6 +168,27 @@ function badCredentials(endpoint: Endpoint, w: World, rng: Prng): (string | stri
   return list;
 }
 
+/** A console browser's cookie and CSRF header, each missing or made up in turn: never its rightful pair. */
+function badStaffCredentials(endpoint: Endpoint, w: World, rng: Prng): { cookie?: string; csrf?: string; label: string }[] {
+  const [name, value] = w.staffCookie.split('=') as [string, string];
+  const made = rng.text(43, ID_CHARACTERS.filter((c) => c !== '.' && c !== '~'));
+  const sessions = [
+    { label: 'no cookie', csrf: w.staffCsrf },
+    { label: 'made-up session', cookie: `${name}=${made}`, csrf: w.staffCsrf },
+    { label: 'session cut short', cookie: `${name}=${value.slice(0, -1)}`, csrf: w.staffCsrf },
+    { label: 'session in another cookie', cookie: `x${name}=${value}`, csrf: w.staffCsrf },
+    { label: 'cookie of garbage', cookie: `${name}=%zz; ${name}=;`, csrf: w.staffCsrf },
+  ];
+  // A read needs no CSRF token; a change needs the session's own.
+  if (endpoint.method === 'GET') return sessions;
+  return [
+    ...sessions,
+    { label: 'no CSRF token', cookie: w.staffCookie },
+    { label: 'made-up CSRF token', cookie: w.staffCookie, csrf: made },
+    { label: 'empty CSRF token', cookie: w.staffCookie, csrf: '' },
+  ];
+}
+
 function noiseHeaders(rng: Prng): Headers {
   const headers: Headers = {};
   const count = rng.chance(0.6) ? 0 : rng.between(1, 3);
@@ -200,6 +235,10 @@ function draftOf(endpoint: Endpoint, w: World, limits: BodyLimits): Draft {
   const headers: Headers = {};
   if (endpoint.credential === 'user') headers['authorization'] = `Bearer ${w.userToken}`;
   if (endpoint.credential === 'provider') headers['authorization'] = `Bearer ${w.providerToken}`;
+  if (endpoint.credential === 'staff') {
+    headers['cookie'] = w.staffCookie;
+    if (endpoint.method !== 'GET') headers['x-csrf-token'] = w.staffCsrf;
+  }
   const input = endpoint.input;
   const bodyLimit = input?.kind === 'form' ? limits.form : limits.json;
   const draft: Draft = { method: endpoint.method, params: { ...endpoint.params }, suffix: '', headers, bodyLimit };
@@ -378,7 +417,16 @@ function commonMutations(endpoint: Endpoint): Record<string, Mutation> {
       return [`${name} = ${segment.slice(0, 40)}`];
     };
   }
-  if (endpoint.credential !== 'none') {
+  if (endpoint.credential === 'staff') {
+    m['bad credential'] = (rng, d, e, w) => {
+      const bad = rng.pick(badStaffCredentials(e, w, rng));
+      delete d.headers['cookie'];
+      delete d.headers['x-csrf-token'];
+      if (bad.cookie !== undefined) d.headers['cookie'] = bad.cookie;
+      if (bad.csrf !== undefined) d.headers['x-csrf-token'] = bad.csrf;
+      return [bad.label, [401, 403]];
+    };
+  } else if (endpoint.credential !== 'none') {
     m['bad credential'] = (rng, d, e, w) => {
       const value = rng.pick(badCredentials(e, w, rng));
       if (value === undefined) delete d.headers['authorization'];

@@ -89,7 +89,8 @@ export class RichTextEditor implements ControlValueAccessor, AfterViewInit, OnDe
 
   setDisabledState(disabled: boolean): void {
     this.disabled.set(disabled);
-    this.editor?.setEditable(!disabled);
+    // Without an update event: a change of state is no change of the text.
+    this.editor?.setEditable(!disabled, false);
   }
 
   protected use(tool: RichTextTool): void {

@@ -76,7 +76,12 @@ export class EventFormPage {
     );
     effect(() => {
       const id = this.id();
-      untracked(() => void this.load(id));
+      untracked(() => {
+        // A notice handed over by the screen that came here (a creation, a copy).
+        const carried: unknown = (history.state as { notice?: unknown } | null)?.notice;
+        this.notice.set(typeof carried === 'string' ? carried : null);
+        void this.load(id);
+      });
     });
   }
 
@@ -135,6 +140,7 @@ export class EventFormPage {
   protected async reload(): Promise<void> {
     this.conflict.set(false);
     this.error.set(null);
+    this.notice.set(null);
     await this.load(this.id());
   }
 
@@ -168,8 +174,6 @@ export class EventFormPage {
   }
 
   private async load(id: string | undefined): Promise<void> {
-    const carried: unknown = (history.state as { notice?: unknown } | null)?.notice;
-    this.notice.set(typeof carried === 'string' ? carried : null);
     if (id === undefined) {
       this.record.set(null);
       this.rebuild(null);
