@@ -83,7 +83,7 @@ test('an editor creates an event within 15 days and publishes it; the app on the
   await expect(page.getByText(`La transmisión debe estar en ${backend.url}`)).toBeVisible();
   await page.getByRole('textbox', { name: 'Dirección del reproductor' }).fill('');
   await page.getByRole('button', { name: 'Guardar cambios' }).click();
-  await expect(page.getByRole('status')).toHaveText('Cambios guardados');
+  await expect(page.getByRole('status').filter({ hasText: 'Cambios' })).toHaveText('Cambios guardados');
 
   const app = await context.newPage();
   await openApp(app, backend.url);
@@ -122,7 +122,7 @@ test('duplicating and deleting an event from the list, and the app version scree
   await expect(confirm).toContainText(`¿Eliminar «${ENTRY.title} (copia)»`);
   await checkA11y(page, 'console event delete confirmation');
   await confirm.getByRole('button', { name: 'Eliminar' }).click();
-  await expect(page.getByRole('status')).toHaveText(`«${ENTRY.title} (copia)» eliminado`);
+  await expect(page.getByRole('status').filter({ hasText: 'eliminado' })).toHaveText(`«${ENTRY.title} (copia)» eliminado`);
   await expect(events.row(`${ENTRY.title} (copia)`)).toHaveCount(0);
 
   await console.goTo('Versión', 'Versión de la aplicación');

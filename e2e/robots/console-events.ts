@@ -47,7 +47,7 @@ export function consoleEvents(page: Page) {
       await this.fill(entry);
       await page.getByRole('button', { name: 'Crear evento' }).click();
       await expect(heading()).toHaveText(entry.title);
-      await expect(page.getByRole('status')).toHaveText('Evento creado, sin publicar');
+      await expect(page.getByRole('status').filter({ hasText: 'Evento creado' })).toHaveText('Evento creado, sin publicar');
     },
     async publish(): Promise<void> {
       await page.getByRole('button', { name: 'Publicar', exact: true }).click();

@@ -40,8 +40,15 @@ export function envelopeProblem(answer: Answer): string | null {
     (typeof message === 'string' && message !== '') ||
     (Array.isArray(message) && message.length > 0 && message.every((m) => typeof m === 'string'));
   if (!readable) return 'message is no text';
-  if (answer.status >= 400 && data !== null) return 'a refusal with data';
+  if (answer.status >= 400 && data !== null && !(answer.status === 400 && isFieldRefusal(data))) return 'a refusal with data';
   return null;
+}
+
+/** The console's refusal of a form: `data.fields` names each refused field with its reason (texts only). */
+function isFieldRefusal(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null || Object.keys(data).join() !== 'fields') return false;
+  const fields = (data as { fields: unknown }).fields;
+  return typeof fields === 'object' && fields !== null && Object.values(fields).length > 0 && Object.values(fields).every((r) => typeof r === 'string' && r !== '');
 }
 
 /** The stand-in provider's own refusal forms: an HTML page, or an OAuth error object. */

@@ -80,7 +80,8 @@ function refusedValues(field: JsonField): unknown[] {
       return nonText.concat(['', 'short', 'v'.repeat(42), 'v'.repeat(129), `${'v'.repeat(42)}!`, `${'v'.repeat(42)} `, `${'v'.repeat(42)}ñ`]);
     case 'number':
       return ANY_JSON_VALUES.filter((v) => typeof v !== 'number')
-        .concat([String(field.min), field.min - 1, field.max + 1, -1e308, 1e308])
+        .concat([String(field.min), field.min - 1, -1e308])
+        .concat(field.max === undefined ? [] : [field.max + 1, 1e308])
         .concat(field.integer ? [field.min + 0.5] : []);
     case 'list':
       return ANY_JSON_VALUES.filter((v) => !Array.isArray(v)).concat([
@@ -463,7 +464,11 @@ export class BadRequestGenerator {
     const draft = draftOf(endpoint, this.world, this.limits);
     const [kind, mutate] = rng.pick(mutations);
     const [detail, expect] = mutate(rng, draft, endpoint, this.world);
-    Object.assign(draft.headers, noiseHeaders(rng));
+    const noise = noiseHeaders(rng);
+    // A noise cookie goes beside a console session's own, which the request's one fault is not.
+    const own = draft.headers['cookie'];
+    if (typeof noise['cookie'] === 'string' && typeof own === 'string') noise['cookie'] = `${own}; ${noise['cookie']}`;
+    Object.assign(draft.headers, noise);
     const path = fillPath(endpoint.path, draft.params, draft.override) + draft.suffix;
     const query = endpoint.input?.kind === 'query' ? `?${queryText(draft.fields ?? {})}` : noiseQuery(rng);
     let payload = draft.payload;

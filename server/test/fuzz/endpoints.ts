@@ -11,7 +11,8 @@ export type JsonField =
   | { kind: 'enum'; values: readonly string[] }
   | { kind: 'email' }
   | { kind: 'verifier' }
-  | { kind: 'number'; min: number; max: number; integer?: boolean }
+  /** Without `max`, any number from `min` up. */
+  | { kind: 'number'; min: number; max?: number; integer?: boolean }
   /** A list of up to `max` objects, each of `item`'s members. */
   | { kind: 'list'; max: number; item: Record<string, unknown> };
 
@@ -189,7 +190,7 @@ function eventInput(withVersion: boolean): JsonInput {
     streamActive: false, streamUrl: '',
   };
   if (withVersion) {
-    fields['version'] = { kind: 'number', min: 1, max: 1e9, integer: true };
+    fields['version'] = { kind: 'number', min: 1, integer: true };
     // A version the record does not have: refused as a conflict, never saved.
     valid['version'] = 999;
   }
@@ -211,7 +212,7 @@ function appVersionInput(withName: boolean): JsonInput {
     // The demo's app already has its record: a second one is refused.
     valid['appName'] = 'Quelmar';
   } else {
-    fields['version'] = { kind: 'number', min: 1, max: 1e9, integer: true };
+    fields['version'] = { kind: 'number', min: 1, integer: true };
     valid['version'] = 999;
   }
   return { kind: 'json', fields, required: Object.keys(fields), valid };
@@ -234,7 +235,7 @@ function consoleEndpoints(): Endpoint[] {
     staff('console event save', 'PUT', '/events/:id', ['GET', 'PUT', 'DELETE'], eventInput(true), event),
     staff('console event publication', 'PUT', '/events/:id/published', ['PUT'], {
       kind: 'json',
-      fields: { published: { kind: 'bool', nullable: false }, version: { kind: 'number', min: 1, max: 1e9, integer: true } },
+      fields: { published: { kind: 'bool', nullable: false }, version: { kind: 'number', min: 1, integer: true } },
       required: ['published', 'version'],
       valid: { published: false, version: 999 },
     }, event),
