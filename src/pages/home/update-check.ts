@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { AppInfo } from '../../platform/app-info';
 import { PlatformInfo } from '../../platform/platform-info';
-import { SystemBrowser, webAddress } from '../../platform/system-browser';
+import { SystemBrowser } from '../../platform/system-browser';
 import { VersionRecord } from '../../providers/api/records';
 import { ScreenLoad } from '../../providers/ui/screen-load';
 import { VersionProvider } from '../../providers/version/version.provider';
@@ -50,7 +50,8 @@ interface StorePage {
 function storeAddress(injector: Injector, record: VersionRecord): string | null {
   const platform = injector.get(PlatformInfo);
   const given = platform.isIos() ? record.urlIos : platform.isAndroid() ? record.urlAndroid : null;
-  return webAddress(given);
+  // The backend keeps only https addresses here; anything else is no address.
+  return typeof given === 'string' && /^https:\/\/\S+$/.test(given) ? given : null;
 }
 
 function openStore(injector: Injector, store: StorePage): void {
