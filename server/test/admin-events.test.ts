@@ -54,6 +54,7 @@ test('each refused member of the form carries the shared reason, and nothing is 
   const cases: { changes: Record<string, unknown>; fields: Record<string, string> }[] = [
     { changes: { title: '   ' }, fields: { title: 'Escriba el título (hasta 200 caracteres)' } },
     { changes: { day: '2025-13-01' }, fields: { day: 'Elija el día del evento' } },
+    { changes: { day: '2025-02-29' }, fields: { day: 'Elija el día del evento' } },
     { changes: { time: '25:00' }, fields: { time: 'Escriba la hora de inicio como HH:MM' } },
     { changes: { venueLat: 91 }, fields: { venueLat: 'La latitud va de -90 a 90' } },
     { changes: { venueLng: '-70.6' }, fields: { venueLng: 'La longitud va de -180 a 180' } },

@@ -5,6 +5,7 @@ import {
   DeleteEventQuery,
   EVENTS_OPERATIONS,
   EventCreateBody,
+  EventFields,
   EventListQuery,
   EventListRecord,
   EventOptionsRecord,
@@ -61,9 +62,10 @@ export function registerAdminEventRoutes(scope: FastifyInstance, ctx: AppContext
     if (outcome === 'conflict') throw conflict();
   };
 
-  /** A stream address may only be one that the app's pages let into their frame. */
-  const checkStream = (streamUrl: string): void => {
-    const address = streamUrl.trim();
+  /** A day that the calendar has (the pattern lets 2025-02-31 through), and a stream address that the app's pages let into their frame. */
+  const checkFields = (body: { day: string; streamUrl: string }): void => {
+    if (new Date(`${body.day}T00:00:00Z`).toISOString().slice(0, 10) !== body.day) throw new FieldError({ day: EventFields.day.description ?? 'Elija el día del evento' });
+    const address = body.streamUrl.trim();
     if (address !== '' && !isAllowedStream(address, ctx.settings)) throw new FieldError({ streamUrl: streamRefusal(streamOrigins(ctx.settings)) });
   };
 
@@ -91,7 +93,7 @@ export function registerAdminEventRoutes(scope: FastifyInstance, ctx: AppContext
     { config: staffOnly, schema: { body: EventCreateBody, response: { 200: envelopeOf(EventRecord) } } },
     async (request) => {
       const staff = signedIn(request);
-      checkStream(request.body.streamUrl);
+      checkFields(request.body);
       const { columns, tickets } = eventColumns(request.body);
       const id = newId();
       const record = await ctx.data.writeTransaction(async (trx) => {
@@ -109,7 +111,7 @@ export function registerAdminEventRoutes(scope: FastifyInstance, ctx: AppContext
     async (request) => {
       const staff = signedIn(request);
       const { id } = request.params;
-      checkStream(request.body.streamUrl);
+      checkFields(request.body);
       const { columns, tickets } = eventColumns(request.body);
       const record = await ctx.data.writeTransaction(async (trx) => {
         const before = await eventEditing.byId(id, trx);
