@@ -10,6 +10,7 @@ import { IMPORT_AUDIT_RECORD_TYPES, IMPORT_OPERATIONS } from './admin-import';
 import { PROGRAM_OPERATIONS, PROGRAM_RECORD_TYPES } from './admin-program';
 import { REPORT_OPERATIONS } from './admin-report';
 import { ANNOUNCEMENT_AUDIT_ACTIONS, ANNOUNCEMENT_OPERATIONS } from './admin-announcements';
+import { EVENTS_AUDIT_RECORD_TYPES, EVENTS_OPERATIONS } from './admin-events';
 
 export const ADMIN_API_PREFIX = '/api/admin';
 /** Where the backend serves the console's pages. */
@@ -34,6 +35,7 @@ export const ADMIN_OPERATIONS = {
   ...PROGRAM_OPERATIONS,
   ...REPORT_OPERATIONS,
   ...ANNOUNCEMENT_OPERATIONS,
+  ...EVENTS_OPERATIONS,
 } as const;
 
 export type AdminOperation = keyof typeof ADMIN_OPERATIONS;
@@ -145,6 +147,7 @@ export const AUDIT_RECORD_TYPES = {
   ...IMPORT_AUDIT_RECORD_TYPES,
   ...PROGRAM_RECORD_TYPES,
   announcement: 'Aviso',
+  ...EVENTS_AUDIT_RECORD_TYPES,
 } as const;
 
 /**

@@ -98,6 +98,8 @@ export interface Settings {
   demoData: boolean;
   streamActive: boolean;
   streamUrl: string;
+  /** The origins (besides STREAM_URL's) whose player pages staff may give an event, and the app's pages let into a frame. */
+  streamOrigins: string[];
   devLinkedinProvider: boolean;
   linkedin: LinkedinSettings;
   apple: AppleSettings;
@@ -199,6 +201,11 @@ export const SETTING_DOCS: SettingDoc[] = [
   },
   { name: 'STREAM_ACTIVE', meaning: '"1" when a live transmission is on, "0" otherwise.', default: '0 (`npm start` sets 1)' },
   { name: 'STREAM_URL', meaning: 'Address of the embeddable player page of the transmission.', default: '<PUBLIC_URL>/demo-stream/' },
+  {
+    name: 'STREAM_ORIGINS',
+    meaning: 'Comma-separated http(s) origins (e.g. "https://www.youtube-nocookie.com") of the player pages that staff may give an event in the console, beside STREAM_URL\'s origin; the app\'s pages let only these and STREAM_URL\'s origin into a frame.',
+    default: '(empty: STREAM_URL\'s origin only)',
+  },
   {
     name: 'DEV_LINKEDIN_PROVIDER',
     meaning: '"1" turns on the stand-in LinkedIn provider under /dev-linkedin/, with which anyone signs in as any demo attendee (development and tests only). With it on, the server starts only when HOST and PUBLIC_URL are loopback addresses.',
@@ -451,6 +458,21 @@ function databaseUrl(env: Env): string {
   return value;
 }
 
+/** A comma-separated list of http(s) origins ("https://host[:port]", nothing after it). */
+function originList(env: Env, name: string): string[] {
+  return list(env, name, []).map((value) => {
+    let origin: string | null = null;
+    try {
+      const url = new URL(value);
+      if ((url.protocol === 'https:' || url.protocol === 'http:') && url.origin === value.replace(/\/$/, '')) origin = url.origin;
+    } catch {
+      // named below
+    }
+    if (origin === null) throw new Error(`Setting ${name} must list http(s) origins such as https://player.example.org, not "${value}"`);
+    return origin;
+  });
+}
+
 /**
  * The path of one of this server's own pages (the privacy policy, the account deletion page): "/"
  * and segments of letters, digits, "-" and "_", without a trailing "/", outside the API, the
@@ -519,6 +541,7 @@ export function readSettings(env: Env = process.env): Settings {
     wordListFile: fromRepo(text(env, 'WORD_LIST_FILE', 'server/content/palabras-no-permitidas.txt')),
     commentReportsToHide: integer(env, 'COMMENT_REPORTS_TO_HIDE', 3, 1, 1_000_000),
     streamUrl: text(env, 'STREAM_URL', `${publicUrl}/demo-stream/`),
+    streamOrigins: originList(env, 'STREAM_ORIGINS'),
     devLinkedinProvider,
     linkedin: {
       clientId: text(env, 'LINKEDIN_CLIENT_ID', 'quelmar-demo'),

@@ -13,6 +13,7 @@ import { addProgram, PROGRAM_IDS, sessionBody, speakerBody, talkBody } from './p
 import { addStaff, consoleClient, signedInClient, type ConsoleClient } from './staff-sign-in';
 import { importFixture } from './import-fixtures';
 import { FORO, seedReportProgram } from './report-fixture';
+import { eventBody, insertEvent } from './event-fixture';
 
 /**
  * Every console route against every way of not having the rightful session: no cookie, an
@@ -47,6 +48,11 @@ const scheduledAnnouncement = async (app: FastifyInstance) => {
   return 'announcement' in made ? made.announcement.id : made.id;
 };
 const announcementPath = (id: string) => `/events/${EVENT}/announcements/${id}`;
+
+/** The event and the app whose records the content rows change (put in before each of them). */
+const CONTENT_EVENT = 'evt-acceso';
+const APP = 'Quelmar';
+const APP_VERSION = { active: true, appVersion: '1.2.0', mandatory: false, androidUrl: '', iosUrl: '' };
 
 const TABLE: Record<AdminOperation, Row> = {
   csrfToken: { access: 'public', request: () => ({ path: '/csrf' }) },
@@ -96,6 +102,17 @@ const TABLE: Record<AdminOperation, Row> = {
   updateAnnouncement: { access: 'staff', request: (id) => ({ path: announcementPath(id), payload: { ...announcementBody, title: 'Panel retrasado', version: 1 } }), target: scheduledAnnouncement },
   sendAnnouncement: { access: 'staff', request: (id) => ({ path: `${announcementPath(id)}/send` }), target: scheduledAnnouncement },
   withdrawAnnouncement: { access: 'staff', request: (id) => ({ path: `${announcementPath(id)}/withdraw` }), target: scheduledAnnouncement },
+  listEvents: { access: 'staff', request: () => ({ path: '/events?period=past&title=acceso' }) },
+  getEvent: { access: 'staff', request: () => ({ path: `/events/${CONTENT_EVENT}` }) },
+  createEvent: { access: 'staff', request: () => ({ path: '/events', payload: eventBody() }) },
+  updateEvent: { access: 'staff', request: () => ({ path: `/events/${CONTENT_EVENT}`, payload: { ...eventBody(), version: 1 } }) },
+  publishEvent: { access: 'staff', request: () => ({ path: `/events/${CONTENT_EVENT}/published`, payload: { published: true, version: 1 } }) },
+  duplicateEvent: { access: 'staff', request: () => ({ path: `/events/${CONTENT_EVENT}/copy` }) },
+  deleteEvent: { access: 'staff', request: () => ({ path: `/events/${CONTENT_EVENT}` }) },
+  eventOptions: { access: 'staff', request: () => ({ path: '/event-options' }) },
+  listAppVersions: { access: 'staff', request: () => ({ path: '/app-versions' }) },
+  createAppVersion: { access: 'staff', request: () => ({ path: '/app-versions', payload: { ...APP_VERSION, appName: 'Otra' } }) },
+  updateAppVersion: { access: 'staff', request: () => ({ path: `/app-versions/${APP}`, payload: { ...APP_VERSION, version: 1 } }) },
 };
 
 const UNSAFE = new Set(['POST', 'PUT', 'DELETE']);
@@ -107,6 +124,8 @@ for (const [name, row] of Object.entries(TABLE) as [AdminOperation, Row][]) {
     await addStaff(app, 'admin@quelmar.cl', 'admin');
     await addStaff(app, 'editor@quelmar.cl', 'editor');
     const target = await (row.target ?? ((a) => addStaff(a, 'otro@quelmar.cl', 'editor')))(app);
+    await insertEvent(app, CONTENT_EVENT);
+    await app.ctx.data.query.insertInto('app_versions').values({ app_name: APP, activar: 1, version: '1.0.0', forzar: 0, android_url: null, ios_url: null }).execute();
     await row.prepare?.(app);
     const { path, payload, headers } = row.request(target);
     const send = (client: ConsoleClient, csrf = true) => client.request({ method, path, payload: payload as never, headers, csrf });

@@ -20,7 +20,7 @@ import { CLIENT_ID, pkcePair, profileBody, providerAccessToken, REDIRECT_URI, re
 /** FUZZ_SEED=<n> replays another run; a failure names its seed and request number. */
 const SEED = Number(process.env['FUZZ_SEED'] ?? 20250314);
 /** At least 300 bad requests for each endpoint of the catalogue. */
-const IN_PROCESS = 19_000;
+const IN_PROCESS = 22_500;
 const ON_THE_WIRE = 1_500;
 const BODY_LIMIT = 65_536;
 const FORM_LIMIT = 16_384;

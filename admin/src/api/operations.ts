@@ -15,9 +15,10 @@ import type { ImportOperationTypes } from './import-operations';
 import type { ProgramOperationTypes } from './program-operations';
 import type { ReportOperationTypes } from './report-operations';
 import type { AnnouncementOperationTypes } from './announcement-operations';
+import type { EventsOperationTypes } from './events-operations';
 
 /** What each console operation sends and answers: identifiers in its path, query, body, and its `data`. */
-export interface OperationTypes extends ModerationOperationTypes, ImportOperationTypes, ProgramOperationTypes, ReportOperationTypes, AnnouncementOperationTypes {
+export interface OperationTypes extends ModerationOperationTypes, ImportOperationTypes, ProgramOperationTypes, ReportOperationTypes, AnnouncementOperationTypes, EventsOperationTypes {
   csrfToken: { result: CsrfRecord };
   signIn: { body: SignInBody; result: SessionRecord };
   currentSession: { result: SessionRecord };

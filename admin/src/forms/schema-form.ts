@@ -9,11 +9,12 @@ interface FieldLimits {
   maxLength?: number;
   pattern?: string;
   minimum?: number;
+  maximum?: number;
 }
 
 /**
  * The checks of field `name` of a shared record schema, as form validators: the same limits
- * the backend validates with (required, lengths, pattern, least value), so the form refuses
+ * the backend validates with (required, lengths, pattern, least and greatest value), so the form refuses
  * what the backend would.
  */
 export function schemaValidators(schema: TObject, name: string): ValidatorFn[] {
@@ -27,6 +28,7 @@ export function schemaValidators(schema: TObject, name: string): ValidatorFn[] {
   if (field.maxLength !== undefined) validators.push(Validators.maxLength(field.maxLength));
   if (field.pattern !== undefined) validators.push(Validators.pattern(new RegExp(field.pattern)));
   if (field.minimum !== undefined) validators.push(Validators.min(field.minimum));
+  if (field.maximum !== undefined) validators.push(Validators.max(field.maximum));
   return validators;
 }
 

@@ -230,6 +230,11 @@ export interface AppVersionsTable {
   activar: number;
   version: string;
   forzar: number;
+  /** The store pages the update alert opens; null: the one the app finds by itself. */
+  android_url: string | null;
+  ios_url: string | null;
+  /** Moves by one at every console save (`version` is the app's own version number). */
+  edit_version: Generated<number>;
 }
 
 export interface DevLinkedinCodesTable {

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { CONTENT_SOURCES_FILE, type ContentSources } from '../../../contract/content-sources';
 import type { Settings } from '../settings';
 import { builtFile } from './built-file';
+import { streamOrigins } from './stream-origins';
 import { inlineScriptHashes, originOf, PAGE_BASE, pageHeaders, policy, sourceList, type Directives } from './page-policy';
 
 // The build's file of the hosts the app talks to (contract/content-sources.ts), as read here.
@@ -33,18 +34,22 @@ export function parseSources(text: string | null): ContentSources {
  * styles (Ionic and Angular also write style elements and attributes as they draw, so inline
  * styles are allowed), pictures from this server, the build's hosts and any https host (the
  * app shows attendees' pictures from wherever their https addresses point), requests to the
- * build's hosts, the stream's player page in a frame, the service worker and the web app
+ * build's hosts, the stream's player pages in a frame (streamOrigins), the service worker and the web app
  * manifest; and no site may show the app inside a frame.
  */
-export function appPagePolicy(settings: Pick<Settings, 'publicUrl' | 'streamUrl'>, sources: ContentSources, scriptHashes: string[]): Directives {
+export function appPagePolicy(
+  settings: Pick<Settings, 'publicUrl' | 'streamUrl'> & Partial<Pick<Settings, 'streamOrigins'>>,
+  sources: ContentSources,
+  scriptHashes: string[],
+): Directives {
   const own = originOf(settings.publicUrl);
-  const stream = originOf(settings.streamUrl);
+  const frames = streamOrigins(settings);
   return policy(PAGE_BASE, {
     'script-src': ["'self'", ...scriptHashes],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': sourceList("'self'", own, ...sources.img, 'https:'),
     'connect-src': sourceList("'self'", ...sources.connect),
-    'frame-src': stream === null ? ["'none'"] : [stream],
+    'frame-src': frames.length === 0 ? ["'none'"] : frames,
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
     'form-action': ["'self'"],

@@ -71,7 +71,8 @@ export const eventDetailSchema = Type.Object({
   sessions: Type.Optional(Type.Array(sessionSchema)),
 });
 
-export const versionSchema = Type.Object({ activar: Type.Boolean(), version: text, forzar: Type.Boolean() });
+/** The store pages are null where the app opens the store page it finds by itself. */
+export const versionSchema = Type.Object({ activar: Type.Boolean(), version: text, forzar: Type.Boolean(), urlAndroid: nullableText, urlIos: nullableText });
 
 export const streamSchema = Type.Object({ active: Type.Boolean(), urlStream: text });
 

@@ -79,6 +79,21 @@ function refusedValues(field: JsonField): unknown[] {
         .concat(['no-es-un-correo', 'a b@c.d', 'a@b..c', '@', 'a@', '@b.c', `${'x'.repeat(250)}@a.cl`, 'a@b.c\n', '<a@b.c>']);
     case 'verifier':
       return nonText.concat(['', 'short', 'v'.repeat(42), 'v'.repeat(129), `${'v'.repeat(42)}!`, `${'v'.repeat(42)} `, `${'v'.repeat(42)}ñ`]);
+    case 'number':
+      return ANY_JSON_VALUES.filter((v) => typeof v !== 'number')
+        .concat([String(field.min), field.min - 1, -1e308])
+        .concat(field.max === undefined ? [] : [field.max + 1, 1e308])
+        .concat(field.integer ? [field.min + 0.5] : []);
+    case 'list':
+      return ANY_JSON_VALUES.filter((v) => !Array.isArray(v)).concat([
+        [1],
+        [null],
+        ['General'],
+        [{}],
+        [{ ...field.item, extra: 1 }],
+        [Object.fromEntries(Object.keys(field.item).map((k) => [k, 1]))],
+        Array.from({ length: field.max + 1 }, () => field.item),
+      ]);
   }
 }
 

@@ -11,7 +11,11 @@ export type JsonField =
   | { kind: 'bool'; nullable: boolean }
   | { kind: 'enum'; values: readonly string[] }
   | { kind: 'email' }
-  | { kind: 'verifier' };
+  | { kind: 'verifier' }
+  /** Without `max`, any number from `min` up. */
+  | { kind: 'number'; min: number; max?: number; integer?: boolean }
+  /** A list of up to `max` objects, each of `item`'s members. */
+  | { kind: 'list'; max: number; item: Record<string, unknown> };
 
 export interface JsonInput {
   kind: 'json';
@@ -142,6 +146,110 @@ const get = (name: string, path: string, params: Record<string, string> = {}, me
   ownOnly: false,
   refusal: 'envelope',
 });
+
+/** A console operation of a signed-in staff member. */
+const staff = (name: string, method: Endpoint['method'], path: string, methods: readonly string[], input?: JsonInput | TextInput, params: Record<string, string> = {}): Endpoint => ({
+  name,
+  method,
+  path: `/api/admin${path}`,
+  params,
+  methods,
+  credential: 'staff',
+  ownOnly: false,
+  refusal: 'console',
+  ...(input ? { input } : {}),
+});
+
+/** A text member of a console form: its bounds, and texts within them that it refuses all the same. */
+const formText = (max: number, min?: number, refused: readonly string[] = []): JsonField =>
+  min === undefined ? { kind: 'text', max, nullable: false, refused } : { kind: 'text', max, min, nullable: false, refused };
+
+const TICKET = { type: 'General', memberCost: '$1', generalCost: '$2' };
+
+/** The event form's members, as the console sends them. */
+function eventInput(withVersion: boolean): JsonInput {
+  const flag: JsonField = { kind: 'bool', nullable: false };
+  const fields: Record<string, JsonField> = {
+    title: formText(200, 1, ['   ']),
+    subtitle: text(200, false),
+    day: formText(10, undefined, ['2025-13-01', '20/03/2025', '2025-03-20T00:00']),
+    time: formText(5, undefined, ['24:00', '9:30', '18h30']),
+    featured: flag,
+    description: text(50_000, false),
+    manifest: text(50_000, false),
+    image: formText(2048, undefined, ['http://tracker.example/p.png', 'javascript:alert(1)', '//tracker.example/p.png']),
+    tickets: { kind: 'list', max: 20, item: TICKET },
+    venueName: formText(200, 1, ['  ']),
+    venueStreet: text(200, false),
+    venueNumber: text(20, false),
+    venueDistrict: text(100, false),
+    venueLat: { kind: 'number', min: -90, max: 90 },
+    venueLng: { kind: 'number', min: -180, max: 180 },
+    streamActive: flag,
+    streamUrl: formText(2048, undefined, ['javascript:alert(1)', 'https://evil.example.org/live']),
+  };
+  const valid: Record<string, unknown> = {
+    title: 'Foro', subtitle: '', day: '2025-03-20', time: '18:30', featured: false, description: '<p>Hola</p>', manifest: '', image: '',
+    tickets: [TICKET], venueName: 'Centro', venueStreet: '', venueNumber: '', venueDistrict: '', venueLat: -33.4, venueLng: -70.6,
+    streamActive: false, streamUrl: '',
+  };
+  if (withVersion) {
+    fields['version'] = { kind: 'number', min: 1, integer: true };
+    // A version the record does not have: refused as a conflict, never saved.
+    valid['version'] = 999;
+  }
+  return { kind: 'json', fields, required: Object.keys(fields), valid };
+}
+
+function appVersionInput(withName: boolean): JsonInput {
+  const store: JsonField = formText(2048, undefined, ['http://play.example.org/app', 'javascript:alert(1)']);
+  const fields: Record<string, JsonField> = {
+    active: { kind: 'bool', nullable: false },
+    appVersion: formText(40, 1, ['uno', '1..2', '1.2.3.4.5', ' 1.2']),
+    mandatory: { kind: 'bool', nullable: false },
+    androidUrl: store,
+    iosUrl: store,
+  };
+  const valid: Record<string, unknown> = { active: true, appVersion: '1.2.0', mandatory: false, androidUrl: '', iosUrl: '' };
+  if (withName) {
+    fields['appName'] = formText(100, 1, ['  ']);
+    // The demo's app already has its record: a second one is refused.
+    valid['appName'] = 'Quelmar';
+  } else {
+    fields['version'] = { kind: 'number', min: 1, integer: true };
+    valid['version'] = 999;
+  }
+  return { kind: 'json', fields, required: Object.keys(fields), valid };
+}
+
+/** The console's operations on events and the app version. */
+function consoleEndpoints(): Endpoint[] {
+  const event = { id: 'evt-foro-energia' };
+  return [
+    staff('console event list', 'GET', '/events', ['GET', 'POST'], {
+      kind: 'query',
+      required: ['period'],
+      valid: { period: 'past', title: 'foro' },
+      bad: { period: ['someday', '', 'UPCOMING'], title: ['t'.repeat(201)] },
+      noRepeats: false,
+    }),
+    staff('console event', 'GET', '/events/:id', ['GET', 'PUT', 'DELETE'], undefined, event),
+    staff('console event options', 'GET', '/event-options', ['GET']),
+    staff('console new event', 'POST', '/events', ['GET', 'POST'], eventInput(false)),
+    staff('console event save', 'PUT', '/events/:id', ['GET', 'PUT', 'DELETE'], eventInput(true), event),
+    staff('console event publication', 'PUT', '/events/:id/published', ['PUT'], {
+      kind: 'json',
+      fields: { published: { kind: 'bool', nullable: false }, version: { kind: 'number', min: 1, integer: true } },
+      required: ['published', 'version'],
+      valid: { published: false, version: 999 },
+    }, event),
+    staff('console event copy', 'POST', '/events/:id/copy', ['POST'], undefined, event),
+    staff('console event delete', 'DELETE', '/events/:id', ['GET', 'PUT', 'DELETE'], undefined, event),
+    staff('console app versions', 'GET', '/app-versions', ['GET', 'POST']),
+    staff('console new app version', 'POST', '/app-versions', ['GET', 'POST'], appVersionInput(true)),
+    staff('console app version save', 'PUT', '/app-versions/:name', ['PUT'], appVersionInput(false), { name: 'Quelmar' }),
+  ];
+}
 
 export function endpoints(w: World): Endpoint[] {
   const authorizeQuery: Record<string, string> = {
@@ -481,12 +589,10 @@ export function endpoints(w: World): Endpoint[] {
     { ...get('console speakers\' averages', '/api/admin/report/speakers'), credential: 'staff', ownOnly: false, refusal: 'console' },
     ...programEndpoints(),
     ...announcementEndpoints(),
+    ...consoleEndpoints(),
   ];
 }
 
-/** A text member of the console's forms: never null. */
-const formText = (max: number, min?: number, refused: readonly string[] = []): JsonField =>
-  min === undefined ? { kind: 'text', max, nullable: false, refused } : { kind: 'text', max, min, nullable: false, refused };
 const HOUR = formText(5, 5, ['9:00', '24:00', '18:60', 'ab:cd', '18.00']);
 const ADDRESS = formText(500, undefined, ['javascript:alert(1)', 'data:image/png;base64,AAAA', '//evil.example/x.png', 'http://evil.example/x.png', 'https://a b', 'imagen']);
 const PROFILE = formText(500, undefined, ['http://www.linkedin.com/in/x', 'javascript:alert(1)', 'www.linkedin.com/in/x', 'https://a b']);

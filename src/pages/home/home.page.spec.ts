@@ -265,6 +265,20 @@ describe('HomePage', () => {
       }
     });
 
+    it.each([
+      ['android', 'https://play.google.com/store/apps/details?id=cl.quelmar', ['https://play.google.com/store/apps/details?id=cl.quelmar'], []],
+      ['ios', 'https://apps.apple.com/cl/app/quelmar/id1', ['https://apps.apple.com/cl/app/quelmar/id1'], []],
+      ['android', 'javascript:alert(1)', [], ['org.quelmar.app']],
+      ['ios', null, [], ['org.quelmar.app']],
+    ] as const)('on %s, the store address %s opens %j in the browser, else the package\'s store page %j', async (kind, address, opened, pages) => {
+      const record = { activar: true, version: '2.0', forzar: false, [kind === 'ios' ? 'urlIos' : 'urlAndroid']: address, [kind === 'ios' ? 'urlAndroid' : 'urlIos']: 'https://otra.example.org/' };
+      await check(kind, '1.0', record);
+      buttons[1].handler();
+      await settle();
+      expect(world.browser.opened).toEqual(opened);
+      expect(world.appInfo.storePages).toEqual(pages);
+    });
+
     it.each([0, 1])('a mandatory update ends the app after button %i on Android', async (index) => {
       await check('android', '1.0', { activar: true, version: '1.1', forzar: true });
       expect(alerts[0].message).toBe('Hay una nueva versión de la aplicación disponible.\n\nLa aplicación estará indisponible hasta que sea actualizada.');

@@ -1,6 +1,8 @@
 import { Injector } from '@angular/core';
 import { AppInfo } from '../../platform/app-info';
 import { PlatformInfo } from '../../platform/platform-info';
+import { SystemBrowser } from '../../platform/system-browser';
+import { VersionRecord } from '../../providers/api/records';
 import { ScreenLoad } from '../../providers/ui/screen-load';
 import { VersionProvider } from '../../providers/version/version.provider';
 import { compareVersions } from './version-compare';
@@ -9,7 +11,8 @@ import { compareVersions } from './version-compare';
  * The home screen's update check inside the phone app: the app's display name, then version
  * number, then package identifier, each after the other; then the published version, through the
  * screen's `load` (so an answer that comes after the screen closed offers nothing); a newer one is
- * offered in an alert, which a mandatory update keeps up until the app ends.
+ * offered in an alert, which a mandatory update keeps up until the app ends; its store button opens
+ * the store page the organisers gave for the platform, or else the one the package has.
  */
 export async function checkForUpdate(injector: Injector, load: ScreenLoad): Promise<void> {
   const appInfo = injector.get(AppInfo);
@@ -30,15 +33,34 @@ export async function checkForUpdate(injector: Injector, load: ScreenLoad): Prom
       if (!record || !record.activar) return;
       const published = typeof record.version === 'string' ? record.version : '';
       if (compareVersions(published, versionNumber) <= 0) return;
-      const offer = (mensaje: string, salir: boolean) => showUpdateAlert(injector, packName, mensaje, salir);
+      const store: StorePage = { packName, address: storeAddress(injector, record) };
+      const offer = (mensaje: string, salir: boolean) => showUpdateAlert(injector, store, mensaje, salir);
       if (record.forzar) offer('La aplicación estará indisponible hasta que sea actualizada.', true);
       else offer('', false);
     },
   });
 }
 
-async function showUpdateAlert(injector: Injector, packName: string, mensaje: string, salir: boolean): Promise<void> {
-  const after = () => afterUpdateChoice(injector, packName, mensaje, salir);
+/** Where "Ir a la Store" goes: the address the organisers gave for this platform, else the package's store page. */
+interface StorePage {
+  packName: string;
+  address: string | null;
+}
+
+function storeAddress(injector: Injector, record: VersionRecord): string | null {
+  const platform = injector.get(PlatformInfo);
+  const given = platform.isIos() ? record.urlIos : platform.isAndroid() ? record.urlAndroid : null;
+  // The backend keeps only https addresses here; anything else is no address.
+  return typeof given === 'string' && /^https:\/\/\S+$/.test(given) ? given : null;
+}
+
+function openStore(injector: Injector, store: StorePage): void {
+  const opened = store.address !== null ? injector.get(SystemBrowser).open(store.address) : injector.get(AppInfo).openStorePage(store.packName);
+  opened.catch((error: unknown) => console.debug('store', error));
+}
+
+async function showUpdateAlert(injector: Injector, store: StorePage, mensaje: string, salir: boolean): Promise<void> {
+  const after = () => afterUpdateChoice(injector, store, mensaje, salir);
   // The alert is rare; its code is loaded only when an update is offered.
   const { AlertController } = await import('@ionic/angular/alert-controller');
   const alert = await injector.get(AlertController).create({
@@ -51,7 +73,7 @@ async function showUpdateAlert(injector: Injector, packName: string, mensaje: st
       {
         text: 'Ir a la Store',
         handler: () => {
-          injector.get(AppInfo).openStorePage(packName).catch((error: unknown) => console.debug('store', error));
+          openStore(injector, store);
           after();
         },
       },
@@ -61,12 +83,12 @@ async function showUpdateAlert(injector: Injector, packName: string, mensaje: st
 }
 
 /** A mandatory update ends the app; where an app cannot end itself (iOS) the alert comes back. */
-function afterUpdateChoice(injector: Injector, packName: string, mensaje: string, salir: boolean): void {
+function afterUpdateChoice(injector: Injector, store: StorePage, mensaje: string, salir: boolean): void {
   if (!salir) return;
   const platform = injector.get(PlatformInfo);
   if (platform.canExit()) {
     platform.exitApp().catch((error: unknown) => console.debug('exit', error));
   } else {
-    setTimeout(() => showUpdateAlert(injector, packName, mensaje, salir), 0);
+    setTimeout(() => showUpdateAlert(injector, store, mensaje, salir), 0);
   }
 }

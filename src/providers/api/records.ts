@@ -211,6 +211,9 @@ export interface VersionRecord {
   activar?: boolean;
   version?: string;
   forzar?: boolean;
+  /** The app's store pages, where the organisers gave them (else the store page the app finds). */
+  urlAndroid?: string | null;
+  urlIos?: string | null;
 }
 
 export interface StreamRecord {

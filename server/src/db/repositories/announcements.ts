@@ -2,6 +2,7 @@ import { toAnnouncement, toDevice, type Announcement, type DeliveryStatus, type 
 import { descriptionText } from '../../records/calendar-description';
 import { sql } from 'kysely';
 import type { Database, Query } from '../database';
+import { PUBLISHED } from './app-visible';
 
 /** What an announcement says and what it is tied to. */
 export interface AnnouncementContent {
@@ -210,7 +211,7 @@ export class AnnouncementsRepository {
     });
   }
 
-  /** Sent, not withdrawn announcements of the events on `today` or later, newest first. */
+  /** Sent, not withdrawn announcements of the published events on `today` or later, newest first. */
   async listPublished(today: string): Promise<PublishedAnnouncement[]> {
     const rows = await this.db.query
       .selectFrom('announcements as a')
@@ -219,6 +220,7 @@ export class AnnouncementsRepository {
       .where('a.status', 'in', ['sending', 'sent'])
       .where('a.published_at', 'is not', null)
       .where('e.day', '>=', today)
+      .where('e.published', '=', PUBLISHED)
       .orderBy('a.published_at', 'desc')
       .orderBy('a.id')
       .execute();

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { CommentReportReason } from '../../../../contract/comments';
 import type { Database } from '../database';
+import { appSpeeches } from './app-visible';
 
 /** A reported comment as the organisers review it. */
 export interface ReportedComment {
@@ -31,12 +32,18 @@ export class CommentsRepository {
 
   /**
    * Records the attendee's report of the comment (a second one of his keeps the first) and
-   * answers the comment's talk; null when there is no such comment.
+   * answers the comment's talk; null when there is no such comment (or its event is unpublished).
    */
   report(commentId: number, userId: string, reason: CommentReportReason, detail: string, at: string): Promise<string | null> {
     return this.db.writeTransaction(async (trx) => {
       const comment = await this.db
-        .forUpdate(trx.selectFrom('comments').select('speech_id').where('id', '=', commentId))
+        .forUpdate(
+          trx
+            .selectFrom('comments')
+            .select('speech_id')
+            .where('id', '=', commentId)
+            .where('speech_id', 'in', appSpeeches(trx).select('t.id')),
+        )
         .executeTakeFirst();
       if (!comment) return null;
       await trx

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Database, Query } from '../database';
+import { appEvents } from './app-visible';
 import { commentShown } from './comment-visibility';
 import type { CommentsTable, EventsTable, ModeratorsTable, SessionsTable, SpeechesTable, TicketsTable } from '../schema';
 
@@ -58,7 +59,7 @@ const CALENDAR_COLUMNS = [
 
 type ListQuery = ReturnType<typeof listQuery>;
 function listQuery(q: Query) {
-  return q.selectFrom('events').select(LIST_COLUMNS);
+  return appEvents(q).select(LIST_COLUMNS);
 }
 
 /** A stored 0/1 flag as the boolean it is. */
@@ -67,7 +68,7 @@ const withFlag = <T extends { featured: number }>(row: T): Omit<T, 'featured'> &
   featured: row.featured === 1,
 });
 
-/** Reads events; "today" is always a calendar day handed in by the caller's clock. */
+/** Reads the events the app shows (only published ones: app-visible.ts); "today" is always a calendar day handed in by the caller's clock. */
 export class EventsRepository {
   constructor(private readonly db: Database) {}
 
@@ -97,8 +98,19 @@ export class EventsRepository {
   }
 
   async listOnDay(day: string): Promise<EventVenueRow[]> {
-    const rows = await this.db.query.selectFrom('events').select(VENUE_COLUMNS).where('day', '=', day).orderBy('time').orderBy('id').execute();
+    const rows = await appEvents(this.db.query).select(VENUE_COLUMNS).where('day', '=', day).orderBy('time').orderBy('id').execute();
     return rows.map(withFlag);
+  }
+
+  /** The live stream of the first event of `day` (the one today's screen shows); null without an event. */
+  async streamOnDay(day: string): Promise<{ active: boolean; url: string | null } | null> {
+    const row = await appEvents(this.db.query)
+      .select(['stream_active', 'stream_url'])
+      .where('day', '=', day)
+      .orderBy('time')
+      .orderBy('id')
+      .executeTakeFirst();
+    return row ? { active: row.stream_active === 1, url: row.stream_url } : null;
   }
 
   /**
@@ -107,7 +119,7 @@ export class EventsRepository {
    */
   async findDetail(id: string, commentsPerTalk: number, reportsToHide: number): Promise<EventDetailRows | null> {
     const q = this.db.query;
-    const event = await q.selectFrom('events').select(EVENT_COLUMNS).where('id', '=', id).executeTakeFirst();
+    const event = await appEvents(q).select(EVENT_COLUMNS).where('id', '=', id).executeTakeFirst();
     if (!event) return null;
     const tickets = await q
       .selectFrom('tickets')
@@ -161,7 +173,7 @@ export class EventsRepository {
   /** An event and the finish hours of its sessions, for its calendar file. */
   async findForCalendar(id: string): Promise<EventCalendarRows | null> {
     const q = this.db.query;
-    const event = await q.selectFrom('events').select(CALENDAR_COLUMNS).where('id', '=', id).executeTakeFirst();
+    const event = await appEvents(q).select(CALENDAR_COLUMNS).where('id', '=', id).executeTakeFirst();
     if (!event) return null;
     const sessions = await q.selectFrom('sessions').select('finish_hour').where('event_id', '=', id).execute();
     return { event, finishHours: sessions.map((s) => s.finish_hour) };
@@ -170,7 +182,7 @@ export class EventsRepository {
   /** An event and one of its sessions, for the session's calendar file. */
   async findSessionForCalendar(eventId: string, sessionId: string): Promise<{ event: CalendarEventRow; session: SessionRow } | null> {
     const q = this.db.query;
-    const event = await q.selectFrom('events').select(CALENDAR_COLUMNS).where('id', '=', eventId).executeTakeFirst();
+    const event = await appEvents(q).select(CALENDAR_COLUMNS).where('id', '=', eventId).executeTakeFirst();
     const session = await q
       .selectFrom('sessions')
       .select(SESSION_COLUMNS)

@@ -5,6 +5,7 @@ import { AppleRepository } from './apple';
 import { AnnouncementsRepository } from './announcements';
 import { ContactsRepository } from './contacts';
 import { DemoCalendarRepository } from './demo-calendar';
+import { EventEditingRepository } from './event-editing';
 import { EventsRepository } from './events';
 import { FeedbackReportRepository } from './feedback-report';
 import { GrantsRepository } from './grants';
@@ -22,6 +23,8 @@ import { WordListRepository } from './word-list';
 
 export interface Repositories {
   events: EventsRepository;
+  /** Every event, published or not, as the console edits it. */
+  eventEditing: EventEditingRepository;
   versions: VersionsRepository;
   users: UsersRepository;
   /** The attendees' tokens. */
@@ -55,6 +58,7 @@ export interface Repositories {
 export function createRepositories(db: Database): Repositories {
   return {
     events: new EventsRepository(db),
+    eventEditing: new EventEditingRepository(db),
     versions: new VersionsRepository(db),
     users: new UsersRepository(db),
     tokens: new TokensRepository(db),

@@ -1,5 +1,6 @@
 import type { Database } from '../database';
 import type { AuthorsTable } from '../schema';
+import { appSpeeches } from './app-visible';
 import { commentShown, type CommentView } from './comment-visibility';
 import type { EditingColumns } from './events';
 
@@ -27,15 +28,20 @@ export class TalksRepository {
       .selectFrom('authors')
       .select(['name', 'job', 'biography', 'linkedin', 'facebook', 'twitter'])
       .where('id', '=', id)
+      // A speaker whose every talk is of unpublished events is not shown; one with none yet is.
+      .where((eb) =>
+        eb.or([
+          eb.exists(appSpeeches(this.db.query).select('t.id').where('t.author_id', '=', eb.ref('authors.id'))),
+          eb.not(eb.exists(eb.selectFrom('speeches').select('speeches.id').whereRef('speeches.author_id', '=', 'authors.id'))),
+        ]),
+      )
       .executeTakeFirst();
     return row ?? null;
   }
 
-  /** Whether the talk belongs to the session and the session to the event. */
+  /** Whether the talk belongs to the session and the session to the event, a published one. */
   async talkExists(eventId: string, sessionId: string, speechId: string): Promise<boolean> {
-    const row = await this.db.query
-      .selectFrom('speeches as t')
-      .innerJoin('sessions as s', 's.id', 't.session_id')
+    const row = await appSpeeches(this.db.query)
       .select('t.id')
       .where('t.id', '=', speechId)
       .where('s.id', '=', sessionId)

@@ -9,6 +9,8 @@ import { registerAdminAuditRoutes } from './audit';
 import { registerAdminCommentRoutes } from './comments';
 import { registerAdminProgramRoutes } from './program';
 import { registerAdminReportRoutes } from './report';
+import { registerAdminAppVersionRoutes } from './app-version';
+import { registerAdminEventRoutes } from './events';
 import { registerAdminSessionRoutes } from './session';
 import { registerAdminSpeakerRoutes } from './speakers';
 import { registerAdminStaffRoutes } from './staff';
@@ -32,6 +34,8 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: AppContext)
       registerAdminSpeakerRoutes(scope, ctx);
       registerAdminReportRoutes(scope, ctx);
       registerAdminAnnouncementRoutes(scope, ctx);
+      registerAdminEventRoutes(scope, ctx);
+      registerAdminAppVersionRoutes(scope, ctx);
     },
     { prefix: ADMIN_API_PREFIX },
   );
