@@ -5,6 +5,7 @@
  * `description` is the reason given when it does not pass, by the backend and by the form.
  */
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { UPLOADS_OPERATIONS } from './admin-uploads';
 
 export const ADMIN_API_PREFIX = '/api/admin';
 /** Where the backend serves the console's pages. */
@@ -24,6 +25,7 @@ export const ADMIN_OPERATIONS = {
   updateStaff: { method: 'PUT', path: '/staff/:id' },
   deleteStaff: { method: 'DELETE', path: '/staff/:id' },
   listAudit: { method: 'GET', path: '/audit' },
+  ...UPLOADS_OPERATIONS,
 } as const;
 
 export type AdminOperation = keyof typeof ADMIN_OPERATIONS;
@@ -129,7 +131,7 @@ export type AuditPage = Static<typeof AuditPage>;
 
 /** What the audit log names: kinds of records and of changes (the console offers them as filters). */
 export const AUDIT_ACTIONS = { create: 'Creación', update: 'Cambio', delete: 'Eliminación', password: 'Cambio de contraseña' } as const;
-export const AUDIT_RECORD_TYPES = { staff: 'Cuenta de personal' } as const;
+export const AUDIT_RECORD_TYPES = { staff: 'Cuenta de personal', upload: 'Archivo subido' } as const;
 
 /**
  * The refusal body of a form: `data.fields` names each field that did not pass with its reason

@@ -12,6 +12,7 @@ import { StaffSessionsRepository } from './staff-sessions';
 import { PushDevicesRepository } from './push-devices';
 import { TalksRepository } from './talks';
 import { TokensRepository } from './tokens';
+import { UploadsRepository } from './uploads';
 import { UsersRepository } from './users';
 import { VersionsRepository } from './versions';
 
@@ -37,6 +38,8 @@ export interface Repositories {
   announcements: AnnouncementsRepository;
   /** The devices that receive announcements as notifications. */
   pushDevices: PushDevicesRepository;
+  /** The files uploaded in the console. */
+  uploads: UploadsRepository;
 }
 
 export function createRepositories(db: Database): Repositories {
@@ -56,5 +59,6 @@ export function createRepositories(db: Database): Repositories {
     apple: new AppleRepository(db),
     announcements: new AnnouncementsRepository(db),
     pushDevices: new PushDevicesRepository(db),
+    uploads: new UploadsRepository(db),
   };
 }
