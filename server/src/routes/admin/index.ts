@@ -6,6 +6,7 @@ import { installStaffAuth } from '../../admin/staff-auth';
 import { registerAdminAuditRoutes } from './audit';
 import { registerAdminSessionRoutes } from './session';
 import { registerAdminStaffRoutes } from './staff';
+import { registerAdminUploadRoutes } from './uploads';
 
 /** The organisers' console's API under ADMIN_API_PREFIX: every route behind its access rule (admin/staff-auth.ts). */
 export async function registerAdminRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -16,6 +17,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: AppContext)
       registerAdminSessionRoutes(scope, ctx);
       registerAdminStaffRoutes(scope, ctx);
       registerAdminAuditRoutes(scope, ctx);
+      await registerAdminUploadRoutes(scope, ctx);
     },
     { prefix: ADMIN_API_PREFIX },
   );
