@@ -6,6 +6,7 @@ import { ADMIN_OPERATIONS, STAFF_IDLE_MS, type AdminOperation } from '../../cont
 import { build, envelope } from './helper';
 import { dbFingerprint } from './db-fingerprint';
 import { addStaff, consoleClient, signedInClient, type ConsoleClient } from './staff-sign-in';
+import { pdf } from './upload-files';
 
 /**
  * Every console route against every way of not having the rightful session: no cookie, an
@@ -18,7 +19,7 @@ type Access = 'public' | 'staff' | 'admin';
 interface Row {
   access: Access;
   /** The request's path and body, given the id of an account the rightful one may change. */
-  request: (targetId: string) => { path: string; payload?: unknown };
+  request: (targetId: string) => { path: string; payload?: unknown; headers?: Record<string, string> };
 }
 
 const TABLE: Record<AdminOperation, Row> = {
@@ -32,6 +33,7 @@ const TABLE: Record<AdminOperation, Row> = {
   updateStaff: { access: 'admin', request: (id) => ({ path: `/staff/${id}`, payload: { role: 'admin', version: 1 } }) },
   deleteStaff: { access: 'admin', request: (id) => ({ path: `/staff/${id}` }) },
   listAudit: { access: 'admin', request: () => ({ path: '/audit?action=create' }) },
+  upload: { access: 'staff', request: () => ({ path: '/uploads?kind=pdf&name=a.pdf', payload: pdf(), headers: { 'content-type': 'application/octet-stream' } }) },
 };
 
 const UNSAFE = new Set(['POST', 'PUT', 'DELETE']);
@@ -43,8 +45,8 @@ for (const [name, row] of Object.entries(TABLE) as [AdminOperation, Row][]) {
     await addStaff(app, 'admin@quelmar.cl', 'admin');
     await addStaff(app, 'editor@quelmar.cl', 'editor');
     const target = await addStaff(app, 'otro@quelmar.cl', 'editor');
-    const { path, payload } = row.request(target);
-    const send = (client: ConsoleClient, csrf = true) => client.request({ method, path, payload: payload as never, csrf });
+    const { path, payload, headers } = row.request(target);
+    const send = (client: ConsoleClient, csrf = true) => client.request({ method, path, payload: payload as never, csrf, ...(headers ? { headers } : {}) });
 
     const refusals: { label: string; client: () => Promise<ConsoleClient>; status: number; csrf?: boolean }[] = [];
     if (row.access !== 'public') {
