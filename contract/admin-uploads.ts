@@ -24,6 +24,12 @@ export const PICTURE_MAX_PIXELS = 50_000_000;
 /** The longest file name kept (the PDF's download name). */
 export const UPLOAD_NAME_MAX = 200;
 
+const WHAT: Record<UploadKind, string> = { portrait: 'una imagen', picture: 'una imagen', pdf: 'un PDF' };
+/** The refusal of a file over its kind's limit (the console says it before sending, the backend on arrival). */
+export const uploadTooLarge = (kind: UploadKind): string =>
+  `El archivo pesa más de ${UPLOAD_LIMITS[kind] / MB} MB, el máximo para ${WHAT[kind]}: redúzcalo e inténtelo otra vez`;
+export const EMPTY_UPLOAD = 'El archivo está vacío: elija otro archivo';
+
 /** Where the backend serves uploaded files: `/media/<sha256>.webp` or `/media/<sha256>.pdf`. */
 export const MEDIA_PREFIX = '/media/';
 /** A served file's name: its content's SHA-256 and its extension. */

@@ -7,10 +7,9 @@ import { test, type TestContext } from 'node:test';
 import { sql } from 'kysely';
 import sharp from 'sharp';
 import { CSRF_HEADER } from '../../contract/admin-api';
-import { UPLOAD_LIMITS, type UploadKind, type UploadRecord } from '../../contract/admin-uploads';
+import { EMPTY_UPLOAD, UPLOAD_LIMITS, type UploadKind, type UploadRecord } from '../../contract/admin-uploads';
 import { DAMAGED_PICTURE, NOT_A_PICTURE, PICTURE_LONGEST_SIDE, PORTRAIT_SIDE } from '../src/uploads/picture';
 import { NOT_A_PDF, TRUNCATED_PDF } from '../src/uploads/pdf';
-import { EMPTY_FILE } from '../src/uploads/store-upload';
 import { build, envelope, sqlRows } from './helper';
 import { listenLocally } from './raw-http';
 import { addStaff, signedInClient, type ConsoleClient } from './staff-sign-in';
@@ -167,8 +166,8 @@ test('empty, cut short, damaged and oversized files are refused with what is wro
   const jpeg = await picture('jpeg', 800, 600);
   const png = await picture('png', 800, 600);
   const cases: { label: string; kind: UploadKind; bytes: Buffer; status: number; message: string | RegExp }[] = [
-    { label: 'an empty picture', kind: 'picture', bytes: Buffer.alloc(0), status: 400, message: EMPTY_FILE },
-    { label: 'an empty PDF', kind: 'pdf', bytes: Buffer.alloc(0), status: 400, message: EMPTY_FILE },
+    { label: 'an empty picture', kind: 'picture', bytes: Buffer.alloc(0), status: 400, message: EMPTY_UPLOAD },
+    { label: 'an empty PDF', kind: 'pdf', bytes: Buffer.alloc(0), status: 400, message: EMPTY_UPLOAD },
     { label: 'half a JPEG', kind: 'picture', bytes: jpeg.subarray(0, jpeg.length / 2), status: 400, message: DAMAGED_PICTURE },
     { label: 'half a PNG', kind: 'portrait', bytes: png.subarray(0, png.length / 2), status: 400, message: DAMAGED_PICTURE },
     { label: 'a PNG header alone', kind: 'picture', bytes: png.subarray(0, 40), status: 400, message: NOT_A_PICTURE },

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { MEDIA_PREFIX, type UploadKind, type UploadRecord } from '../../../contract/admin-uploads';
+import { EMPTY_UPLOAD, MEDIA_PREFIX, type UploadKind, type UploadRecord } from '../../../contract/admin-uploads';
 import { recordChange } from '../admin/audit';
 import type { AppContext } from '../context';
 import type { StaffAccount } from '../db/repositories/staff';
@@ -8,8 +8,6 @@ import { badRequest } from '../http/api-error';
 import { writtenText } from '../records/written-text';
 import { checkPdf } from './pdf';
 import { reencodePicture } from './picture';
-
-export const EMPTY_FILE = 'El archivo está vacío: elija otro archivo';
 
 const EXTENSION = { 'image/webp': 'webp', 'application/pdf': 'pdf' } as const;
 
@@ -43,7 +41,7 @@ function record(stored: StoredUpload): UploadRecord {
  * transaction, so that a refusal or a failure leaves nothing behind. The same bytes are kept once.
  */
 export async function storeUpload(ctx: AppContext, staff: StaffAccount, kind: UploadKind, givenName: string, body: Buffer | undefined): Promise<UploadRecord> {
-  if (body === undefined || body.length === 0) throw badRequest(EMPTY_FILE);
+  if (body === undefined || body.length === 0) throw badRequest(EMPTY_UPLOAD);
   const name = fileName(givenName);
   let bytes: Buffer;
   let size: { width: number | null; height: number | null } = { width: null, height: null };

@@ -1,18 +1,13 @@
 import type { FastifyRequest, preParsingAsyncHookHandler } from 'fastify';
 import { Transform, type TransformCallback } from 'node:stream';
-import { UPLOAD_KINDS, UPLOAD_LIMITS, type UploadKind } from '../../../contract/admin-uploads';
+import { UPLOAD_KINDS, UPLOAD_LIMITS, uploadTooLarge, type UploadKind } from '../../../contract/admin-uploads';
 import { ApiError } from '../http/api-error';
 
-const MB = 1024 * 1024;
 /** The largest limit of any kind: the route's body limit. */
 export const LARGEST_UPLOAD = Math.max(...Object.values(UPLOAD_LIMITS));
 const SMALLEST_UPLOAD = Math.min(...Object.values(UPLOAD_LIMITS));
 
-const WHAT: Record<UploadKind, string> = { portrait: 'una imagen', picture: 'una imagen', pdf: 'un PDF' };
-
-export function tooLarge(kind: UploadKind): ApiError {
-  return new ApiError(413, `El archivo pesa más de ${UPLOAD_LIMITS[kind] / MB} MB, el máximo para ${WHAT[kind]}: redúzcalo e inténtelo otra vez`);
-}
+export const tooLarge = (kind: UploadKind): ApiError => new ApiError(413, uploadTooLarge(kind));
 
 /** The kind the query names, before the query is validated (null when it names none). */
 function askedKind(request: FastifyRequest): UploadKind | null {
