@@ -61,5 +61,3 @@ export const UploadRecord = Type.Object({
 });
 export type UploadRecord = Static<typeof UploadRecord>;
 
-/** Whether an address is one of the backend's uploaded pictures (as opposed to a PDF). */
-export const isMediaPicture = (address: string): boolean => address.startsWith(MEDIA_PREFIX) && address.endsWith('.webp');

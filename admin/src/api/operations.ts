@@ -10,9 +10,10 @@ import type {
   StaffRecord,
   StaffUpdateBody,
 } from '../../../contract/admin-api';
+import type { UploadsOperationTypes } from './uploads-operations';
 
 /** What each console operation sends and answers: identifiers in its path, query, body, and its `data`. */
-export interface OperationTypes {
+export interface OperationTypes extends UploadsOperationTypes {
   csrfToken: { result: CsrfRecord };
   signIn: { body: SignInBody; result: SessionRecord };
   currentSession: { result: SessionRecord };
