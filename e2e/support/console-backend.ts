@@ -8,6 +8,23 @@ const ROOT = join(__dirname, '..', '..');
 /** The console's own backend: above the four shared ones (E2E_PORT … +3). */
 export const CONSOLE_PORT = Number(process.env['E2E_PORT'] ?? 8191) + 4;
 
+/** The settings of a console backend on `port` with its database in `dbFile`. */
+function backendEnv(port: number, dbFile: string): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    PUBLIC_URL: `http://127.0.0.1:${port}`,
+    DB_FILE: dbFile,
+    STATIC_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'browser'),
+    ADMIN_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'admin', 'browser'),
+    WORKERS: '1',
+    FIXED_NOW: TEST_NOW,
+    TIME_ZONE: TEST_TIME_ZONE,
+    LOG_LEVEL: 'warn',
+  };
+}
+
 export interface StaffLogin {
   email: string;
   password: string;
@@ -20,20 +37,16 @@ export interface StaffLogin {
 export class ConsoleBackend {
   private child: ChildProcess | null = null;
   private readonly dir = mkdtempSync(join(tmpdir(), 'quelmar-console-e2e-'));
-  readonly url = `http://127.0.0.1:${CONSOLE_PORT}`;
-  private readonly env = {
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: String(CONSOLE_PORT),
-    PUBLIC_URL: `http://127.0.0.1:${CONSOLE_PORT}`,
-    DB_FILE: join(this.dir, 'console.sqlite'),
-    STATIC_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'browser'),
-    ADMIN_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'admin', 'browser'),
-    WORKERS: '1',
-    FIXED_NOW: TEST_NOW,
-    TIME_ZONE: TEST_TIME_ZONE,
-    LOG_LEVEL: 'warn',
-  };
+  readonly url: string;
+  /** The backend's database file, for a test that looks behind the API. */
+  readonly dbFile = join(this.dir, 'console.sqlite');
+  private readonly env: NodeJS.ProcessEnv;
+
+  /** On `port` (CONSOLE_PORT unless a spec running beside the console's needs its own), with `extra` settings. */
+  constructor(port = CONSOLE_PORT, extra: Record<string, string> = {}) {
+    this.url = `http://127.0.0.1:${port}`;
+    this.env = { ...backendEnv(port, this.dbFile), ...extra };
+  }
 
   addAccount(email: string, role: 'admin' | 'editor', password: string): StaffLogin {
     const run = spawnSync('npm', ['run', '-s', 'admin:add', '--', email, '--role', role], { cwd: ROOT, env: this.env, input: `${password}\n`, encoding: 'utf8' });
