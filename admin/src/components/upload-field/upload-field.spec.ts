@@ -6,7 +6,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import axe from 'axe-core';
 import { CSRF_HEADER } from '../../../../contract/admin-api';
 import type { UploadKind, UploadRecord } from '../../../../contract/admin-uploads';
-import { UploadField } from './upload-field';
+import { UPLOAD_CUT_OFF, UploadField } from './upload-field';
 
 @Component({
   imports: [ReactiveFormsModule, UploadField],
@@ -115,13 +115,19 @@ describe('UploadField', () => {
     expect(button('Subir imagen')?.getAttribute('aria-describedby')).toMatch(/-error$/);
     expect(button('Subir imagen')?.disabled).toBe(false);
 
-    // A failure without an answer says so, and the next success clears the message.
+    // An upload cut off (no answer, or the backend's request time over) says so; the next success clears the message.
     choose(new File(['x'], 'foto.png'));
     await settle();
     http.expectOne((r) => r.url === '/api/admin/uploads').error(new ProgressEvent('error'), { status: 0 });
     await settle();
     await fixture.whenStable();
-    expect(error()).toBe('No hay conexión con el servidor; intente de nuevo');
+    expect(error()).toBe(UPLOAD_CUT_OFF);
+    choose(new File(['x'], 'foto.png'));
+    await settle();
+    http.expectOne((r) => r.url === '/api/admin/uploads').flush('Request Timeout', { status: 408, statusText: 'Request Timeout' });
+    await settle();
+    await fixture.whenStable();
+    expect(error()).toBe(UPLOAD_CUT_OFF);
     choose(new File(['x'], 'foto.png'));
     await settle();
     http.expectOne((r) => r.url === '/api/admin/uploads').flush({ data: { ...RECORD, kind: 'picture' }, message: 'OK', code: 200 });

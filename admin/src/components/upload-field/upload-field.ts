@@ -16,6 +16,17 @@ const ACCEPT: Record<UploadKind, string> = {
 let nextId = 0;
 
 /**
+ * The backend must have the whole file within its request time (REQUEST_TIMEOUT_S): past it, it
+ * answers 408 and closes the connection, which a browser often sees as no answer at all.
+ */
+export const UPLOAD_CUT_OFF = 'No se pudo terminar de subir el archivo: la conexión se cortó o el envío tardó demasiado. Intente de nuevo con una conexión más rápida o un archivo más liviano';
+
+function refusalText(error: unknown): string {
+  if (!(error instanceof ConsoleFailure) || error.status === 0 || error.status === 408) return UPLOAD_CUT_OFF;
+  return error.message;
+}
+
+/**
  * A form field whose value is the address of an uploaded file ('' for none): a button that
  * opens the file chooser and uploads the chosen file (with its progress), a preview of the
  * picture or a link to the PDF, "Quitar" to leave the field empty, and under it the reason
@@ -79,7 +90,7 @@ export class UploadField implements ControlValueAccessor {
       const record = await this.api.upload({ kind, name: file.name }, file, (sent) => this.progress.set(sent));
       this.set(record.address);
     } catch (error) {
-      this.error.set(error instanceof ConsoleFailure ? error.message : 'No se pudo subir el archivo; intente de nuevo');
+      this.error.set(refusalText(error));
     } finally {
       this.progress.set(null);
     }
