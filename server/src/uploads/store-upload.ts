@@ -35,6 +35,15 @@ function record(stored: StoredUpload): UploadRecord {
   };
 }
 
+/** What is served for an upload: a picture re-encoded, a PDF as sent once checked. */
+async function servedForm(kind: UploadKind, body: Buffer) {
+  if (kind === 'pdf') {
+    checkPdf(body);
+    return { bytes: body, mediaType: 'application/pdf' as const, width: null, height: null };
+  }
+  return { ...(await reencodePicture(body, kind)), mediaType: 'image/webp' as const };
+}
+
 /**
  * Checks and keeps one uploaded file: a picture is re-encoded (picture.ts) and a PDF checked
  * (pdf.ts) before anything is written, and the file and its audit row are written in one
@@ -43,25 +52,16 @@ function record(stored: StoredUpload): UploadRecord {
 export async function storeUpload(ctx: AppContext, staff: StaffAccount, kind: UploadKind, givenName: string, body: Buffer | undefined): Promise<UploadRecord> {
   if (body === undefined || body.length === 0) throw badRequest(EMPTY_UPLOAD);
   const name = fileName(givenName);
-  let bytes: Buffer;
-  let size: { width: number | null; height: number | null } = { width: null, height: null };
-  if (kind === 'pdf') {
-    checkPdf(body);
-    bytes = body;
-  } else {
-    const picture = await reencodePicture(body, kind);
-    bytes = picture.bytes;
-    size = { width: picture.width, height: picture.height };
-  }
+  const { bytes, mediaType, width, height } = await servedForm(kind, body);
   const sha256 = createHash('sha256').update(bytes).digest('hex');
-  const mediaType = kind === 'pdf' ? 'application/pdf' : 'image/webp';
   const stored = await ctx.data.writeTransaction(async (trx) => {
     const kept = await ctx.repos.uploads.keep(trx, {
       sha256,
       kind,
       mediaType,
       name,
-      ...size,
+      width,
+      height,
       bytes,
       staffId: staff.id,
       staffEmail: staff.email,
