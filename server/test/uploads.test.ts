@@ -286,3 +286,16 @@ test('an upload cut off midway leaves nothing behind, and the server goes on ans
   assert.deepEqual(rows.map((r) => r.sha256), [whole.sha256]);
   assert.equal((await counts(app)).audits, 1);
 });
+
+test('the phone app may read an uploaded picture from its own origin, to keep it for use without network', async (t) => {
+  const built = await build(t, { empty: true, env: { CORS_ORIGINS: 'capacitor://localhost,https://localhost' } });
+  await addStaff(built.app, 'editora@quelmar.cl', 'editor');
+  const editor = await signedInClient(built.app, 'editora@quelmar.cl');
+  const record = await uploaded(editor, 'portrait', 'ana.png', await picture('png', 400, 400));
+  for (const origin of ['capacitor://localhost', 'https://localhost']) {
+    const res = await built.app.inject({ method: 'GET', url: record.address, headers: { origin } });
+    assert.equal(res.headers['access-control-allow-origin'], origin);
+  }
+  const other = await built.app.inject({ method: 'GET', url: record.address, headers: { origin: 'https://otro.example' } });
+  assert.equal(other.headers['access-control-allow-origin'], undefined);
+});
