@@ -11,6 +11,7 @@ import { PROGRAM_OPERATIONS, PROGRAM_RECORD_TYPES } from './admin-program';
 import { REPORT_OPERATIONS } from './admin-report';
 import { ANNOUNCEMENT_AUDIT_ACTIONS, ANNOUNCEMENT_OPERATIONS } from './admin-announcements';
 import { EVENTS_AUDIT_RECORD_TYPES, EVENTS_OPERATIONS } from './admin-events';
+import { UPLOADS_OPERATIONS } from './admin-uploads';
 
 export const ADMIN_API_PREFIX = '/api/admin';
 /** Where the backend serves the console's pages. */
@@ -36,6 +37,7 @@ export const ADMIN_OPERATIONS = {
   ...REPORT_OPERATIONS,
   ...ANNOUNCEMENT_OPERATIONS,
   ...EVENTS_OPERATIONS,
+  ...UPLOADS_OPERATIONS,
 } as const;
 
 export type AdminOperation = keyof typeof ADMIN_OPERATIONS;
@@ -148,6 +150,7 @@ export const AUDIT_RECORD_TYPES = {
   ...PROGRAM_RECORD_TYPES,
   announcement: 'Aviso',
   ...EVENTS_AUDIT_RECORD_TYPES,
+  upload: 'Archivo subido',
 } as const;
 
 /**

@@ -18,6 +18,23 @@ export interface ConsoleBackendOptions {
   demo?: boolean;
 }
 
+/** The settings of a console backend on `port` with its database in `dbFile`. */
+function backendEnv(port: number, dbFile: string): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    PUBLIC_URL: `http://127.0.0.1:${port}`,
+    DB_FILE: dbFile,
+    STATIC_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'browser'),
+    ADMIN_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'admin', 'browser'),
+    WORKERS: '1',
+    FIXED_NOW: TEST_NOW,
+    TIME_ZONE: TEST_TIME_ZONE,
+    LOG_LEVEL: 'warn',
+  };
+}
+
 export interface StaffLogin {
   email: string;
   password: string;
@@ -31,29 +48,14 @@ export class ConsoleBackend {
   private child: ChildProcess | null = null;
   private readonly dir = mkdtempSync(join(tmpdir(), 'quelmar-console-e2e-'));
   readonly url: string;
-  private readonly env: Record<string, string | undefined>;
+  /** The backend's database file, for a test that looks behind the API. */
+  readonly dbFile = join(this.dir, 'console.sqlite');
+  private readonly env: NodeJS.ProcessEnv;
 
-  /** On `port` (the console's own by default), with `extra` settings (the demo data, for a spec that uses the app too). */
+  /** On `port` (CONSOLE_PORT unless a spec running beside the console's needs its own), with `extra` settings. */
   constructor(port = CONSOLE_PORT, extra: Record<string, string> = {}) {
     this.url = `http://127.0.0.1:${port}`;
-    this.env = this.settings(port, extra);
-  }
-
-  private settings(port: number, extra: Record<string, string>): Record<string, string | undefined> {
-    return {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      PUBLIC_URL: `http://127.0.0.1:${port}`,
-      DB_FILE: join(this.dir, 'console.sqlite'),
-      STATIC_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'browser'),
-      ADMIN_DIR: join(ROOT, process.env['E2E_DIST'] ?? join('dist', 'e2e'), 'admin', 'browser'),
-      WORKERS: '1',
-      FIXED_NOW: TEST_NOW,
-      TIME_ZONE: TEST_TIME_ZONE,
-      LOG_LEVEL: 'warn',
-      ...extra,
-    };
+    this.env = { ...backendEnv(port, this.dbFile), ...extra };
   }
 
   /** Fills the database with the demo data (`npm run seed`), before the accounts are added. */

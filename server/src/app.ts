@@ -20,6 +20,7 @@ import { registerPrivacyPolicy } from './routes/privacy-policy';
 import { loadPrivacyPolicy } from './pages/privacy-policy-page';
 import { registerEventoRoutes } from './routes/evento';
 import { registerCalendarRoutes } from './routes/calendar';
+import { registerMediaRoutes } from './routes/media';
 import { registerStatic } from './routes/static';
 import { registerStreamRoutes } from './routes/stream-evento';
 import { registerVersionRoutes } from './routes/version';
@@ -186,6 +187,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   registerChartRoutes(app);
   await registerDemoStream(app);
   await registerPrivacyPolicy(app, settings.privacyPolicyPath, privacyPolicy);
+  registerMediaRoutes(app, ctx);
   await registerAdminPages(app, ctx);
   await registerStatic(app, ctx);
   return app;

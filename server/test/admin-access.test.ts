@@ -14,6 +14,7 @@ import { addStaff, consoleClient, signedInClient, type ConsoleClient } from './s
 import { importFixture } from './import-fixtures';
 import { FORO, seedReportProgram } from './report-fixture';
 import { eventBody, insertEvent } from './event-fixture';
+import { pdf } from './upload-files';
 
 /**
  * Every console route against every way of not having the rightful session: no cookie, an
@@ -113,6 +114,7 @@ const TABLE: Record<AdminOperation, Row> = {
   listAppVersions: { access: 'staff', request: () => ({ path: '/app-versions' }) },
   createAppVersion: { access: 'staff', request: () => ({ path: '/app-versions', payload: { ...APP_VERSION, appName: 'Otra' } }) },
   updateAppVersion: { access: 'staff', request: () => ({ path: `/app-versions/${APP}`, payload: { ...APP_VERSION, version: 1 } }) },
+  upload: { access: 'staff', request: () => ({ path: '/uploads?kind=pdf&name=a.pdf', payload: pdf(), headers: { 'content-type': 'application/octet-stream' } }) },
 };
 
 const UNSAFE = new Set(['POST', 'PUT', 'DELETE']);

@@ -4,7 +4,7 @@ import { SERVER_ROOT } from '../src/settings';
 
 /** How one column reads in the query builder's types, or in a database: its values, and whether an insert may leave it out. */
 export interface ColumnShape {
-  type: 'string' | 'number';
+  type: 'string' | 'number' | 'bytes';
   nullable: boolean;
   generated: boolean;
 }
@@ -20,7 +20,8 @@ export const SCHEMA_FILE = path.join(SERVER_ROOT, 'src', 'db', 'schema.ts');
 function baseType(type: ts.Type, where: string): ColumnShape['type'] {
   if (type.flags & ts.TypeFlags.StringLike) return 'string';
   if (type.flags & ts.TypeFlags.NumberLike) return 'number';
-  throw new Error(`${where}: a column type of its own (${type.flags}); the check knows texts and numbers`);
+  if (type.getSymbol()?.getName() === 'Buffer') return 'bytes';
+  throw new Error(`${where}: a column type of its own (${type.flags}); the check knows texts, numbers and Buffers`);
 }
 
 /**

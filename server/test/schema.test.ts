@@ -25,6 +25,7 @@ function valueType(declared: string, where: string): ColumnShape['type'] {
   if (t === 'text' || t === 'character varying') return 'string';
   // PostgreSQL's bigint is read as a number (database.ts)
   if (['integer', 'real', 'bigint', 'smallint', 'double precision'].includes(t)) return 'number';
+  if (t === 'blob' || t === 'bytea') return 'bytes';
   throw new Error(`${where}: a column type the check does not know (${declared})`);
 }
 

@@ -1,7 +1,8 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpEventType, HttpHeaders, HttpParams, type HttpEvent } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, lastValueFrom, map, tap } from 'rxjs';
 import { ADMIN_API_PREFIX, ADMIN_OPERATIONS, CSRF_HEADER, type AdminOperation } from '../../../contract/admin-api';
+import type { UploadQuery, UploadRecord } from '../../../contract/admin-uploads';
 import { ConsoleFailure } from './console-failure';
 import type { RequestOf, ResultOf } from './operations';
 
@@ -39,11 +40,41 @@ export class ConsoleApi {
       );
       return answer.data;
     } catch (error) {
-      const failure = error instanceof HttpErrorResponse ? ConsoleFailure.from(error) : new ConsoleFailure(0, 'No hay conexión con el servidor; intente de nuevo');
-      if (failure.status === 401 && operation !== 'signIn' && operation !== 'currentSession') this.onSignedOut();
-      if (failure.status === 403 && failure.message.includes('código de seguridad')) this.csrf = null;
-      throw failure;
+      throw this.failureOf(operation, error);
     }
+  }
+
+  /**
+   * Sends `file` as the raw body of an upload, its kind and name in the query; `onProgress`
+   * hears the share of the file sent so far (0 to 1). Answers the kept file, or rejects once
+   * with a ConsoleFailure like `call`.
+   */
+  async upload(query: UploadQuery, file: Blob, onProgress: (sent: number) => void = () => undefined): Promise<UploadRecord> {
+    const { method, path } = ADMIN_OPERATIONS.upload;
+    const headers = new HttpHeaders({ [CSRF_HEADER]: await this.csrfToken(), 'Content-Type': 'application/octet-stream' });
+    const params = new HttpParams({ fromObject: { kind: query.kind, name: query.name } });
+    try {
+      const events = this.http.request<{ data: UploadRecord }>(method, operationUrl(path), { body: file, headers, params, reportProgress: true, observe: 'events', responseType: 'json' });
+      return await lastValueFrom(
+        events.pipe(
+          tap((event: HttpEvent<unknown>) => {
+            if (event.type === HttpEventType.UploadProgress && event.total) onProgress(Math.min(1, event.loaded / event.total));
+          }),
+          filter((event) => event.type === HttpEventType.Response),
+          map((event) => (event.body as { data: UploadRecord }).data),
+        ),
+      );
+    } catch (error) {
+      throw this.failureOf('upload', error);
+    }
+  }
+
+  /** The ConsoleFailure of a request that did not succeed; a lost session or CSRF token is noted on the way. */
+  private failureOf(operation: AdminOperation, error: unknown): ConsoleFailure {
+    const failure = error instanceof HttpErrorResponse ? ConsoleFailure.from(error) : new ConsoleFailure(0, 'No hay conexión con el servidor; intente de nuevo');
+    if (failure.status === 401 && operation !== 'signIn' && operation !== 'currentSession') this.onSignedOut();
+    if (failure.status === 403 && failure.message.includes('código de seguridad')) this.csrf = null;
+    return failure;
   }
 
   private csrfToken(): Promise<string> {

@@ -16,9 +16,10 @@ import type { ProgramOperationTypes } from './program-operations';
 import type { ReportOperationTypes } from './report-operations';
 import type { AnnouncementOperationTypes } from './announcement-operations';
 import type { EventsOperationTypes } from './events-operations';
+import type { UploadsOperationTypes } from './uploads-operations';
 
 /** What each console operation sends and answers: identifiers in its path, query, body, and its `data`. */
-export interface OperationTypes extends ModerationOperationTypes, ImportOperationTypes, ProgramOperationTypes, ReportOperationTypes, AnnouncementOperationTypes, EventsOperationTypes {
+export interface OperationTypes extends ModerationOperationTypes, ImportOperationTypes, ProgramOperationTypes, ReportOperationTypes, AnnouncementOperationTypes, EventsOperationTypes, UploadsOperationTypes {
   csrfToken: { result: CsrfRecord };
   signIn: { body: SignInBody; result: SessionRecord };
   currentSession: { result: SessionRecord };

@@ -38,6 +38,7 @@ export interface Schema {
   announcements: AnnouncementsTable;
   push_devices: PushDevicesTable;
   announcement_deliveries: AnnouncementDeliveriesTable;
+  uploads: UploadsTable;
   /** PostgreSQL only: the number every data write moves (see the migrations). */
   data_version: { id: number; version: number };
   /** PostgreSQL only: the rate limits' counters (SQLite keeps them in a file of their own). */
@@ -316,4 +317,21 @@ export interface AnnouncementDeliveriesTable {
   device_id: number;
   /** 'pending' | 'sent' | 'failed' | 'gone'. */
   status: string;
+}
+
+/** A file uploaded in the console, named by the SHA-256 of its bytes. */
+export interface UploadsTable {
+  sha256: string;
+  kind: 'portrait' | 'picture' | 'pdf';
+  media_type: 'image/webp' | 'application/pdf';
+  size: number;
+  /** The name the file had on the uploader's machine (a PDF's download name). */
+  name: string;
+  /** A picture's size in pixels; null for a PDF. */
+  width: number | null;
+  height: number | null;
+  bytes: Buffer;
+  staff_id: string | null;
+  staff_email: string;
+  created_at: string;
 }

@@ -520,6 +520,8 @@ export function endpoints(w: World): Endpoint[] {
     get('demo player', '/demo-stream/'),
     get('demo picture', '/images/:file', { file: 'evento-innovacion.svg' }),
     get('demo presentation', '/files/:file', { file: 'eficiencia-energetica.pdf' }),
+    // Uploaded files answer their bytes, not the envelope; their refusals are envelopes.
+    { ...get('uploaded file', '/media/:file', { file: `${'0'.repeat(64)}.webp` }), bareSuccess: true },
     get('app file', '/:file', { file: 'main-AB12CD34.js' }),
     get('app page', '/'),
     {

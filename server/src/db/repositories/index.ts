@@ -17,6 +17,7 @@ import { ProgramRepository } from './program';
 import { SpeakersRepository } from './speakers';
 import { TalksRepository } from './talks';
 import { TokensRepository } from './tokens';
+import { UploadsRepository } from './uploads';
 import { UsersRepository } from './users';
 import { VersionsRepository } from './versions';
 import { WordListRepository } from './word-list';
@@ -53,6 +54,8 @@ export interface Repositories {
   speakers: SpeakersRepository;
   /** The feedback report's figures and exports, counted by the database. */
   feedback: FeedbackReportRepository;
+  /** The files uploaded in the console. */
+  uploads: UploadsRepository;
 }
 
 export function createRepositories(db: Database): Repositories {
@@ -78,5 +81,6 @@ export function createRepositories(db: Database): Repositories {
     program: new ProgramRepository(db),
     speakers: new SpeakersRepository(db),
     feedback: new FeedbackReportRepository(db),
+    uploads: new UploadsRepository(db),
   };
 }

@@ -16,6 +16,7 @@ import { registerAdminSpeakerRoutes } from './speakers';
 import { registerAdminStaffRoutes } from './staff';
 import { registerAdminWordListRoutes } from './word-list';
 import { registerAdminImportRoutes } from './program-import';
+import { registerAdminUploadRoutes } from './uploads';
 
 /** The organisers' console's API under ADMIN_API_PREFIX: every route behind its access rule (admin/staff-auth.ts). */
 export async function registerAdminRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -36,6 +37,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: AppContext)
       registerAdminAnnouncementRoutes(scope, ctx);
       registerAdminEventRoutes(scope, ctx);
       registerAdminAppVersionRoutes(scope, ctx);
+      await registerAdminUploadRoutes(scope, ctx);
     },
     { prefix: ADMIN_API_PREFIX },
   );
