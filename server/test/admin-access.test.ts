@@ -126,8 +126,9 @@ for (const [name, row] of Object.entries(TABLE) as [AdminOperation, Row][]) {
     await addStaff(app, 'admin@quelmar.cl', 'admin');
     await addStaff(app, 'editor@quelmar.cl', 'editor');
     const target = await (row.target ?? ((a) => addStaff(a, 'otro@quelmar.cl', 'editor')))(app);
+    // What the content rows change; the demo data, where a row builds on it, has its own app version.
     await insertEvent(app, CONTENT_EVENT);
-    await app.ctx.data.query.insertInto('app_versions').values({ app_name: APP, activar: 1, version: '1.0.0', forzar: 0, android_url: null, ios_url: null }).execute();
+    await app.ctx.data.query.insertInto('app_versions').values({ app_name: APP, activar: 1, version: '1.0.0', forzar: 0, android_url: null, ios_url: null }).onConflict((oc) => oc.column('app_name').doNothing()).execute();
     await row.prepare?.(app);
     const { path, payload, headers } = row.request(target);
     const send = (client: ConsoleClient, csrf = true) => client.request({ method, path, payload: payload as never, headers, csrf });
