@@ -47,6 +47,9 @@ test('import:program prints the plan and writes nothing; --apply writes where th
   const { app } = await build(t, { empty: true, env });
   const [row] = await sqlRows<{ id: string; published: number }>(app, 'SELECT id, published FROM events');
   assert.equal(Number(row?.published), 0, '--draft');
+  // A draft is the console's only: the app sees the event once it is published.
+  assert.equal((await app.inject({ url: `/api/event/${row?.id ?? ''}` })).statusCode, 404, 'a draft is not in the app');
+  await sqlRows(app, 'UPDATE events SET published = 1');
   const seen = envelope<EventSeen>(await app.inject({ url: `/api/event/${row?.id ?? ''}` })).data;
   assert.deepEqual(seen.sessions?.map((s) => s.speechs?.length), [2, 2]);
   assert.deepEqual((await sqlRows(app, "SELECT staff_email FROM audit_log WHERE record_type = 'program'")).map((r) => r['staff_email']), ['npm run import:program', 'npm run import:program']);
