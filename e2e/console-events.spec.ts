@@ -97,9 +97,10 @@ test('an editor creates an event within 15 days and publishes it; the app on the
 
   await console.goTo('Eventos', 'Eventos');
   await expect(events.row(ENTRY.title)).toContainText('Publicado');
+  await expect(events.row(ENTRY.title).getByRole('link', { name: `Programa de ${ENTRY.title}` })).toHaveAttribute('href', `/admin/eventos/${id}/programa`);
   await checkA11y(page, 'console events list');
 
-  await events.row(ENTRY.title).getByRole('link', { name: ENTRY.title }).click();
+  await events.row(ENTRY.title).getByRole('link', { name: ENTRY.title, exact: true }).click();
   await events.unpublish();
   await openApp(app, backend.url);
   await home(app).view('EN 15 DIAS');

@@ -59,6 +59,8 @@ test('a whole event put in through the console shows in the app with its program
   await console.open();
   await checkA11y(page, 'console sign-in');
   await console.signIn(staff);
+  // The start page links every section an editor may open, and none of the administrators'.
+  await expect(page.getByRole('list', { name: 'Secciones de la consola' }).getByRole('link')).toHaveText(['Eventos', 'Expositores', 'Importar programa', 'Comentarios', 'Valoraciones', 'Versión', 'Contraseña']);
   await checkA11y(page, 'console home');
 
   await console.goTo('Eventos', 'Eventos');
