@@ -1,13 +1,12 @@
 import { biografia } from './robots/biografia';
 import { ConsoleRobot } from './robots/console';
-import { consoleEvents, type EventEntry } from './robots/console-events';
+import { consoleEvents, dayAfterNow, type EventEntry } from './robots/console-events';
 import { ProgramRobot } from './robots/console-program';
 import { evento } from './robots/evento';
 import { home } from './robots/home';
 import { openApp } from './support/app';
 import { checkA11y } from './support/axe';
 import { ConsoleBackend, type StaffLogin } from './support/console-backend';
-import { TEST_NOW, TEST_TIME_ZONE } from './support/now';
 import { settledPictures } from './support/pictures';
 import { smallPdf, smallPng, uploadInto } from './support/upload-files';
 import { expect, test } from './support/test';
@@ -18,12 +17,6 @@ test.use({ viewport: { width: 1280, height: 800 }, contextOptions: { reducedMoti
 
 let backend: ConsoleBackend;
 let staff: StaffLogin;
-
-/** The calendar day `days` after the run's "now", in the association's zone, as "YYYY/MM/DD". */
-function dayAfterNow(days: number): string {
-  const at = new Date(new Date(TEST_NOW).getTime() + days * 24 * 60 * 60 * 1000);
-  return new Intl.DateTimeFormat('en-CA', { timeZone: TEST_TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).format(at).replaceAll('-', '/');
-}
 
 const EVENT: EventEntry = {
   title: 'Jornada de Comercio Austral',
