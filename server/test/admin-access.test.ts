@@ -127,7 +127,8 @@ for (const [name, row] of Object.entries(TABLE) as [AdminOperation, Row][]) {
     await addStaff(app, 'editor@quelmar.cl', 'editor');
     const target = await (row.target ?? ((a) => addStaff(a, 'otro@quelmar.cl', 'editor')))(app);
     await insertEvent(app, CONTENT_EVENT);
-    await app.ctx.data.query.insertInto('app_versions').values({ app_name: APP, activar: 1, version: '1.0.0', forzar: 0, android_url: null, ios_url: null }).execute();
+    // The demo data (rows that need a target) bring their own version of the app.
+    await app.ctx.data.query.insertInto('app_versions').values({ app_name: APP, activar: 1, version: '1.0.0', forzar: 0, android_url: null, ios_url: null }).onConflict((c) => c.column('app_name').doNothing()).execute();
     await row.prepare?.(app);
     const { path, payload, headers } = row.request(target);
     const send = (client: ConsoleClient, csrf = true) => client.request({ method, path, payload: payload as never, headers, csrf });
