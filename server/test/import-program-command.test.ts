@@ -47,7 +47,10 @@ test('import:program prints the plan and writes nothing; --apply writes where th
   const { app } = await build(t, { empty: true, env });
   const [row] = await sqlRows<{ id: string; published: number }>(app, 'SELECT id, published FROM events');
   assert.equal(Number(row?.published), 0, '--draft');
-  const seen = envelope<EventSeen>(await app.inject({ url: `/api/event/${row?.id ?? ''}` })).data;
+  const id = row?.id ?? '';
+  assert.equal((await app.inject({ url: `/api/event/${id}` })).statusCode, 404, 'a draft does not exist for the app');
+  await sqlRows(app, `UPDATE events SET published = 1 WHERE id = '${id}'`);
+  const seen = envelope<EventSeen>(await app.inject({ url: `/api/event/${id}` })).data;
   assert.deepEqual(seen.sessions?.map((s) => s.speechs?.length), [2, 2]);
   assert.deepEqual((await sqlRows(app, "SELECT staff_email FROM audit_log WHERE record_type = 'program'")).map((r) => r['staff_email']), ['npm run import:program', 'npm run import:program']);
 });
