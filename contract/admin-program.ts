@@ -26,7 +26,7 @@ export const PROGRAM_OPERATIONS = {
 
 export const PROGRAM_RECORD_TYPES = { session: 'Sesión', talk: 'Charla', speaker: 'Expositor' } as const;
 
-/** The most HTML a description or biography may hold. */
+/** The most a description (HTML) or a biography (plain text) may hold. */
 export const RICH_TEXT_MAX = 20_000;
 
 const HOUR = (description: string) => Type.String({ pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$', description });

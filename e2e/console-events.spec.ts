@@ -1,11 +1,10 @@
 import { checkA11y } from './support/axe';
 import { openApp } from './support/app';
 import { ConsoleBackend, type StaffLogin } from './support/console-backend';
-import { TEST_NOW, TEST_TIME_ZONE } from './support/now';
 import { collectViolations } from './support/policy-violations';
 import { expect, test } from './support/test';
 import { ConsoleRobot } from './robots/console';
-import { consoleEvents, type EventEntry } from './robots/console-events';
+import { consoleEvents, dayAfterNow, type EventEntry } from './robots/console-events';
 import { home } from './robots/home';
 
 test.use({ viewport: { width: 1280, height: 800 }, contextOptions: { reducedMotion: 'reduce' } });
@@ -13,13 +12,6 @@ test.describe.configure({ mode: 'serial' });
 
 let backend: ConsoleBackend;
 let editor: StaffLogin;
-
-/** The calendar day `days` after the run's "now", in the association's zone, as "YYYY/MM/DD". */
-function dayAfterNow(days: number): string {
-  const at = new Date(new Date(TEST_NOW).getTime() + days * 24 * 60 * 60 * 1000);
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: TEST_TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).format(at);
-  return parts.replaceAll('-', '/');
-}
 
 const ENTRY: EventEntry = {
   title: 'Encuentro de Exportadores',
@@ -97,9 +89,10 @@ test('an editor creates an event within 15 days and publishes it; the app on the
 
   await console.goTo('Eventos', 'Eventos');
   await expect(events.row(ENTRY.title)).toContainText('Publicado');
+  await expect(events.row(ENTRY.title).getByRole('link', { name: `Programa de ${ENTRY.title}` })).toHaveAttribute('href', `/admin/eventos/${id}/programa`);
   await checkA11y(page, 'console events list');
 
-  await events.row(ENTRY.title).getByRole('link', { name: ENTRY.title }).click();
+  await events.row(ENTRY.title).getByRole('link', { name: ENTRY.title, exact: true }).click();
   await events.unpublish();
   await openApp(app, backend.url);
   await home(app).view('EN 15 DIAS');

@@ -7,6 +7,7 @@ import { openApp } from './support/app';
 import { checkA11y } from './support/axe';
 import { ConsoleBackend, type StaffLogin } from './support/console-backend';
 import { todaysEvent } from './support/demo-seed';
+import { smallPdf, smallPng, uploadInto } from './support/upload-files';
 import { expect, test } from './support/test';
 
 // A backend of its own, with the demo data: what this test adds to an event's program is seen by
@@ -41,7 +42,7 @@ test("an editor adds a session with a moderator and a talk with a new speaker; t
   await checkA11y(page, 'console program');
 
   await page.getByRole('button', { name: 'Nueva sesión' }).click();
-  await program.fill({ 'Número': 'Bloque 0', 'Inicio': '17:00', 'Término': '16:30', 'Nombre': 'Apertura del foro', 'Descripción': '<p>Palabras de <strong>bienvenida</strong></p>' });
+  await program.fill({ 'Número': 'Bloque 0', 'Inicio': '17:00', 'Término': '16:30', 'Nombre': 'Apertura del foro', 'Descripción': 'Palabras de bienvenida' });
   await program.addModerator({ Nombre: 'Tomás Herrera', Rol: 'Moderador', Cargo: 'Periodista' });
   await program.save();
   await expect(program.dialog().getByText('La hora de término debe ser posterior a la de inicio')).toBeVisible();
@@ -54,16 +55,16 @@ test("an editor adds a session with a moderator and a talk with a new speaker; t
 
   await program.session('Apertura del foro').getByRole('button', { name: 'Nueva charla en Apertura del foro' }).click();
   const dialog = program.dialog();
-  await program.fill({ 'Título': 'El comercio que viene', 'Descripción': '<p>Tendencias del comercio regional.</p>' });
+  await program.fill({ 'Título': 'El comercio que viene', 'Descripción': 'Tendencias del comercio regional.' });
   await dialog.getByRole('radio', { name: 'Crear uno nuevo' }).check();
   await program.fill({
     'Nombre': 'Valentina Rojas',
     'Cargo': 'Economista jefa, Banco Austral',
-    'Biografía': '<p>Economista con quince años en comercio exterior.</p>',
-    'Foto (dirección)': '/images/avatar-carolina-mendez.svg',
+    'Biografía': 'Economista con quince años en comercio exterior.',
     'LinkedIn': 'http://www.linkedin.com/in/valentina',
-    'Presentación (dirección del PDF)': '/files/laboratorios-de-innovacion.pdf',
   });
+  await uploadInto(page, dialog, 'Foto', await smallPng());
+  await uploadInto(page, dialog, 'Presentación', smallPdf());
   await program.save();
   await expect(dialog.getByText('Use una dirección de LinkedIn que empiece por https://')).toBeVisible();
   await checkA11y(page, 'console talk dialog with a new speaker, refused');

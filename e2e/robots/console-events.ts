@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { TEST_NOW, TEST_TIME_ZONE } from '../support/now';
 
 /** What the event form asks, as a person fills it in. */
 export interface EventEntry {
@@ -58,4 +59,10 @@ export function consoleEvents(page: Page) {
       await expect(page.getByText('Sin publicar: la aplicación no lo muestra.')).toBeVisible();
     },
   };
+}
+
+/** The calendar day `days` after the run's "now", in the association's zone, as the date field takes it ("YYYY/MM/DD"). */
+export function dayAfterNow(days: number): string {
+  const at = new Date(new Date(TEST_NOW).getTime() + days * 24 * 60 * 60 * 1000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: TEST_TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).format(at).replaceAll('-', '/');
 }

@@ -154,7 +154,7 @@ test('a talk with a speaker made in the same save: the app shows the talk with h
         title: 'Bancos y <em>fintech</em>',
         speakerId: '',
         pdf: '/files/bancos.pdf',
-        newSpeaker: speakerBody({ linkedin: 'https://www.linkedin.com/in/rosa', biography: '<p>Economista <img src=x onerror=alert(1)>jefa</p>' }),
+        newSpeaker: speakerBody({ linkedin: 'https://www.linkedin.com/in/rosa', biography: '  Economista jefa en I+D & Innovación.\nAntes, 10 años <en banca>.  ' }),
       }),
     }),
   );
@@ -180,7 +180,8 @@ test('a talk with a speaker made in the same save: the app shows the talk with h
   assert.deepEqual((await biography(app, talk.speakerId)).data, {
     name: 'Rosa Díaz',
     job: 'Economista',
-    biography: '<p>Economista jefa</p>',
+    // Plain text as the app shows it: not escaped into entities, the line break kept.
+    biography: 'Economista jefa en I+D & Innovación.\nAntes, 10 años <en banca>.',
     linkedin: 'https://www.linkedin.com/in/rosa',
     facebook: null,
     twitter: null,

@@ -35,7 +35,7 @@ export async function addProgram(app: FastifyInstance): Promise<void> {
 }
 
 export function speakerBody(changes: Partial<SpeakerCreateBody> = {}): SpeakerCreateBody {
-  return { name: 'Rosa Díaz', job: 'Economista', biography: '<p>Veinte años en banca.</p>', linkedin: '', facebook: '', twitter: '', image: '/images/rosa.png', ...changes };
+  return { name: 'Rosa Díaz', job: 'Economista', biography: 'Veinte años en banca.', linkedin: '', facebook: '', twitter: '', image: '/images/rosa.png', ...changes };
 }
 
 export function sessionBody(changes: Partial<SessionCreateBody> = {}): SessionCreateBody {

@@ -34,7 +34,8 @@ export function speakerValues(body: SpeakerCreateBody, path: (field: string) => 
   return {
     name: filledText(body.name, SpeakerSchema, 'name', path('name')),
     job: body.job.trim(),
-    biography: richText(body.biography),
+    // The app shows a biography as plain text, line breaks kept: stored as written (never HTML-escaped).
+    biography: body.biography.trim(),
     linkedin: body.linkedin.trim(),
     facebook: body.facebook.trim(),
     twitter: body.twitter.trim(),

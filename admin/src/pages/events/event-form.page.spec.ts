@@ -80,7 +80,7 @@ describe('the event screen', () => {
     put.flush({ data: null, message: CONFLICT_MESSAGE, code: 409 }, { status: 409, statusText: 'Conflict' });
     await settle();
     await fixture.whenStable();
-    expect(root.querySelector('[role="alert"]')?.textContent).toContain(CONFLICT_MESSAGE);
+    expect([...root.querySelectorAll('[role="alert"]')].map((a) => a.textContent).join(' ')).toContain(CONFLICT_MESSAGE);
     expect(input('Nombre del lugar').value).toBe('Teatro');
 
     button('Recargar')?.click();
@@ -111,8 +111,10 @@ describe('the event screen', () => {
       .flush({ data: { fields: { image: 'La imagen debe ser una dirección https o una ruta de este servidor (/images/…)' } }, message: ['x'], code: 400 }, { status: 400, statusText: 'Bad Request' });
     await settle();
     await fixture.whenStable();
-    const field = [...root.querySelectorAll('mat-form-field')].find((f) => f.querySelector('mat-label')?.textContent?.trim() === 'Imagen (dirección)');
-    expect(field?.querySelector('mat-error')?.textContent?.trim()).toBe('La imagen debe ser una dirección https o una ruta de este servidor (/images/…)');
+    // The picture is an upload field; its reason is written right after it.
+    const upload = root.querySelector('adm-upload-field');
+    expect(upload?.textContent).toContain('Imagen');
+    expect(upload?.nextElementSibling?.textContent?.trim()).toBe('La imagen debe ser una dirección https o una ruta de este servidor (/images/…)');
     http.verify();
   });
 });

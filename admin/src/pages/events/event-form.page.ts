@@ -12,6 +12,7 @@ import { ConsoleApi } from '../../api/console-api';
 import { ConsoleFailure } from '../../api/console-failure';
 import { RichTextEditor } from '../../components/rich-text/rich-text-editor';
 import { TextField } from '../../components/text-field/text-field';
+import { UploadField } from '../../components/upload-field/upload-field';
 import { saveOutcome, versionedBody } from '../../forms/edit-version';
 import { applyRefusal, fieldMessage } from '../../forms/schema-form';
 import { EventActions, type ActionOutcome } from './event-actions';
@@ -36,6 +37,7 @@ export const EVENT_LINKS = [
     RouterLink,
     TextField,
     RichTextEditor,
+    UploadField,
     MatButtonModule,
     MatCheckboxModule,
     MatDatepickerModule,

@@ -6,8 +6,10 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { FINISH_BEFORE_START, ModeratorBody, SessionCreateBody, type ProgramSessionRecord } from '../../../../contract/admin-program';
 import { ConsoleApi } from '../../api/console-api';
+import { RichTextEditor } from '../../components/rich-text/rich-text-editor';
 import { TextField } from '../../components/text-field/text-field';
 import { TimeField } from '../../components/time-field/time-field';
+import { UploadField } from '../../components/upload-field/upload-field';
 import { saveOutcome, versionedBody } from '../../forms/edit-version';
 import { applyRefusal, fieldMessage } from '../../forms/schema-form';
 import { moderatorGroup, sessionBodyOf, sessionForm } from './session-form';
@@ -23,7 +25,7 @@ export type SessionDialogResult = { saved: ProgramSessionRecord } | { reload: tr
 /** A session's number, hours, name, description and moderators. */
 @Component({
   selector: 'adm-session-dialog',
-  imports: [ReactiveFormsModule, TextField, TimeField, MatDialogModule, MatButtonModule, MatFormFieldModule, MatInputModule],
+  imports: [ReactiveFormsModule, TextField, TimeField, RichTextEditor, UploadField, MatDialogModule, MatButtonModule, MatFormFieldModule, MatInputModule],
   templateUrl: './session-dialog.html',
   styleUrl: './program-dialogs.scss',
 })

@@ -9,7 +9,9 @@ import { MatSelectModule } from '@angular/material/select';
 import { TalkCreateBody, type ProgramSessionRecord, type SpeakerRecord, type TalkRecord } from '../../../../contract/admin-program';
 import { ConsoleApi } from '../../api/console-api';
 import { ConsoleFailure } from '../../api/console-failure';
+import { RichTextEditor } from '../../components/rich-text/rich-text-editor';
 import { TextField } from '../../components/text-field/text-field';
+import { UploadField } from '../../components/upload-field/upload-field';
 import { saveOutcome, versionedBody } from '../../forms/edit-version';
 import { applyRefusal, fieldMessage } from '../../forms/schema-form';
 import { SpeakerFields } from '../speakers/speaker-fields';
@@ -28,7 +30,7 @@ export type TalkDialogResult = { saved: TalkRecord } | { reload: true } | undefi
 /** A talk's title, description, speaker (from the list, or a new one made with it), presentation and session. */
 @Component({
   selector: 'adm-talk-dialog',
-  imports: [ReactiveFormsModule, TextField, SpeakerFields, MatDialogModule, MatButtonModule, MatFormFieldModule, MatInputModule, MatSelectModule, MatRadioModule],
+  imports: [ReactiveFormsModule, TextField, SpeakerFields, RichTextEditor, UploadField, MatDialogModule, MatButtonModule, MatFormFieldModule, MatInputModule, MatSelectModule, MatRadioModule],
   templateUrl: './talk-dialog.html',
   styleUrl: './program-dialogs.scss',
 })
