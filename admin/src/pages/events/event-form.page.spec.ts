@@ -60,13 +60,6 @@ async function answerCsrf(http: HttpTestingController): Promise<void> {
 }
 
 describe('the event screen', () => {
-  // jsdom lays nothing out: the editor asks where a range is on the screen; nowhere.
-  beforeAll(() => {
-    const none = () => Object.assign([], { item: () => null }) as unknown as DOMRectList;
-    Range.prototype.getClientRects ??= none;
-    Range.prototype.getBoundingClientRect ??= () => new DOMRect();
-  });
-
   it('saves the form over the version it was read at; over a moved one it keeps what was typed, says so and reloads on request', async () => {
     const { fixture, http, root, button, input } = await open();
     expect(input('Nombre del lugar').value).toBe('Centro');
