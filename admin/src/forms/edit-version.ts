@@ -1,5 +1,8 @@
+import type { WritableSignal } from '@angular/core';
+import type { FormGroup } from '@angular/forms';
 import { CONFLICT_MESSAGE } from '../../../contract/admin-api';
 import { ConsoleFailure } from '../api/console-failure';
+import { applyRefusal } from './schema-form';
 
 /**
  * The edit-conflict rule of every console form: a save carries the version of the record the
@@ -23,4 +26,14 @@ export function saveOutcome(error: unknown): SaveOutcome {
   if (error.isConflict) return { kind: 'conflict', message: CONFLICT_MESSAGE };
   if (error.status === 400) return { kind: 'refused', failure: error };
   return { kind: 'failed', message: error.message };
+}
+
+/**
+ * Shows a failed save on its form: `conflict` says whether it met someone else's newer version;
+ * the answer is the form's message (a refused field's reason goes under that field instead).
+ */
+export function failedSave(form: FormGroup, error: unknown, conflict?: WritableSignal<boolean>): string | null {
+  const outcome = saveOutcome(error);
+  conflict?.set(outcome.kind === 'conflict');
+  return outcome.kind === 'refused' ? applyRefusal(form, outcome.failure) : outcome.message;
 }

@@ -13,8 +13,8 @@ import { ConsoleFailure } from '../../api/console-failure';
 import { RichTextEditor } from '../../components/rich-text/rich-text-editor';
 import { TextField } from '../../components/text-field/text-field';
 import { UploadField } from '../../components/upload-field/upload-field';
-import { saveOutcome, versionedBody } from '../../forms/edit-version';
-import { applyRefusal, fieldMessage } from '../../forms/schema-form';
+import { failedSave, versionedBody } from '../../forms/edit-version';
+import { fieldMessage } from '../../forms/schema-form';
 import { EventActions, type ActionOutcome } from './event-actions';
 import { eventBodyOf, eventForm, streamFieldMessage, ticketGroup, type EventForm } from './event-form-model';
 
@@ -131,9 +131,7 @@ export class EventFormPage {
       this.fill(saved);
       this.notice.set('Cambios guardados');
     } catch (error) {
-      const outcome = saveOutcome(error);
-      this.conflict.set(outcome.kind === 'conflict');
-      this.error.set(outcome.kind === 'refused' ? (applyRefusal(this.form(), outcome.failure) ?? 'Revise los campos marcados') : outcome.message);
+      this.error.set(failedSave(this.form(), error, this.conflict) ?? 'Revise los campos marcados');
     } finally {
       this.busy.set(false);
     }

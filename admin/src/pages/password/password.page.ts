@@ -3,9 +3,9 @@ import { FormControl, FormGroup, ReactiveFormsModule, type AbstractControl, type
 import { MatButtonModule } from '@angular/material/button';
 import { PasswordChangeBody } from '../../../../contract/admin-api';
 import { ConsoleApi } from '../../api/console-api';
-import { saveOutcome } from '../../forms/edit-version';
+import { failedSave } from '../../forms/edit-version';
 import { TextField } from '../../components/text-field/text-field';
-import { applyRefusal, schemaControl } from '../../forms/schema-form';
+import { schemaControl } from '../../forms/schema-form';
 import { SessionService } from '../../session/session.service';
 
 function sameAsNext(control: AbstractControl): ValidationErrors | null {
@@ -45,8 +45,7 @@ export class PasswordPage {
       this.form.reset();
       this.notice.set({ kind: 'ok', text: 'Contraseña cambiada; sus otras sesiones se cerraron' });
     } catch (error) {
-      const outcome = saveOutcome(error);
-      const text = outcome.kind === 'refused' ? applyRefusal(this.form, outcome.failure) : outcome.message;
+      const text = failedSave(this.form, error);
       this.notice.set(text === null ? null : { kind: 'error', text });
     } finally {
       this.busy.set(false);

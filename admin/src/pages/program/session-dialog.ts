@@ -10,8 +10,8 @@ import { RichTextEditor } from '../../components/rich-text/rich-text-editor';
 import { TextField } from '../../components/text-field/text-field';
 import { TimeField } from '../../components/time-field/time-field';
 import { UploadField } from '../../components/upload-field/upload-field';
-import { saveOutcome, versionedBody } from '../../forms/edit-version';
-import { applyRefusal, fieldMessage } from '../../forms/schema-form';
+import { failedSave, versionedBody } from '../../forms/edit-version';
+import { fieldMessage } from '../../forms/schema-form';
 import { moderatorGroup, sessionBodyOf, sessionForm } from './session-form';
 
 export interface SessionDialogData {
@@ -74,9 +74,7 @@ export class SessionDialog {
           : await this.api.call('updateSession', { params: { id: this.record.id }, body: versionedBody(this.record, body) });
       this.ref.close({ saved });
     } catch (error) {
-      const outcome = saveOutcome(error);
-      this.conflict.set(outcome.kind === 'conflict');
-      this.error.set(outcome.kind === 'refused' ? applyRefusal(this.form, outcome.failure) : outcome.message);
+      this.error.set(failedSave(this.form, error, this.conflict));
     } finally {
       this.busy.set(false);
     }

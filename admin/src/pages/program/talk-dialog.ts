@@ -12,8 +12,8 @@ import { ConsoleFailure } from '../../api/console-failure';
 import { RichTextEditor } from '../../components/rich-text/rich-text-editor';
 import { TextField } from '../../components/text-field/text-field';
 import { UploadField } from '../../components/upload-field/upload-field';
-import { saveOutcome, versionedBody } from '../../forms/edit-version';
-import { applyRefusal, fieldMessage } from '../../forms/schema-form';
+import { failedSave, versionedBody } from '../../forms/edit-version';
+import { fieldMessage } from '../../forms/schema-form';
 import { SpeakerFields } from '../speakers/speaker-fields';
 import { talkBodyOf, talkForm } from './talk-form';
 
@@ -85,9 +85,7 @@ export class TalkDialog {
           : await this.api.call('updateTalk', { params: { id: this.record.id }, body: versionedBody(this.record, { ...body, sessionId: this.form.controls.sessionId.value }) });
       this.ref.close({ saved });
     } catch (error) {
-      const outcome = saveOutcome(error);
-      this.conflict.set(outcome.kind === 'conflict');
-      this.error.set(outcome.kind === 'refused' ? applyRefusal(this.form, outcome.failure) : outcome.message);
+      this.error.set(failedSave(this.form, error, this.conflict));
     } finally {
       this.busy.set(false);
     }

@@ -7,8 +7,7 @@ import type { SpeakerRecord } from '../../../../contract/admin-program';
 import { ConsoleApi } from '../../api/console-api';
 import { ConsoleFailure } from '../../api/console-failure';
 import { ConfirmDialog, type ConfirmData } from '../../components/confirm-dialog/confirm-dialog';
-import { saveOutcome, versionedBody } from '../../forms/edit-version';
-import { applyRefusal } from '../../forms/schema-form';
+import { failedSave, versionedBody } from '../../forms/edit-version';
 import { SpeakerFields } from './speaker-fields';
 import { speakerBodyOf, speakerForm } from './speaker-form';
 
@@ -90,9 +89,7 @@ export class SpeakerPage {
         this.notice.set({ kind: 'ok', text: 'Expositor guardado; sus charlas muestran los cambios' });
       }
     } catch (error) {
-      const outcome = saveOutcome(error);
-      this.conflict.set(outcome.kind === 'conflict');
-      const text = outcome.kind === 'refused' ? applyRefusal(this.form, outcome.failure) : outcome.message;
+      const text = failedSave(this.form, error, this.conflict);
       this.notice.set(text === null ? null : { kind: 'error', text });
     } finally {
       this.busy.set(false);

@@ -6,9 +6,9 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
 import { ROLE_LABELS, STAFF_ROLES, StaffCreateBody, StaffUpdateBody, type StaffRecord, type StaffRole } from '../../../../contract/admin-api';
 import { ConsoleApi } from '../../api/console-api';
-import { saveOutcome, versionedBody } from '../../forms/edit-version';
+import { failedSave, versionedBody } from '../../forms/edit-version';
 import { TextField } from '../../components/text-field/text-field';
-import { applyRefusal, fieldMessage, schemaControl } from '../../forms/schema-form';
+import { fieldMessage, schemaControl } from '../../forms/schema-form';
 
 /** A new account (no record) or the role of an existing one. */
 export interface StaffDialogData {
@@ -60,9 +60,7 @@ export class StaffDialog {
           : await this.api.call('updateStaff', { params: { id: this.record.id }, body: versionedBody(this.record, { role }) });
       this.ref.close({ saved });
     } catch (error) {
-      const outcome = saveOutcome(error);
-      this.conflict.set(outcome.kind === 'conflict');
-      this.error.set(outcome.kind === 'refused' ? applyRefusal(this.form, outcome.failure) : outcome.message);
+      this.error.set(failedSave(this.form, error, this.conflict));
     } finally {
       this.busy.set(false);
     }

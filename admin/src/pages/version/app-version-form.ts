@@ -5,8 +5,8 @@ import { MatCheckboxModule } from '@angular/material/checkbox';
 import { AppVersionCreateBody, AppVersionUpdateBody, type AppVersionRecord } from '../../../../contract/admin-events';
 import { ConsoleApi } from '../../api/console-api';
 import { TextField } from '../../components/text-field/text-field';
-import { saveOutcome, versionedBody } from '../../forms/edit-version';
-import { applyRefusal, schemaControl } from '../../forms/schema-form';
+import { failedSave, versionedBody } from '../../forms/edit-version';
+import { schemaControl } from '../../forms/schema-form';
 
 function versionForm(record: AppVersionRecord | null) {
   return new FormGroup({
@@ -64,9 +64,7 @@ export class AppVersionForm {
       this.conflict.set(false);
       this.changed.emit(`Versión de ${saved.appName} guardada: ${saved.appVersion}`);
     } catch (error) {
-      const outcome = saveOutcome(error);
-      this.conflict.set(outcome.kind === 'conflict');
-      this.error.set(outcome.kind === 'refused' ? applyRefusal(form, outcome.failure) : outcome.message);
+      this.error.set(failedSave(form, error, this.conflict));
     } finally {
       this.busy.set(false);
     }

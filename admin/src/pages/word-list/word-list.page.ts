@@ -6,8 +6,8 @@ import { MatInputModule } from '@angular/material/input';
 import { WordListBody, type WordListRecord } from '../../../../contract/admin-moderation';
 import { ConsoleApi } from '../../api/console-api';
 import { ConsoleFailure } from '../../api/console-failure';
-import { saveOutcome, versionedBody } from '../../forms/edit-version';
-import { applyRefusal, fieldMessage, schemaControl } from '../../forms/schema-form';
+import { failedSave, versionedBody } from '../../forms/edit-version';
+import { fieldMessage, schemaControl } from '../../forms/schema-form';
 
 /** The words and phrases a new comment may not hold, for administrators: one a line, saved for every backend machine. */
 @Component({
@@ -57,9 +57,7 @@ export class WordListPage {
       this.form.controls.entries.setValue(saved.entries);
       this.notice.set(`Lista guardada: ${saved.size} ${saved.size === 1 ? 'entrada' : 'entradas'}`);
     } catch (error) {
-      const outcome = saveOutcome(error);
-      this.conflict.set(outcome.kind === 'conflict');
-      this.error.set(outcome.kind === 'refused' ? applyRefusal(this.form, outcome.failure) : outcome.message);
+      this.error.set(failedSave(this.form, error, this.conflict));
     } finally {
       this.busy.set(false);
     }
