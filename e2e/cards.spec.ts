@@ -30,7 +30,7 @@ test.describe('business cards', () => {
     await expect(cards.row('Camila Fuentes')).toBeVisible();
     await expect(cards.row('Diego Morales')).toBeVisible();
     await cards.search('MORA');
-    expect(await cards.names()).toEqual(['Diego Morales']);
+    await expect.poll(() => cards.names()).toEqual(['Diego Morales']);
     await cards.screen.getByRole('button', { name: 'Cancelar' }).click();
     await expect(cards.searchField).toHaveValue('');
     await expect(cards.rows).toHaveCount(2);
@@ -42,7 +42,7 @@ test.describe('business cards', () => {
     await checkA11y(page, 'tarjetas: buscar');
     // "Andes Consultores" is Camila's company, which is not searched; Isabel is a "Consultora".
     await cards.search('consultor');
-    expect(await cards.names()).toEqual(['Isabel Navarro']);
+    await expect.poll(() => cards.names()).toEqual(['Isabel Navarro']);
     await expect(cards.row('Isabel Navarro')).toContainText('Consultora independiente en exportaciones');
 
     const modal = tarjetaModal(page);
