@@ -584,11 +584,11 @@ export function endpoints(w: World): Endpoint[] {
     },
     { ...get('provider profile page', '/dev-linkedin/in/:slug', { slug: 'ana-rojas' }), refusal: 'html' },
     // The console's feedback report: reads behind a staff session; the CSV files are no envelopes.
-    { ...get('console report events', '/api/admin/report/events'), credential: 'staff', ownOnly: false, refusal: 'console' },
-    { ...get('console event report', '/api/admin/report/events/:id', { id: 'evt-foro-innovacion' }), credential: 'staff', ownOnly: false, refusal: 'console' },
-    { ...get('console report CSV', '/api/admin/report/events/:id/report.csv', { id: 'evt-foro-innovacion' }), credential: 'staff', ownOnly: false, refusal: 'console', bareSuccess: true },
-    { ...get('console comments CSV', '/api/admin/report/events/:id/comments.csv', { id: 'evt-foro-innovacion' }), credential: 'staff', ownOnly: false, refusal: 'console', bareSuccess: true },
-    { ...get('console speakers\' averages', '/api/admin/report/speakers'), credential: 'staff', ownOnly: false, refusal: 'console' },
+    staff('console report events', 'GET', '/report/events', ['GET']),
+    staff('console event report', 'GET', '/report/events/:id', ['GET'], undefined, { id: 'evt-foro-innovacion' }),
+    { ...staff('console report CSV', 'GET', '/report/events/:id/report.csv', ['GET'], undefined, { id: 'evt-foro-innovacion' }), bareSuccess: true },
+    { ...staff('console comments CSV', 'GET', '/report/events/:id/comments.csv', ['GET'], undefined, { id: 'evt-foro-innovacion' }), bareSuccess: true },
+    staff('console speakers\' averages', 'GET', '/report/speakers', ['GET']),
     ...programEndpoints(),
     ...announcementEndpoints(),
     ...consoleEndpoints(),
@@ -612,7 +612,6 @@ const speakerValid = { name: 'Rosa Díaz', job: 'Economista', biography: '<p>Bio
 
 /** The console's program operations, for a signed-in staff member (members without a field kind, moderators and version, stay as given). */
 function programEndpoints(): Endpoint[] {
-  const staff = { credential: 'staff', ownOnly: false, refusal: 'console' } as const;
   const session = { number: 'Bloque 2', startHour: '19:15', finishHour: '19:45', name: 'Panel', description: '<p>Panel</p>', moderators: [] };
   const sessionFields = { number: formText(40), startHour: HOUR, finishHour: { ...HOUR, refused: [...(HOUR.kind === 'text' ? HOUR.refused ?? [] : []), '19:15', '19:00'] }, name: formText(200, 1, [' ']), description: formText(20_000) };
   const talkFields = {
@@ -623,28 +622,18 @@ function programEndpoints(): Endpoint[] {
   };
   const talk = { title: 'Charla', description: '<p>Charla</p>', speakerId: 'aut-carolina-mendez', pdf: '' };
   const json = (fields: Record<string, JsonField>, valid: Record<string, unknown>): JsonInput => ({ kind: 'json', fields, required: Object.keys(fields), valid });
-  const op = (name: string, method: Endpoint['method'], path: string, params: Record<string, string>, methods: readonly string[], input?: JsonInput | TextInput): Endpoint => ({
-    name, method, path: `/api/admin${path}`, params, methods, ...staff, ...(input ? { input } : {}),
-  });
   return [
-    op('console program', 'GET', '/events/:eventId/program', { eventId: 'evt-foro-innovacion' }, ['GET']),
-    op('console new session', 'POST', '/events/:eventId/sessions', { eventId: 'evt-foro-innovacion' }, ['POST'], json(sessionFields, session)),
-    op('console session', 'PUT', '/sessions/:id', { id: 'ses-innovacion-2' }, ['PUT', 'DELETE'], json(sessionFields, { ...session, version: 1 })),
-    op('console session removal', 'DELETE', '/sessions/:id', { id: 'ses-innovacion-2' }, ['PUT', 'DELETE']),
-    op('console new talk', 'POST', '/sessions/:sessionId/talks', { sessionId: 'ses-innovacion-2' }, ['POST'], json(talkFields, talk)),
-    op(
-      'console talk',
-      'PUT',
-      '/talks/:id',
-      { id: 'chr-innovacion-1-1' },
-      ['PUT', 'DELETE'],
-      json({ ...talkFields, sessionId: formText(200, 1, ['ses-economia-1', 'ses-nadie']) }, { ...talk, sessionId: 'ses-innovacion-1', version: 1 }),
-    ),
-    op('console talk removal', 'DELETE', '/talks/:id', { id: 'chr-innovacion-1-1' }, ['PUT', 'DELETE']),
-    op('console speakers', 'GET', '/speakers', {}, ['GET', 'POST'], { kind: 'query', valid: { q: 'ana' }, required: ['q'], bad: { q: ['q'.repeat(121)] }, noRepeats: false }),
-    op('console new speaker', 'POST', '/speakers', {}, ['GET', 'POST'], json(speakerFields, speakerValid)),
-    op('console speaker', 'PUT', '/speakers/:id', { id: 'aut-andres-pizarro' }, ['GET', 'PUT', 'DELETE'], json(speakerFields, { ...speakerValid, version: 1 })),
-    op('console speaker removal', 'DELETE', '/speakers/:id', { id: 'aut-andres-pizarro' }, ['GET', 'PUT', 'DELETE']),
+    staff('console program', 'GET', '/events/:eventId/program', ['GET'], undefined, { eventId: 'evt-foro-innovacion' }),
+    staff('console new session', 'POST', '/events/:eventId/sessions', ['POST'], json(sessionFields, session), { eventId: 'evt-foro-innovacion' }),
+    staff('console session', 'PUT', '/sessions/:id', ['PUT', 'DELETE'], json(sessionFields, { ...session, version: 1 }), { id: 'ses-innovacion-2' }),
+    staff('console session removal', 'DELETE', '/sessions/:id', ['PUT', 'DELETE'], undefined, { id: 'ses-innovacion-2' }),
+    staff('console new talk', 'POST', '/sessions/:sessionId/talks', ['POST'], json(talkFields, talk), { sessionId: 'ses-innovacion-2' }),
+    staff('console talk', 'PUT', '/talks/:id', ['PUT', 'DELETE'], json({ ...talkFields, sessionId: formText(200, 1, ['ses-economia-1', 'ses-nadie']) }, { ...talk, sessionId: 'ses-innovacion-1', version: 1 }), { id: 'chr-innovacion-1-1' }),
+    staff('console talk removal', 'DELETE', '/talks/:id', ['PUT', 'DELETE'], undefined, { id: 'chr-innovacion-1-1' }),
+    staff('console speakers', 'GET', '/speakers', ['GET', 'POST'], { kind: 'query', valid: { q: 'ana' }, required: ['q'], bad: { q: ['q'.repeat(121)] }, noRepeats: false }),
+    staff('console new speaker', 'POST', '/speakers', ['GET', 'POST'], json(speakerFields, speakerValid)),
+    staff('console speaker', 'PUT', '/speakers/:id', ['GET', 'PUT', 'DELETE'], json(speakerFields, { ...speakerValid, version: 1 }), { id: 'aut-andres-pizarro' }),
+    staff('console speaker removal', 'DELETE', '/speakers/:id', ['GET', 'PUT', 'DELETE'], undefined, { id: 'aut-andres-pizarro' }),
   ];
 }
 
@@ -652,7 +641,6 @@ function programEndpoints(): Endpoint[] {
 function announcementEndpoints(): Endpoint[] {
   const event = { id: 'evt-foro-innovacion' };
   const one = { ...event, announcementId: FUZZ_ANNOUNCEMENT };
-  const staff = { credential: 'staff', ownOnly: false, refusal: 'console' } as const;
   const tie: JsonField = { kind: 'text', max: 200, min: 1, nullable: true, refused: ['chr-energia-1-1', 'nada'] };
   const body: JsonInput = {
     kind: 'json',
@@ -670,14 +658,14 @@ function announcementEndpoints(): Endpoint[] {
     valid: { title: 'Cambio de sala', body: 'La charla pasa al Salón Azul.', sessionId: null, speechId: null, when: 'later', day: '2025-03-14', time: '11:00' },
   };
   return [
-    { ...get('console announcements', '/api/admin/events/:id/announcements', event, ['GET', 'POST']), ...staff },
+    staff('console announcements', 'GET', '/events/:id/announcements', ['GET', 'POST'], undefined, event),
     // PUT there is the change of an announcement named "targets" (a 404, or the body's refusal).
-    { ...get('console announcement targets', '/api/admin/events/:id/announcements/targets', event, ['GET', 'PUT']), ...staff },
-    { ...get('console new announcement', '/api/admin/events/:id/announcements', event, ['GET', 'POST']), ...staff, method: 'POST', input: body },
-    { ...get('console announcement change', '/api/admin/events/:id/announcements/:announcementId', one, ['PUT']), ...staff, method: 'PUT', input: { ...body, valid: { ...body.valid, version: 1 } } },
+    staff('console announcement targets', 'GET', '/events/:id/announcements/targets', ['GET', 'PUT'], undefined, event),
+    staff('console new announcement', 'POST', '/events/:id/announcements', ['GET', 'POST'], body, event),
+    staff('console announcement change', 'PUT', '/events/:id/announcements/:announcementId', ['PUT'], { ...body, valid: { ...body.valid, version: 1 } }, one),
     // Withdrawn at the start: a send or a withdrawal is refused, and the data stay.
-    { ...get('console announcement send', '/api/admin/events/:id/announcements/:announcementId/send', one, ['POST']), ...staff, method: 'POST' },
-    { ...get('console announcement withdrawal', '/api/admin/events/:id/announcements/:announcementId/withdraw', one, ['POST']), ...staff, method: 'POST' },
+    staff('console announcement send', 'POST', '/events/:id/announcements/:announcementId/send', ['POST'], undefined, one),
+    staff('console announcement withdrawal', 'POST', '/events/:id/announcements/:announcementId/withdraw', ['POST'], undefined, one),
   ];
 }
 
